@@ -1,0 +1,76 @@
+import { Ionicons } from '@expo/vector-icons';
+import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PaymentScreen } from '../screens/collections/PaymentScreen';
+import { DebtScreen } from '../screens/debts/DebtScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { BankInformationScreen } from '../screens/reports/BankInformationScreen';
+import { Colors } from '../theme/theme';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export const tabs: { name: keyof TabParamList; label: string; icon: IconName }[] = [
+  { name: 'Home', label: 'Ana Sayfa', icon: 'home-outline' },
+  { name: 'Payment', label: 'Tahsilatlar', icon: 'wallet-outline' },
+  { name: 'Debt', label: 'Borçlar', icon: 'document-text-outline' },
+  { name: 'Bank', label: 'Banka', icon: 'library-outline' },
+];
+
+const INACTIVE = '#a9a9a9';
+
+function tabOptions(label: string, icon: IconName): BottomTabNavigationOptions {
+  return {
+    tabBarAccessibilityLabel: label,
+    tabBarIcon: ({ focused }) => {
+      const color = focused ? Colors.masterColor : INACTIVE;
+      return (
+        <View style={local.item}>
+          <Ionicons name={icon} size={24} color={color} />
+          <Text style={[local.label, { color }]}>{label}</Text>
+        </View>
+      );
+    },
+  };
+}
+
+const components = {
+  Home: HomeScreen,
+  Payment: PaymentScreen,
+  Debt: DebtScreen,
+  Bank: BankInformationScreen,
+} as const;
+
+export function TabNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: local.bar,
+        tabBarActiveTintColor: Colors.masterColor,
+        tabBarInactiveTintColor: INACTIVE,
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={components[tab.name]}
+          options={tabOptions(tab.label, tab.icon)}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const local = StyleSheet.create({
+  bar: { backgroundColor: '#fefefe', height: 55, borderTopWidth: 1, borderTopColor: Colors.gray },
+  item: { alignItems: 'center', justifyContent: 'center', minWidth: 70 },
+  label: { fontSize: 12 },
+});

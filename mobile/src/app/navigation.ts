@@ -1,0 +1,83 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+  TabActions,
+} from '@react-navigation/native';
+
+import {
+  guestRoutes,
+  rootRoutes,
+  type RootStackParamList,
+  type RouteName,
+  tabRoutes,
+} from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function containerOf(name: string): 'root' | 'GuestStack' | 'SignedIn' | null {
+  if ((rootRoutes as readonly string[]).includes(name)) return 'root';
+  if ((guestRoutes as readonly string[]).includes(name)) return 'GuestStack';
+  if ((tabRoutes as readonly string[]).includes(name)) return 'SignedIn';
+  return null;
+}
+
+/**
+ * Opens a route by name. A stack that holds the route returns to it, closing
+ * the screens above; one that does not pushes it. A tab route selects its tab.
+ * A route in a navigator that is not on top brings that navigator forward
+ * first. A name that no navigator declares changes nothing.
+ */
+export function open(name: RouteName | string, params?: object): void {
+  if (!navigationRef.isReady()) return;
+  const container = containerOf(name);
+  if (container === null) return;
+  const root = navigationRef.getRootState() as AnyState | undefined;
+  if (!root) return;
+  const rootRoutesNow = root.routes;
+
+  if (container === 'root') {
+    const exists = rootRoutesNow.some((route) => route.name === name);
+    navigationRef.dispatch(
+      exists ? StackActions.popTo(name, params) : StackActions.push(name, params),
+    );
+    return;
+  }
+
+  const holder = rootRoutesNow.find((route) => route.name === container);
+  if (!holder) {
+    navigationRef.dispatch(StackActions.push(container, { screen: name, params }));
+    return;
+  }
+  const index = root.index ?? rootRoutesNow.length - 1;
+  if (rootRoutesNow[index]?.name !== container) navigationRef.dispatch(StackActions.popTo(container));
+  const child = holder.state as AnyState | undefined;
+  if (!child?.key) {
+    navigationRef.dispatch(CommonActions.navigate(container, { screen: name, params }));
+    return;
+  }
+  if (container === 'SignedIn') {
+    navigationRef.dispatch({ ...TabActions.jumpTo(name, params), target: child.key });
+    return;
+  }
+  const inStack = child.routes.some((route) => route.name === name);
+  navigationRef.dispatch({
+    ...(inStack ? StackActions.popTo(name, params) : StackActions.push(name, params)),
+    target: child.key,
+  });
+}
+
+/** The current screen leaves its stack and the named route takes its place. */
+export function replace(name: RouteName, params?: object): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(name, params));
+}
+
+/** Closes the current screen and shows the one beneath. */
+export function back(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

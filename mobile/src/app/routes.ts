@@ -1,0 +1,61 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type GuestStackParamList = {
+  SplashScreen: undefined;
+  Welcome: undefined;
+  Login: undefined;
+  ForgotPassword: undefined;
+  CreateAccount: undefined;
+};
+
+export type TabParamList = {
+  Home: undefined;
+  Payment: undefined;
+  Debt: undefined;
+  Bank: undefined;
+};
+
+export type RootStackParamList = {
+  GuestStack: NavigatorScreenParams<GuestStackParamList> | undefined;
+  SignedIn: NavigatorScreenParams<TabParamList> | undefined;
+  Pay: undefined;
+  PaymentDetail: undefined;
+  Finance: { headerTitle: string };
+  ThreeD: undefined;
+  Message: undefined;
+  ReportViewer: { reportUri: string };
+  BuildingExpense: undefined;
+  Notification: undefined;
+};
+
+export type GuestRoute = keyof GuestStackParamList;
+export type TabRoute = keyof TabParamList;
+export type RootRoute = keyof RootStackParamList;
+export type RouteName = GuestRoute | TabRoute | RootRoute;
+
+export const guestRoutes: readonly GuestRoute[] = [
+  'SplashScreen',
+  'Welcome',
+  'Login',
+  'ForgotPassword',
+  'CreateAccount',
+];
+export const tabRoutes: readonly TabRoute[] = ['Home', 'Payment', 'Debt', 'Bank'];
+export const rootRoutes: readonly RootRoute[] = [
+  'GuestStack',
+  'SignedIn',
+  'Pay',
+  'PaymentDetail',
+  'Finance',
+  'ThreeD',
+  'Message',
+  'ReportViewer',
+  'BuildingExpense',
+  'Notification',
+];
+
+/** Parameters of the routes that take any. */
+export type RouteParams = {
+  Finance: RootStackParamList['Finance'];
+  ReportViewer: RootStackParamList['ReportViewer'];
+};

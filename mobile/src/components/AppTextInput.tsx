@@ -1,0 +1,45 @@
+import React, { useState } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { Colors, FontSize } from '../theme/theme';
+
+/** The shared text input: every prop of the platform's input is passed on. */
+export function AppTextInput({ style, onFocus, onBlur, ...props }: TextInputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      placeholderTextColor={Colors.darkText}
+      accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
+      {...props}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[local.input, focused && local.focused, style]}
+    />
+  );
+}
+
+const local = StyleSheet.create({
+  input: {
+    fontFamily: 'poppins-regular',
+    fontSize: FontSize.small,
+    backgroundColor: Colors.lightPrimary,
+    borderRadius: 10,
+    padding: 18,
+    marginVertical: 8,
+    borderWidth: 3,
+    borderColor: 'transparent',
+  },
+  focused: {
+    borderColor: Colors.masterDarkColor,
+    shadowColor: Colors.masterColor,
+    shadowOffset: { width: 4, height: 10 },
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+  },
+});

@@ -1,0 +1,51 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FontSize } from '../theme/theme';
+
+export interface HeaderCardProps {
+  title: string;
+  /** Name of the back control's icon; without it the header has no back control. */
+  leftIcon?: React.ComponentProps<typeof Ionicons>['name'];
+  /** Runs instead of the default back, for screens that name their own. */
+  onBack?: () => void;
+}
+
+export function HeaderCard({ title, leftIcon, onBack }: HeaderCardProps) {
+  const navigation = useNavigation();
+  const goBack = () => {
+    if (onBack) onBack();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={local.row}>
+      <View style={local.side}>
+        {leftIcon ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Geri"
+            hitSlop={12}
+            onPress={goBack}
+          >
+            <Ionicons name={leftIcon} size={24} color={Colors.dark1} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={local.middle}>
+        <Text accessibilityRole="header" style={local.title} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <View style={local.side} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  side: { flex: 1, alignItems: 'flex-start' },
+  middle: { flex: 2, alignItems: 'center' },
+  title: { fontSize: FontSize.large, color: Colors.masterDarkColor, textAlign: 'center' },
+});

@@ -1,0 +1,70 @@
+import { describeError } from './log';
+
+/** The kinds of request the service takes. */
+export type RequestKind =
+  | 'plainRead'
+  | 'declaredJsonRead'
+  | 'jsonSubmission'
+  | 'unauthorisedJsonSubmission'
+  | 'formSubmission';
+
+export interface RequestOptions {
+  kind: RequestKind;
+  url: string;
+  /** The access token; ignored by the kinds that carry no authorisation. */
+  token?: string;
+  /** A JSON value for submissions, the encoded form for the form submission. */
+  body?: unknown;
+}
+
+/**
+ * The outcome of one request. An answer is any body that decodes as JSON,
+ * whatever the status; `null` is an answer too. No answer, or a body that is
+ * not JSON (an empty one included), is a failure.
+ */
+export type RequestResult =
+  | { ok: true; body: unknown; status: number }
+  | { ok: false; error: string };
+
+const authorised: Record<RequestKind, boolean> = {
+  plainRead: true,
+  declaredJsonRead: true,
+  jsonSubmission: true,
+  unauthorisedJsonSubmission: false,
+  formSubmission: false,
+};
+
+export function buildRequest({ kind, token, body }: RequestOptions): RequestInit {
+  const headers: Record<string, string> = {};
+  if (kind === 'formSubmission') headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  else if (kind !== 'plainRead') headers['Content-Type'] = 'application/json';
+  if (authorised[kind]) headers.Authorization = `Bearer ${token ?? ''}`;
+  const method = kind === 'plainRead' || kind === 'declaredJsonRead' ? 'GET' : 'POST';
+  const init: RequestInit = { method, headers };
+  if (kind === 'formSubmission') init.body = String(body ?? '');
+  else if (method === 'POST') init.body = JSON.stringify(body ?? {});
+  return init;
+}
+
+export function decodeBody(text: string): RequestResult {
+  if (text.trim() === '') return { ok: false, error: 'Boş yanıt' };
+  try {
+    return { ok: true, body: JSON.parse(text) as unknown, status: 0 };
+  } catch (error) {
+    return { ok: false, error: describeError(error) };
+  }
+}
+
+/** The one seam through which every request goes; tests replace `fetch`. */
+export async function request(options: RequestOptions): Promise<RequestResult> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(options.url, buildRequest(options));
+    text = await response.text();
+  } catch (error) {
+    return { ok: false, error: describeError(error) };
+  }
+  const decoded = decodeBody(text);
+  return decoded.ok ? { ...decoded, status: response.status } : decoded;
+}

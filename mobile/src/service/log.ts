@@ -1,0 +1,13 @@
+/**
+ * Plain diagnostic lines. Callers never pass a password, a token, card data or a
+ * push token; addresses that hold any of them are not logged at all.
+ */
+export function log(...parts: unknown[]): void {
+  // eslint-disable-next-line no-console
+  console.log(...parts);
+}
+
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,33 @@
+import { config } from './config';
+import { formEncode } from './encoding';
+import type { ApiContext } from './endpoints';
+import { urls } from './endpoints';
+import { request } from './http';
+import { log } from './log';
+
+export type TokenResult = { ok: true; token: string } | { ok: false; error: string };
+
+/** The resource-owner password grant with the service account; pairs in this order. */
+export function tokenForm(username = config.serviceUsername, password = config.servicePassword): string {
+  return formEncode([
+    ['username', username],
+    ['password', password],
+    ['grant_type', 'password'],
+  ]);
+}
+
+export async function getApiToken(ctx: ApiContext): Promise<TokenResult> {
+  const result = await request({ kind: 'formSubmission', url: urls.token(ctx), body: tokenForm() });
+  if (!result.ok) {
+    log('Token request failed:', result.error);
+    return result;
+  }
+  const body = result.body;
+  const token =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).access_token : undefined;
+  if (typeof token !== 'string' || token === '') {
+    log('Token request failed: no access_token in the answer');
+    return { ok: false, error: 'no access_token' };
+  }
+  return { ok: true, token };
+}

@@ -1,0 +1,61 @@
+import { secureStorage } from '../platform/secureStorage';
+import type { Action, AppState } from './models';
+
+export const RECORD_KEY = 'user';
+
+/** The record's text: the whole tree as JSON, with the card code always written empty. */
+export function serializeRecord(state: AppState): string {
+  return JSON.stringify({ ...state, creditCard: { ...state.creditCard, cardCvv: '' } });
+}
+
+// Saves are applied in the order asked: each waits for the one before it.
+let queue: Promise<void> = Promise.resolve();
+
+/** Writes the tree as it is now; nobody waits for it and a failure is ignored. */
+export function storeData(state: AppState): Promise<void> {
+  const text = serializeRecord(state);
+  queue = queue.then(
+    () => secureStorage.setItem(RECORD_KEY, text).catch(() => undefined),
+  );
+  return queue;
+}
+
+export type StoredRecord = Record<string, unknown>;
+
+/** The stored record, or null when there is none or it cannot be read or decoded. */
+export async function readRecord(): Promise<StoredRecord | null> {
+  await queue;
+  try {
+    const text = await secureStorage.getItem(RECORD_KEY);
+    if (text === null) return null;
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    return parsed as StoredRecord;
+  } catch {
+    return null;
+  }
+}
+
+export function removeRecord(): Promise<void> {
+  queue = queue.then(() => secureStorage.removeItem(RECORD_KEY).catch(() => undefined));
+  return queue;
+}
+
+function field(record: StoredRecord, branch: string, name: string): unknown {
+  const value = record[branch];
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+/** The eight actions that take a record back into the tree, in their order. */
+export function restoreActions(record: StoredRecord): Action[] {
+  return [
+    { type: 'api.isLogin', payload: field(record, 'api', 'isLogin') },
+    { type: 'customer.username', payload: field(record, 'customer', 'username') },
+    { type: 'customer.password', payload: field(record, 'customer', 'password') },
+    { type: 'creditCard.cardHolderName', payload: field(record, 'creditCard', 'cardHolderName') },
+    { type: 'creditCard.cardNumber', payload: field(record, 'creditCard', 'cardNumber') },
+    { type: 'creditCard.cardExpiryMonth', payload: field(record, 'creditCard', 'cardExpiryMonth') },
+    { type: 'creditCard.cardExpiryYear', payload: field(record, 'creditCard', 'cardExpiryYear') },
+    { type: 'creditCard.cardCvv', payload: field(record, 'creditCard', 'cardCvv') },
+  ];
+}
