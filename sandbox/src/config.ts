@@ -1,0 +1,65 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Settings of one sandbox run; every field has a default so tests pass only what they change. */
+export interface SandboxConfig {
+  host: string;
+  apiPort: number;
+  payPort: number;
+  issuerPort: number;
+  serviceUsername: string;
+  servicePassword: string;
+  adminToken: string;
+  dbPath: string;
+  tokenTtlSeconds: number;
+  log: boolean;
+}
+
+export const SANDBOX_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_DB_PATH = path.join(SANDBOX_ROOT, 'data', 'sandbox.db');
+
+export const DEFAULTS: SandboxConfig = {
+  host: '127.0.0.1',
+  apiPort: 8787,
+  payPort: 8788,
+  issuerPort: 8789,
+  serviceUsername: 'velikent-mobile',
+  servicePassword: 'Vk7!sandbox#2026q',
+  adminToken: 'sandbox-admin-token',
+  dbPath: DEFAULT_DB_PATH,
+  tokenTtlSeconds: 86400,
+  log: true,
+};
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, got "${raw}"`);
+  }
+  return value;
+}
+
+function textSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+/** Reads the SANDBOX_* settings from the environment. */
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
+  const dbRaw = textSetting(env, 'SANDBOX_DB', DEFAULTS.dbPath);
+  return {
+    host: DEFAULTS.host,
+    apiPort: intSetting(env, 'SANDBOX_PORT', DEFAULTS.apiPort),
+    payPort: intSetting(env, 'SANDBOX_PAY_PORT', DEFAULTS.payPort),
+    issuerPort: intSetting(env, 'SANDBOX_ISSUER_PORT', DEFAULTS.issuerPort),
+    serviceUsername: textSetting(env, 'SANDBOX_SERVICE_USERNAME', DEFAULTS.serviceUsername),
+    servicePassword: textSetting(env, 'SANDBOX_SERVICE_PASSWORD', DEFAULTS.servicePassword),
+    adminToken: textSetting(env, 'SANDBOX_ADMIN_TOKEN', DEFAULTS.adminToken),
+    // A relative path is read from the repository root, where `npm run sandbox` is usually typed.
+    dbPath: dbRaw === ':memory:' || path.isAbsolute(dbRaw) ? dbRaw : path.resolve(SANDBOX_ROOT, '..', dbRaw),
+    tokenTtlSeconds: intSetting(env, 'SANDBOX_TOKEN_TTL_SECONDS', DEFAULTS.tokenTtlSeconds),
+    log: textSetting(env, 'SANDBOX_LOG', '1') !== '0',
+  };
+}

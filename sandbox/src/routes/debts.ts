@@ -1,0 +1,29 @@
+import type { App, Ctx } from '../app.ts';
+import { localDate } from '../dates.ts';
+import { findFlat } from '../flats.ts';
+import { refParam } from '../http/params.ts';
+import { sendJson } from '../http/respond.ts';
+import type { Router } from '../http/router.ts';
+import { debtResource, type DebtRow } from '../resources.ts';
+import { withBearer } from './guard.ts';
+
+function openDebts(ctx: Ctx, tenantOnly: boolean): void {
+  const buildingRef = refParam(ctx.params.b, 'buildingRef');
+  const apartmentRef = refParam(ctx.params.a, 'apartmentRef');
+  const { db } = ctx.app;
+  if (!findFlat(db, buildingRef, apartmentRef)) {
+    sendJson(ctx.res, 200, []);
+    return;
+  }
+  const rows = db
+    .prepare(`SELECT * FROM debts WHERE apartment_id = ? AND paid_at IS NULL ${tenantOnly ? "AND debt_owner = 'Sakin'" : ''}
+      ORDER BY expiry_date, id`)
+    .all(apartmentRef) as DebtRow[];
+  const today = localDate(ctx.app.now());
+  sendJson(ctx.res, 200, rows.map((r) => debtResource(r, buildingRef, today)));
+}
+
+export function registerDebts(router: Router<App>): void {
+  router.get('api/v1/customer/all-debts/:b/:a', withBearer((ctx) => openDebts(ctx, false)));
+  router.get('api/v1/customer/tenant-debts/:b/:a', withBearer((ctx) => openDebts(ctx, true)));
+}

@@ -1,0 +1,36 @@
+import type { App } from '../app.ts';
+import { localDateTime } from '../dates.ts';
+import { findFlat } from '../flats.ts';
+import { readJsonObject } from '../http/body.ts';
+import { badRequest } from '../http/errors.ts';
+import { sendJson } from '../http/respond.ts';
+import type { Router } from '../http/router.ts';
+
+const isRef = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
+
+/** Device-token report: latest report wins per token. Carries no bearer token, like the app sends it. */
+export function registerFirebase(router: Router<App>): void {
+  router.post('api/v1/firebase', async (ctx) => {
+    const body = await readJsonObject(ctx.req);
+    const { BuildingId, ApartmentId, IsOwner, IsPassive, DeviceIdToken } = body;
+    if (!isRef(BuildingId)) throw badRequest('"BuildingId" pozitif bir tam sayı olmalıdır.');
+    if (!isRef(ApartmentId)) throw badRequest('"ApartmentId" pozitif bir tam sayı olmalıdır.');
+    if (typeof IsOwner !== 'boolean') throw badRequest('"IsOwner" true ya da false olmalıdır.');
+    if (IsPassive !== 0 && IsPassive !== 1) throw badRequest('"IsPassive" 0 ya da 1 olmalıdır.');
+    if (DeviceIdToken !== undefined && (typeof DeviceIdToken !== 'string' || DeviceIdToken === '' || DeviceIdToken.length > 4096)) {
+      throw badRequest('"DeviceIdToken" boş olmayan bir metin olmalıdır.');
+    }
+    if (!findFlat(ctx.app.db, BuildingId, ApartmentId)) throw badRequest('Bu binada böyle bir daire yok.');
+    if (DeviceIdToken === undefined) {
+      // Nothing to keep: the app reports a sign-out before any token had arrived.
+      sendJson(ctx.res, 200, { IsSuccess: true, ResultMessage: 'Kayıtlı cihaz anahtarı yok.' });
+      return;
+    }
+    ctx.app.db
+      .prepare(`INSERT INTO device_tokens (token, building_id, apartment_id, is_owner, is_passive, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+        ON CONFLICT(token) DO UPDATE SET building_id = excluded.building_id, apartment_id = excluded.apartment_id,
+        is_owner = excluded.is_owner, is_passive = excluded.is_passive, updated_at = excluded.updated_at`)
+      .run(DeviceIdToken, BuildingId, ApartmentId, IsOwner ? 1 : 0, IsPassive, localDateTime(ctx.app.now()));
+    sendJson(ctx.res, 200, { IsSuccess: true, ResultMessage: IsPassive === 1 ? 'Cihaz pasif yapıldı.' : 'Cihaz kaydedildi.' });
+  });
+}
