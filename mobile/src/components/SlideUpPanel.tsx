@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme/theme';
@@ -24,7 +24,7 @@ export function SlideUpPanel({
   accessibilityLabel,
   children,
 }: SlideUpPanelProps) {
-  const offset = useRef(new Animated.Value(height)).current;
+  const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
     if (!visible) return;
     offset.setValue(height);
@@ -52,7 +52,7 @@ export function SlideUpPanel({
 
 const local = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   panel: {
     backgroundColor: Colors.white,
     borderTopLeftRadius: 16,

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { type Action, type AppState, Models } from './models';
 import { createStore, type Store } from './store';
@@ -22,9 +22,7 @@ export function StateProvider({
   /** Tests pass a store of their own; the app creates one for its whole run. */
   store?: Store;
 }) {
-  const ref = useRef<Store | null>(store ?? null);
-  if (ref.current === null) ref.current = createStore(Models);
-  const current = ref.current;
+  const [current] = useState<Store>(() => store ?? createStore(Models));
   const state = useSyncExternalStore(current.subscribe, current.getState, current.getState);
   const value = useMemo<StateContextValue>(
     () => ({ state, dispatch: current.dispatch, getState: current.getState }),

@@ -22,15 +22,27 @@ export function storeData(state: AppState): Promise<void> {
 
 export type StoredRecord = Record<string, unknown>;
 
-/** The stored record, or null when there is none or it cannot be read or decoded. */
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The branches that restoring reads; a record without any of them is not one of ours. */
+const RESTORED_BRANCHES = ['api', 'customer', 'creditCard'] as const;
+
+/**
+ * The stored record, or null when there is none, or it cannot be read or decoded,
+ * or it lacks a branch that restoring reads: such a record counts as none, and
+ * the next save replaces it.
+ */
 export async function readRecord(): Promise<StoredRecord | null> {
   await queue;
   try {
     const text = await secureStorage.getItem(RECORD_KEY);
     if (text === null) return null;
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-    return parsed as StoredRecord;
+    if (!isObject(parsed) || !RESTORED_BRANCHES.every((branch) => isObject(parsed[branch]))) {
+      return null;
+    }
+    return parsed;
   } catch {
     return null;
   }

@@ -1,12 +1,141 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { styles } from '../../theme/theme';
+import { open, replace } from '../../app/navigation';
+import { Logo } from '../../assets';
+import { showAlert } from '../../platform/alert';
+import { api } from '../../service/endpoints';
+import { getApiToken } from '../../service/token';
+import { readRecord, restoreActions, storeData } from '../../state/record';
+import { useAppState } from '../../state/StateProvider';
+import { Colors, FontSize, styles } from '../../theme/theme';
+import { ALERT_TITLE, applySignIn, signInMessages, type StoreAccess, textOf } from './signIn';
+
+const toLogin = () => replace('Login');
+
+/** The firm's contact data; a failure is shown and the rest of the start-up goes on. */
+async function getFirm({ dispatch, getState }: StoreAccess): Promise<void> {
+  const result = await api.firm(getState().api);
+  if (!result.ok || result.body === null) {
+    showAlert(ALERT_TITLE, `Firma Bulunamadı ${result.ok ? '' : result.error}`);
+    return;
+  }
+  const firm = result.body as Record<string, unknown>;
+  dispatch({ type: 'mapLocation', payload: firm.Specode });
+  dispatch({ type: 'whatsapp', payload: firm.Specode2 });
+  dispatch({ type: 'phone', payload: firm.Phone });
+  void storeData(getState());
+}
+
+/** The automatic sign-in with the customer number and password just restored. */
+async function handleLogin(store: StoreAccess): Promise<void> {
+  const { api: apiBranch, customer } = store.getState();
+  if (!apiBranch.token) {
+    showAlert(ALERT_TITLE, signInMessages.noConnection);
+    return;
+  }
+  const customerNo = textOf(customer.username);
+  const password = textOf(customer.password);
+  if (customerNo === '') {
+    // Nothing to sign in with: the login screen lets the resident type it.
+    showAlert(ALERT_TITLE, signInMessages.missingCustomerNo, [{ text: 'Tamam', onPress: toLogin }]);
+    return;
+  }
+  const result = await api.signIn(apiBranch, customerNo, password);
+  if (!result.ok) {
+    open('Login');
+    return;
+  }
+  if (result.body === null) {
+    showAlert(ALERT_TITLE, signInMessages.notFound, [{ text: 'Tamam', onPress: toLogin }]);
+    return;
+  }
+  applySignIn(store, result.body, customerNo, password, { afterStopAlert: toLogin });
+}
+
+/** Reads the saved record: none → welcome; with the mark → automatic sign-in; else login. */
+async function readStore(store: StoreAccess): Promise<void> {
+  const record = await readRecord();
+  if (record === null) {
+    replace('Welcome');
+    return;
+  }
+  restoreActions(record).forEach(store.dispatch);
+  const saved = record.api as Record<string, unknown>;
+  if (saved.isLogin === true) await handleLogin(store);
+  else replace('Login');
+}
+
+/** The start-up: token first, then the firm load and the record side by side. */
+async function startUp(store: StoreAccess): Promise<boolean> {
+  const token = await getApiToken(store.getState().api);
+  if (!token.ok) return false;
+  store.dispatch({ type: 'api.token', payload: token.token });
+  void getFirm(store);
+  void readStore(store);
+  return true;
+}
 
 export function SplashScreen() {
+  const { dispatch, getState } = useAppState();
+  const { width, height } = useWindowDimensions();
+  const [phase, setPhase] = useState<'running' | 'noConnection'>('running');
+  const started = useRef(false);
+  const running = useRef(false);
+
+  const run = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setPhase('running');
+    void startUp({ dispatch, getState }).then((ok) => {
+      running.current = false;
+      if (!ok) setPhase('noConnection');
+    });
+  }, [dispatch, getState]);
+
+  useEffect(() => {
+    // Once per run: coming back to this screen later shows the logo only.
+    if (started.current) return;
+    started.current = true;
+    run();
+  }, [run]);
+
   return (
-    <View style={styles.container}>
-      <Text>SplashScreen</Text>
+    <View style={[styles.container, local.centre]}>
+      <StatusBar style="dark" />
+      <Image
+        source={Logo}
+        resizeMode="contain"
+        accessibilityLabel="Velikent"
+        style={{ width: width * 0.4, height: height * 0.4 }}
+      />
+      {phase === 'noConnection' ? (
+        <View style={local.retry}>
+          <Text style={local.message}>Bağlantı sağlanamadı!</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tekrar Dene"
+            onPress={run}
+            style={local.button}
+          >
+            <Text style={local.buttonText}>Tekrar Dene</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const local = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  retry: { alignItems: 'center', marginTop: 16 },
+  message: { fontSize: FontSize.medium, color: Colors.text, marginBottom: 16 },
+  button: {
+    backgroundColor: Colors.masterColor,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+  },
+  buttonText: { color: Colors.onPrimary, fontSize: FontSize.medium },
+});

@@ -1,0 +1,92 @@
+import { open } from '../../app/navigation';
+import { showAlert } from '../../platform/alert';
+import type { Action, AppState } from '../../state/models';
+import { storeData } from '../../state/record';
+
+export const ALERT_TITLE = 'Uyarı';
+
+/** The texts of the sign-in alerts, exactly as the resident sees them. */
+export const signInMessages = {
+  noConnection: ' Bağlantı sağlanamadı!',
+  missingCustomerNo: 'Lütfen müşteri numaranızı ve şifrenizi giriniz',
+  notFound: 'Kullanıcı Bulunamadı',
+  loginStopped: 'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
+} as const;
+
+export interface StoreAccess {
+  dispatch: (action: Action) => void;
+  getState: () => AppState;
+}
+
+/** A field of the answer as the service gave it; a missing field stays without a value. */
+function field(answer: unknown, name: string): unknown {
+  return typeof answer === 'object' && answer !== null
+    ? (answer as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** The dispatches that take a sign-in answer into the tree, in their order. */
+export function signInActions(answer: unknown, customerNo: string, password: string): Action[] {
+  const from = (name: string) => field(answer, name);
+  return [
+    { type: 'api.isLogin', payload: true },
+    { type: 'customer.firstName', payload: from('Name') },
+    { type: 'customer.lastName', payload: from('Surname') },
+    { type: 'customer.username', payload: customerNo },
+    { type: 'customer.password', payload: password },
+    { type: 'customer.identityNumber', payload: from('IdentityNumber') },
+    { type: 'customer.cellPhone', payload: from('CellPhone') },
+    { type: 'customer.mail', payload: from('Mail') },
+    { type: 'customer.block', payload: from('Block') },
+    { type: 'customer.blockName', payload: from('BlockName') },
+    { type: 'customer.doorNo', payload: from('DoorNo') },
+    { type: 'customer.ownerStatus', payload: from('OwnerStatus') },
+    { type: 'customer.buildingName', payload: from('BuildingName') },
+    { type: 'customer.isOwner', payload: from('IsOwner') },
+    { type: 'customer.apartmentRef', payload: from('ApartmentRef') },
+    { type: 'customer.buildingRef', payload: from('BuildingRef') },
+    { type: 'customer.IsStopMobileLogin', payload: from('IsStopMobileLogin') },
+    { type: 'customer.IsStopMobilePayment', payload: from('IsStopMobilePayment') },
+    { type: 'customer.IsStopCommission', payload: from('IsStopCommission') },
+    { type: 'offer.name', payload: from('Name') },
+    { type: 'offer.surname', payload: from('Surname') },
+    { type: 'offer.cellPhone', payload: from('CellPhone') },
+    { type: 'offer.mail', payload: from('Mail') },
+    { type: 'offer.customerId', payload: from('TeklivaVendorId') },
+    { type: 'api.teklivaBaseUrl', payload: from('TeklivaApiUrl') },
+    { type: 'api.paymentSiteUrl', payload: from('WebAppUrl') },
+  ];
+}
+
+export type SignInOutcome = 'signedIn' | 'stopped';
+
+/**
+ * Applies a sign-in answer: the dispatches, then the save (which now carries the
+ * signed-in mark), then either the alert that sign-in from the app is stopped or
+ * the signed-in tabs over the guest stack.
+ */
+export function applySignIn(
+  store: StoreAccess,
+  answer: unknown,
+  customerNo: string,
+  password: string,
+  { afterStopAlert }: { afterStopAlert?: () => void } = {},
+): SignInOutcome {
+  signInActions(answer, customerNo, password).forEach(store.dispatch);
+  void storeData(store.getState());
+  if (field(answer, 'IsStopMobileLogin') === true) {
+    showAlert(ALERT_TITLE, signInMessages.loginStopped, [
+      { text: 'Tamam', onPress: afterStopAlert },
+    ]);
+    return 'stopped';
+  }
+  open('SignedIn');
+  return 'signedIn';
+}
+
+/** A state text that may have been restored without a value. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  return String(value);
+}
