@@ -5,7 +5,14 @@ const tsparser = require('@typescript-eslint/parser');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', 'public/*'] },
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'public/*', '**/*.json'] },
+  {
+    files: ['*.config.js', 'plugins/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {

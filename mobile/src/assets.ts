@@ -1,6 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const Illustrations = {
   login: require('../assets/illustrator/login.png') as ImageSourcePropType,
   welcome: require('../assets/illustrator/welcome.png') as ImageSourcePropType,

@@ -3,7 +3,6 @@
  * push token; addresses that hold any of them are not logged at all.
  */
 export function log(...parts: unknown[]): void {
-  // eslint-disable-next-line no-console
   console.log(...parts);
 }
 

@@ -1,0 +1,72 @@
+import { createHash } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const MOBILE = path.join(ROOT, 'mobile');
+const CACHE = path.join(ROOT, 'e2e', '.cache');
+
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+
+function* files(entry) {
+  if (!existsSync(entry)) return;
+  const stat = statSync(entry);
+  if (stat.isFile()) {
+    yield entry;
+    return;
+  }
+  for (const name of readdirSync(entry).sort()) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    yield* files(path.join(entry, name));
+  }
+}
+
+/** A hash of everything that goes into the web build, so an unchanged tree reuses its build. */
+function sourceHash() {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    for (const file of files(path.join(MOBILE, input))) {
+      if (/\.test\.[jt]sx?$/.test(file)) continue;
+      hash.update(path.relative(MOBILE, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  hash.update(readFileSync(path.join(ROOT, 'package-lock.json')));
+  return hash.digest('hex').slice(0, 16);
+}
+
+function run(command, args, cwd) {
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${result.status})`);
+}
+
+/** Exports the web build once per source state; returns its folder. */
+export function webBuild({ rebuild = process.env.E2E_REBUILD === '1', log = console.log } = {}) {
+  const dir = path.join(CACHE, `web-${sourceHash()}`);
+  if (!rebuild && existsSync(path.join(dir, 'index.html'))) {
+    log(`web build: reusing ${path.relative(ROOT, dir)}`);
+    return dir;
+  }
+  mkdirSync(CACHE, { recursive: true });
+  const pkg = JSON.parse(readFileSync(path.join(MOBILE, 'package.json'), 'utf8'));
+  if (pkg.scripts?.['prepare:web']) run('npm', ['run', 'prepare:web'], MOBILE);
+  const temp = `${dir}.tmp-${process.pid}`;
+  rmSync(temp, { recursive: true, force: true });
+  const started = Date.now();
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', temp], MOBILE);
+  rmSync(dir, { recursive: true, force: true });
+  // Several runs may build at once: the first rename wins, the others' copies are the same.
+  try {
+    renameSync(temp, dir);
+  } catch {
+    rmSync(temp, { recursive: true, force: true });
+  }
+  log(`web build: ${path.relative(ROOT, dir)} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return dir;
+}

@@ -1,0 +1,158 @@
+#!/usr/bin/env node
+/**
+ * Browser journeys: the web build, a sandbox of its own and Debian's Chromium.
+ *
+ *   node e2e/run.mjs [substring …]   runs the journeys whose file or name holds a substring
+ *
+ * Settings: E2E_WORKERS (parallel sandboxes, default 3), E2E_REBUILD=1 (build even when the
+ * sources are unchanged), E2E_SANDBOX_LOG=1 (show the sandbox's access log), CHROMIUM_PATH.
+ */
+import { mkdirSync, readdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumMissingMessage, findChromium, launchOptions } from './lib/chromium.mjs';
+import { adminClient, startSandbox } from './lib/sandbox.mjs';
+import { SecretWatch } from './lib/secrets.mjs';
+import { serveBuild } from './lib/staticServer.mjs';
+import { ROOT, webBuild } from './lib/webBuild.mjs';
+
+const JOURNEYS = path.join(ROOT, 'e2e', 'journeys');
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const JOURNEY_TIMEOUT = Number(process.env.E2E_JOURNEY_TIMEOUT_MS ?? 120_000);
+
+async function loadJourneys(filters) {
+  const files = readdirSync(JOURNEYS).filter((f) => f.endsWith('.mjs')).sort();
+  const journeys = [];
+  for (const file of files) {
+    const mod = await import(pathToFileURL(path.join(JOURNEYS, file)).href);
+    const list = Array.isArray(mod.default) ? mod.default : [mod.default];
+    for (const j of list) {
+      if (!j || typeof j.run !== 'function') throw new Error(`${file} exports no journey`);
+      const id = `${file.replace(/\.mjs$/, '')}: ${j.name}`;
+      if (filters.length === 0 || filters.some((f) => id.includes(f))) journeys.push({ ...j, file, id });
+    }
+  }
+  return journeys;
+}
+
+function slug(text) {
+  return text.replace(/[^a-z0-9ğüşıöç]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  return Promise.race([
+    promise.finally(() => clearTimeout(timer)),
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+    }),
+  ]);
+}
+
+async function startWorker(buildDir) {
+  const sandbox = await startSandbox({ log: process.env.E2E_SANDBOX_LOG === '1' });
+  const site = await serveBuild(buildDir, {
+    apiBaseUrl: `${sandbox.urls.api}/api/v1/`,
+    apiBaseUrlV2: `${sandbox.urls.api}/api/v2/`,
+    webPushUrl: `${sandbox.urls.api}/push/stream`,
+    privacyUrl: `${sandbox.urls.api}/gizlilik`,
+  });
+  const urls = { ...sandbox.urls, app: site.url };
+  return {
+    urls,
+    admin: adminClient(sandbox.urls.api),
+    stop: async () => {
+      await site.close();
+      await sandbox.stop();
+    },
+  };
+}
+
+async function runJourney(browser, worker, j) {
+  const { admin, urls } = worker;
+  await admin('POST', '/admin/reset');
+  await admin('DELETE', '/admin/faults');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  const page = await context.newPage();
+  const watch = new SecretWatch(urls);
+  watch.attach(page);
+  const shot = async (name) => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const file = path.join(ARTIFACTS, `${slug(name)}.png`);
+    await page.screenshot({ path: file });
+    return file;
+  };
+  const started = Date.now();
+  try {
+    await page.goto(urls.app);
+    await withTimeout(
+      Promise.resolve(j.run({ page, context, browser, admin, urls, shot, secret: (v) => watch.add(v), watch })),
+      JOURNEY_TIMEOUT,
+      j.id,
+    );
+    await watch.addPushTokens(admin);
+    watch.check();
+    return { ok: true, ms: Date.now() - started };
+  } catch (error) {
+    let file = '';
+    try {
+      file = await shot(`failed-${j.id}`);
+    } catch {
+      // the page may be gone
+    }
+    return { ok: false, ms: Date.now() - started, error, file, console: watch.consoleLines.slice(-15) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const filters = process.argv.slice(2);
+  const executable = findChromium();
+  if (!executable) {
+    console.error(chromiumMissingMessage);
+    process.exit(1);
+  }
+  const journeys = await loadJourneys(filters);
+  if (journeys.length === 0) {
+    console.log('e2e: no journeys matched');
+    console.log('e2e: 0 passed, 0 failed');
+    return;
+  }
+  const buildDir = webBuild();
+  const browser = await chromium.launch(launchOptions(executable));
+  const workerCount = Math.max(1, Math.min(journeys.length, Number(process.env.E2E_WORKERS ?? Math.min(3, os.cpus().length))));
+  const workers = await Promise.all(Array.from({ length: workerCount }, () => startWorker(buildDir)));
+  const queue = [...journeys];
+  const results = [];
+  await Promise.all(
+    workers.map(async (worker) => {
+      for (let j = queue.shift(); j; j = queue.shift()) {
+        const result = await runJourney(browser, worker, j);
+        results.push({ j, result });
+        const seconds = (result.ms / 1000).toFixed(1);
+        if (result.ok) console.log(`  ✓ ${j.id} (${seconds} s)`);
+        else {
+          console.log(`  ✗ ${j.id} (${seconds} s)\n      ${String(result.error?.stack ?? result.error).split('\n').slice(0, 6).join('\n      ')}`);
+          if (result.file) console.log(`      screenshot: ${path.relative(ROOT, result.file)}`);
+          if (result.console.length) console.log(`      last console lines:\n        ${result.console.join('\n        ')}`);
+        }
+      }
+    }),
+  );
+  await Promise.all(workers.map((w) => w.stop()));
+  await browser.close();
+  const failed = results.filter((r) => !r.result.ok).length;
+  console.log(`e2e: ${results.length - failed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 ? 1 : 0;
+}
+
+main().catch((error) => {
+  console.error(error);
+  console.log('e2e: 0 passed, 1 failed');
+  process.exit(1);
+});

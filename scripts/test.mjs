@@ -1,0 +1,93 @@
+#!/usr/bin/env node
+/**
+ * Everything CI checks, in one command: lint, type checks, unit and screen tests, the sandbox's
+ * tests, the native JavaScript bundles and the browser journeys. Exits non-zero if any fails.
+ *
+ *   npm test                 all of it
+ *   npm test -- jest e2e     only the named steps
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ROOT, ensureInstall } from './ensureInstall.mjs';
+
+const MOBILE = path.join(ROOT, 'mobile');
+const SANDBOX = path.join(ROOT, 'sandbox');
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+
+const nativeOut = mkdtempSync(path.join(os.tmpdir(), 'velikent-native-'));
+
+// Steps of one group run side by side; their output is printed whole when each ends.
+const groups = [
+  [
+    { name: 'lint', cwd: MOBILE, cmd: 'npx', args: ['eslint', '.', '--max-warnings=0'] },
+    { name: 'typecheck', cwd: MOBILE, cmd: 'npx', args: ['tsc', '--noEmit'] },
+    { name: 'typecheck-web', cwd: MOBILE, cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.web.json'] },
+    { name: 'typecheck-sandbox', cwd: SANDBOX, cmd: 'npx', args: ['tsc', '--noEmit', '-p', '.'] },
+    { name: 'sandbox', cwd: SANDBOX, cmd: 'npm', args: ['test'] },
+    { name: 'jest', cwd: MOBILE, cmd: 'npx', args: ['jest', '--ci', '--silent'] },
+    {
+      name: 'native-bundles',
+      cwd: MOBILE,
+      cmd: 'npx',
+      args: ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut],
+    },
+  ],
+  [{ name: 'e2e', cwd: ROOT, cmd: 'node', args: ['e2e/run.mjs'], live: true }],
+];
+
+const PARALLEL = Number(process.env.TEST_PARALLEL ?? 3);
+
+function runStep(step) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(step.cmd, step.args, { cwd: step.cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const take = (chunk) => {
+      if (step.live) process.stdout.write(chunk);
+      else output += chunk;
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    child.on('close', (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (!step.live) {
+        console.log(`\n── ${step.name} ${'─'.repeat(Math.max(0, 60 - step.name.length))}`);
+        process.stdout.write(output.trimEnd() + '\n');
+      }
+      console.log(`── ${step.name}: ${code === 0 ? 'passed' : `FAILED (exit ${code})`} in ${seconds} s`);
+      resolve({ name: step.name, ok: code === 0, seconds });
+    });
+  });
+}
+
+async function runGroup(steps) {
+  const queue = [...steps];
+  const results = [];
+  await Promise.all(
+    Array.from({ length: Math.min(PARALLEL, steps.length) }, async () => {
+      for (let step = queue.shift(); step; step = queue.shift()) results.push(await runStep(step));
+    }),
+  );
+  return results;
+}
+
+async function main() {
+  ensureInstall();
+  const only = process.argv.slice(2);
+  const results = [];
+  for (const group of groups) {
+    const steps = group.filter((s) => only.length === 0 || only.includes(s.name));
+    if (steps.length) results.push(...(await runGroup(steps)));
+  }
+  rmSync(nativeOut, { recursive: true, force: true });
+  console.log('\nSummary');
+  for (const r of results) console.log(`  ${r.ok ? '✓' : '✗'} ${r.name} (${r.seconds} s)`);
+  const failed = results.filter((r) => !r.ok);
+  console.log(`test: ${results.length - failed.length} steps passed, ${failed.length} failed`);
+  process.exit(failed.length ? 1 : 0);
+}
+
+void main();
