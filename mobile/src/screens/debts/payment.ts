@@ -1,0 +1,58 @@
+import type { PayBody } from '../../service/endpoints';
+import type { AppState, CreditCardBranch } from '../../state/models';
+import { amountField, type InstallmentOption, masterAmountText } from './plans';
+
+export interface Refusal {
+  title: string;
+  message: string;
+}
+
+const dikkat = (message: string): Refusal => ({ title: 'Dikkat', message });
+
+/** The form's checks in their order; the first that fails is the one the resident sees. */
+export function checkCardForm(card: CreditCardBranch, stopPayment: boolean): Refusal | null {
+  if (stopPayment) {
+    return { title: 'Uyarı', message: 'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.' };
+  }
+  if (card.cardHolderName === '') return dikkat('Kart Sahibi boş geçilemez');
+  if (card.cardNumber === '') return dikkat('Kart No boş geçilemez');
+  if (card.cardExpiryMonth === '') return dikkat('Ay boş geçilemez');
+  if (card.cardExpiryYear === '') return dikkat('Yıl boş geçilemez');
+  if (card.cardCvv === '') return dikkat('CVV boş geçilemez');
+  const holderLength = [...card.cardHolderName].length;
+  if (holderLength < 4 || holderLength > 100) {
+    return dikkat('Kart Sahibi 4 ile 100 karakter arasında olmalıdır!');
+  }
+  if (card.cardNumber.replace(/-/g, '').length !== 16) return dikkat('Kart No 16 karakter olmalıdır!');
+  if (card.cardCvv.length !== 3) return dikkat('CVV 3 karakter olmalıdır!');
+  return null;
+}
+
+/** The payment request's body, member by member in the service's order. */
+export function buildPayBody(
+  state: Pick<AppState, 'customer' | 'creditCard' | 'api'>,
+  plan: InstallmentOption,
+  debtTotal: number,
+  orderId: string,
+): PayBody {
+  const { customer, creditCard: card, api } = state;
+  return {
+    Name: customer.firstName,
+    Surname: customer.lastName,
+    Amount: amountField(plan.calculatedPrice),
+    MasterAmount: masterAmountText(debtTotal),
+    CardNumber: card.cardNumber.replace(/-/g, ''),
+    CardHolderName: card.cardHolderName,
+    CardExpireDateMonth: card.cardExpiryMonth,
+    CardExpireDateYear: card.cardExpiryYear,
+    Installment: plan.value,
+    CardCVV2: card.cardCvv,
+    SelectedDebtIds: customer.selectedDebtIds,
+    OkUrl: `${api.paymentSiteUrl}/islem-sonucu?mobile=1`,
+    FailUrl: `${api.paymentSiteUrl}/hatali-islem?mobile=1`,
+    BuildingRef: customer.buildingRef,
+    ApartmentRef: customer.apartmentRef,
+    OrderID: orderId,
+    Address: `${customer.buildingName} No: ${customer.doorNo}`,
+  };
+}
