@@ -5,6 +5,7 @@ import { AlertHost } from '../platform/alert';
 import { StateProvider } from '../state/StateProvider';
 import type { Store } from '../state/store';
 import { navigationRef } from './navigation';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 
 // The indicator behind the focused tab takes the bar's own colour, so no shape shows.
@@ -16,9 +17,11 @@ export const navigationTheme: NavigationTheme = {
 export function Auth({ store }: { store?: Store }) {
   return (
     <StateProvider store={store}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-        <RootNavigator />
-      </NavigationContainer>
+      <RootErrorBoundary>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+          <RootNavigator />
+        </NavigationContainer>
+      </RootErrorBoundary>
       <AlertHost />
     </StateProvider>
   );
