@@ -23,6 +23,7 @@ import { registerFirebase } from './routes/firebase.ts';
 import { registerFirm } from './routes/firm.ts';
 import { registerHealth } from './routes/health.ts';
 import { registerInbox } from './routes/inbox.ts';
+import { registerPrivacy } from './routes/privacy.ts';
 import { registerPushStream } from './routes/push-stream.ts';
 import { registerReports } from './routes/reports.ts';
 import { registerToken } from './routes/token.ts';
@@ -46,6 +47,7 @@ export interface Sandbox {
 function apiRouter(): Router<App> {
   const router = new Router<App>();
   registerHealth(router);
+  registerPrivacy(router);
   registerToken(router);
   registerDebts(router);
   registerCustomer(router);
