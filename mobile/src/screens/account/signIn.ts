@@ -75,9 +75,7 @@ export function applySignIn(
   signInActions(answer, customerNo, password).forEach(store.dispatch);
   void storeData(store.getState());
   if (field(answer, 'IsStopMobileLogin') === true) {
-    showAlert(ALERT_TITLE, signInMessages.loginStopped, [
-      { text: 'Tamam', onPress: afterStopAlert },
-    ]);
+    showAlert(ALERT_TITLE, signInMessages.loginStopped, [{ text: 'Tamam', onPress: afterStopAlert }]);
     return 'stopped';
   }
   open('SignedIn');

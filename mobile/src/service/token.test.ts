@@ -1,0 +1,45 @@
+import { fakeService, json, noAnswer, raw } from '../testing/fakeService';
+import { config } from './config';
+import { getApiToken } from './token';
+
+const api = {
+  baseUrl: 'http://127.0.0.1:8787/api/v1/',
+  baseUrlV2: 'http://127.0.0.1:8787/api/v2/',
+  token: '',
+};
+
+describe('getApiToken', () => {
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => logged.mockRestore());
+
+  it('posts the service account and takes access_token alone from the answer', async () => {
+    const service = fakeService({
+      'POST token': json({ access_token: 'abc', token_type: 'bearer', expires_in: 86399 }),
+    }).install();
+    await expect(getApiToken(api)).resolves.toEqual({ ok: true, token: 'abc' });
+    const [call] = service.calls;
+    expect(call?.url).toBe(`${api.baseUrl}token`);
+    expect(call?.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(call?.body?.split('&').map((pair) => pair.split('=')[0])).toEqual([
+      'username',
+      'password',
+      'grant_type',
+    ]);
+  });
+
+  it.each([
+    ['no answer', noAnswer()],
+    ['a body that is not JSON', raw('<html/>', 502)],
+    ['an answer without access_token', json({ error: 'invalid_grant' }, 400)],
+  ])('fails on %s and logs it without the service password', async (_, reply) => {
+    fakeService({ 'POST token': reply }).install();
+    const result = await getApiToken(api);
+    expect(result.ok).toBe(false);
+    expect(logged).toHaveBeenCalled();
+    const lines = logged.mock.calls.flat().map(String).join('\n');
+    expect(lines).not.toContain(config.servicePassword);
+  });
+});

@@ -1,0 +1,82 @@
+/**
+ * A small scripted stand-in for the firm service, installed as `fetch` in a test.
+ * Routes are keyed by method and the path after ".../api/vN/" up to the first
+ * "/" or "?" ("POST token", "GET firm", "GET customer"); each key holds the
+ * replies to give, in turn (the last one repeats). Every call is recorded.
+ */
+export type Reply =
+  { status?: number; text: string } | { fail: string } | ((call: RecordedCall) => Reply | Promise<Reply>);
+
+export interface RecordedCall {
+  method: string;
+  url: string;
+  /** The path after the base, e.g. "customer/100001/demo1234". */
+  path: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+/** A JSON answer (any status). */
+export const json = (value: unknown, status = 200): Reply => ({ status, text: JSON.stringify(value) });
+/** An answer whose body is the given raw text. */
+export const raw = (text: string, status = 200): Reply => ({ status, text });
+/** No answer at all: the connection failed. */
+export const noAnswer = (message = 'Network request failed'): Reply => ({ fail: message });
+
+function keyOf(method: string, path: string): string {
+  const first = path.split(/[/?]/, 1)[0] ?? '';
+  return `${method} ${first}`;
+}
+
+export function fakeService(routes: Record<string, Reply | Reply[]>) {
+  const calls: RecordedCall[] = [];
+  const queues = new Map<string, Reply[]>(
+    Object.entries(routes).map(([key, value]) => [key, Array.isArray(value) ? [...value] : [value]]),
+  );
+
+  async function answer(reply: Reply, call: RecordedCall): Promise<Response> {
+    if (typeof reply === 'function') return answer(await reply(call), call);
+    if ('fail' in reply) throw new TypeError(reply.fail);
+    return new Response(reply.text, { status: reply.status ?? 200 });
+  }
+
+  const fetchFake = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    const method = (init?.method ?? 'GET').toUpperCase();
+    const path = url.replace(/^.*?\/api\/v\d+\//, '');
+    const headers = { ...((init?.headers as Record<string, string> | undefined) ?? {}) };
+    const body = typeof init?.body === 'string' ? init.body : undefined;
+    const call: RecordedCall = { method, url, path, headers, body };
+    calls.push(call);
+    const queue = queues.get(keyOf(method, path));
+    if (!queue || queue.length === 0) throw new TypeError(`no scripted answer for ${method} ${path}`);
+    const reply = queue.length > 1 ? queue.shift()! : queue[0]!;
+    return answer(reply, call);
+  });
+
+  return {
+    calls,
+    fetch: fetchFake,
+    install() {
+      global.fetch = fetchFake as unknown as typeof fetch;
+      return this;
+    },
+    /** The calls whose path starts with the given text. */
+    callsTo(prefix: string) {
+      return calls.filter((call) => call.path.startsWith(prefix));
+    },
+  };
+}
+
+/** A reply that waits until the test lets it go, to order answers by hand. */
+export function heldReply(reply: Reply) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const held: Reply = async () => {
+    await gate;
+    return reply;
+  };
+  return { reply: held, release };
+}

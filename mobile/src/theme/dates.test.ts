@@ -1,0 +1,53 @@
+import { dateText, dateTimeText, readServiceDate } from './dates';
+
+// Texts without a zone are local time, so they read the same on any device; the
+// zoned and /Date(ms)/ forms are checked as instants, then as texts at midday UTC,
+// which falls on the same calendar day in every zone from -11:00 to +11:00.
+describe('dateText', () => {
+  it.each([
+    ['2023-05-01T00:00:00', '01-05-2023'],
+    ['2023-05-01', '01-05-2023'],
+    ['2023-05-01 08:15', '01-05-2023'],
+    ['2023-12-31T23:59:59.997', '31-12-2023'],
+    ['2023-05-01T12:00:00Z', '01-05-2023'],
+    ['/Date(1682942400000)/', '01-05-2023'],
+    ['/Date(1682942400000+0300)/', '01-05-2023'],
+    ['', ''],
+    ['yarın', ''],
+    ['2023-13-01', ''],
+    ['/Date(abc)/', ''],
+    [null, ''],
+    [undefined, ''],
+    [1682942400000, ''],
+  ])('%p gives %p', (value, text) => {
+    expect(dateText(value)).toBe(text);
+  });
+});
+
+describe('dateTimeText', () => {
+  it.each([
+    ['2023-05-01T09:05:00', '01-05-2023 09:05'],
+    ['2023-05-01T21:45:30', '01-05-2023 21:45'],
+    ['2023-05-01T00:00:00', '01-05-2023 00:00'],
+    ['not a date', ''],
+  ])('%p gives %p', (value, text) => {
+    expect(dateTimeText(value)).toBe(text);
+  });
+});
+
+describe('readServiceDate', () => {
+  it.each([
+    ['2023-05-01T22:30:00Z', Date.UTC(2023, 4, 1, 22, 30)],
+    ['2023-05-01T01:00:00+05:00', Date.UTC(2023, 3, 30, 20, 0)],
+    ['2023-05-01T01:00:00-0200', Date.UTC(2023, 4, 1, 3, 0)],
+    ['2023-05-01T01:00:00.250+00:00', Date.UTC(2023, 4, 1, 1, 0, 0, 250)],
+    ['/Date(1682960400000)/', 1682960400000],
+    ['/Date(-86400000)/', -86400000],
+  ])('reads %p as the instant it names', (value, instant) => {
+    expect(readServiceDate(value)?.getTime()).toBe(instant);
+  });
+
+  it('reads a text without a zone as local time', () => {
+    expect(readServiceDate('2023-05-01T06:07:08')?.getTime()).toBe(new Date(2023, 4, 1, 6, 7, 8).getTime());
+  });
+});

@@ -1,0 +1,18 @@
+import { moneyText } from './money';
+
+describe('moneyText', () => {
+  it.each([
+    [12345.6, '12.345,60 ₺'],
+    [0, '0,00 ₺'],
+    [1234567.891, '1.234.567,891 ₺'],
+    [5, '5,00 ₺'],
+    [999.999, '999,999 ₺'],
+    [1000, '1.000,00 ₺'],
+    [-1250.5, '-1.250,50 ₺'],
+    // Rounding to three fraction digits is half away from zero (0.0625 is exact in binary).
+    [0.0625, '0,063 ₺'],
+    [-0.0625, '-0,063 ₺'],
+  ])('%p gives %p', (amount, text) => {
+    expect(moneyText(amount)).toBe(text);
+  });
+});
