@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { log } from '../../service/log';
+import { currentRoute, owner, renderApp, storeWith } from './harness';
+import { ThreeDScreen } from './ThreeDScreen';
+
+type Posted = { nativeEvent: { data: string; url: string } };
+const view: { props?: { onMessage: (event: Posted) => void; source: { html: string } } } = {};
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebView: (props: { onMessage: (event: Posted) => void; source: { html: string } }) => {
+      view.props = props;
+      return <View testID="web-view" />;
+    },
+  };
+});
+jest.mock('../../service/log', () => ({ log: jest.fn(), describeError: String }));
+
+const RESULT_PAGE = 'http://127.0.0.1:8788/islem-sonucu?mobile=1&paymentId=abc';
+const ISSUER_PAGE = 'http://127.0.0.1:8789/3d/abc';
+
+function post(data: string, url = RESULT_PAGE) {
+  act(() => view.props!.onMessage({ nativeEvent: { data, url } }));
+}
+
+function openThreeD() {
+  const store = storeWith(owner, { payment: { urlAddress: '<html><body>banka</body></html>', resultCode: '', resultMessage: '' } });
+  renderApp(store, { ThreeD: ThreeDScreen }, { start: ['Pay', 'ThreeD'] });
+  return store;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(log).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ThreeDScreen', () => {
+  it('shows the page text of the payment answer as the page itself', () => {
+    openThreeD();
+    expect(screen.getByText('3D doğrulama')).toBeTruthy();
+    expect(view.props!.source).toEqual({ html: '<html><body>banka</body></html>' });
+  });
+
+  it.each([
+    ['OK:Ödemeniz başarıyla alınmıştır.', 'OK', 'Ödemeniz başarıyla alınmıştır.'],
+    ['OK', 'OK', ''],
+  ])('stores %p and comes home 3000 ms later', (data, code, message) => {
+    const store = openThreeD();
+    post(data);
+    expect(store.getState().payment).toMatchObject({ resultCode: code, resultMessage: message });
+    act(() => jest.advanceTimersByTime(2999));
+    expect(currentRoute()).toBe('ThreeD');
+    act(() => jest.advanceTimersByTime(1));
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it.each([
+    ['ok:küçük harf', 'ok', 'küçük harf'],
+    ['ERR:Kart reddedildi:51', 'ERR', 'Kart reddedildi'],
+  ])('stores %p but stays on the page', (data, code, message) => {
+    const store = openThreeD();
+    post(data);
+    expect(store.getState().payment).toMatchObject({ resultCode: code, resultMessage: message });
+    act(() => jest.advanceTimersByTime(10000));
+    expect(currentRoute()).toBe('ThreeD');
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it.each([
+    ['the issuer', ISSUER_PAGE],
+    ['a look-alike host', 'http://127.0.0.1:8788.example.net/islem-sonucu'],
+    ['the starting page', 'about:blank'],
+  ])('ignores a result posted by %s and logs it without its content', (_who, url) => {
+    const store = openThreeD();
+    post('OK:sahte', url);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(store.getState().payment.resultCode).toBe('');
+    expect(currentRoute()).toBe('ThreeD');
+    const lines = jest.mocked(log).mock.calls.map((c) => c.join(' '));
+    expect(lines.some((line) => line.includes('ignored'))).toBe(true);
+    expect(lines.some((line) => line.includes('sahte'))).toBe(false);
+  });
+
+  it('still comes home when the resident leaves within the wait', () => {
+    openThreeD();
+    post('OK:tamam');
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByLabelText('Geri'));
+    expect(currentRoute()).toBe('Pay');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(currentRoute()).toBe('Home');
+  });
+});
