@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from
 import React from 'react';
 
 import { AlertHost } from '../platform/alert';
+import { LocalNotificationHost } from '../platform/localNotifications';
 import { StateProvider } from '../state/StateProvider';
 import type { Store } from '../state/store';
 import { navigationRef } from './navigation';
@@ -22,6 +23,7 @@ export function Auth({ store }: { store?: Store }) {
           <RootNavigator />
         </NavigationContainer>
       </RootErrorBoundary>
+      <LocalNotificationHost />
       <AlertHost />
     </StateProvider>
   );
