@@ -1,12 +1,131 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { styles } from '../../theme/theme';
+import { HeaderCard } from '../../components/HeaderCard';
+import { showAlert } from '../../platform/alert';
+import { api } from '../../service/endpoints';
+import { describeError, log } from '../../service/log';
+import { useAppState } from '../../state/StateProvider';
+import { Colors, FontSize, styles } from '../../theme/theme';
+import { type BankAccountText, ibanToCopy, splitBankAccounts } from './bankAccounts';
 
+/** How long the copy confirmation stays. */
+export const COPIED_NOTE_MS = 2000;
+
+function bankField(body: unknown): string {
+  const field =
+    typeof body === 'object' && body !== null
+      ? (body as Record<string, unknown>).BankAccountInformation
+      : undefined;
+  if (typeof field !== 'string') throw new Error('Banka hesap bilgisi yok');
+  return field;
+}
+
+function AccountCard({ account, onCopy }: { account: BankAccountText; onCopy: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onCopy} style={local.account}>
+      <Text style={local.description}>{account.description}</Text>
+      {account.iban !== null ? <Text style={local.iban}>{account.iban}</Text> : null}
+    </Pressable>
+  );
+}
+
+/** The firm's bank accounts for transfers, with the note on what to write; reloads on every focus. */
 export function BankInformationScreen() {
+  const { getState } = useAppState();
+  const [accounts, setAccounts] = useState<BankAccountText[]>([]);
+  const [copied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const fetchData = useCallback(async () => {
+    try {
+      const result = await api.firm(getState().api);
+      if (!result.ok) throw new Error(result.error);
+      const list = splitBankAccounts(bankField(result.body));
+      log(list);
+      setAccounts(list);
+    } catch (error) {
+      showAlert('Uyarı', `Firma Bulunamadı ${describeError(error)}`);
+    }
+  }, [getState]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchData();
+    }, [fetchData]),
+  );
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onCopyClipboard = async (account: BankAccountText) => {
+    const iban = ibanToCopy(account);
+    if (iban === '') return;
+    let done: boolean;
+    try {
+      done = await Clipboard.setStringAsync(iban);
+    } catch (error) {
+      log('IBAN could not be copied', describeError(error));
+      return;
+    }
+    if (!done) return;
+    setCopied(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setCopied(false), COPIED_NOTE_MS);
+  };
+
   return (
     <View style={styles.container}>
-      <Text>Bank</Text>
+      <HeaderCard title="Banka Bilgileri" leftIcon="arrow-back-outline" />
+      <ScrollView contentContainerStyle={local.page}>
+        <View style={local.note}>
+          <Text style={local.noteText}>ÖNEMLİ NOT:</Text>
+          <Text style={local.noteText}>LÜTFEN AÇIKLAMA KISMINA;</Text>
+          <Text style={local.noteText}>BİNA ADI,İSİM SOYİSİM,BLOK VE DAİRE NUMARASINI BELİRTİNİZ.</Text>
+        </View>
+        {accounts.map((account, index) => (
+          <AccountCard key={index} account={account} onCopy={() => void onCopyClipboard(account)} />
+        ))}
+      </ScrollView>
+      {copied ? (
+        <View pointerEvents="none" style={local.toastArea}>
+          <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={local.toast}>
+            IBAN kopyalandı
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const local = StyleSheet.create({
+  page: { padding: 12, paddingBottom: 24 },
+  note: { backgroundColor: Colors.masterColor, borderRadius: 10, padding: 14, marginBottom: 8 },
+  noteText: { color: Colors.white, fontSize: FontSize.small, fontWeight: 'bold', lineHeight: 20 },
+  account: {
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.gray,
+    borderRadius: 10,
+    padding: 14,
+    marginVertical: 6,
+  },
+  description: { color: Colors.dark1, fontSize: FontSize.small },
+  iban: { color: Colors.masterColor, fontSize: FontSize.small, fontWeight: 'bold', marginTop: 4 },
+  toastArea: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  toast: {
+    backgroundColor: 'rgba(33,19,13,0.85)',
+    color: Colors.white,
+    fontSize: FontSize.small,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
+});

@@ -1,12 +1,83 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { styles } from '../../theme/theme';
+import { open } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { Illustrations } from '../../assets';
+import { HeaderCard } from '../../components/HeaderCard';
+import { showAlert } from '../../platform/alert';
+import { log } from '../../service/log';
+import { useAppState } from '../../state/StateProvider';
+import { Colors, FontSize, styles } from '../../theme/theme';
+import { PeriodChooser } from './PeriodChooser';
+import { handlePeriod, noPeriod, type PeriodChoice, periodTable } from './periods';
 
+/** Chooses the period of the report named in the state and opens it in the viewer. */
 export function FinanceScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'Finance'>>();
+  const { state } = useAppState();
+  const { height } = useWindowDimensions();
+  const [choice, setChoice] = useState<PeriodChoice>(noPeriod);
+
+  // Built afresh from today's date on every draw.
+  const table = periodTable({
+    api: state.api,
+    reportName: state.reportName,
+    buildingRef: state.customer.buildingRef,
+    apartmentRef: state.customer.apartmentRef,
+  });
+
+  const showReport = () => {
+    if (choice.address === '') {
+      showAlert('Uyarı', 'Lütfen dönem seçiniz!');
+      return;
+    }
+    log(choice.address);
+    open('ReportViewer', { reportUri: choice.address });
+  };
+
   return (
     <View style={styles.container}>
-      <Text>Finance</Text>
+      <HeaderCard title={route.params?.headerTitle ?? ''} leftIcon="arrow-back-outline" />
+      <ScrollView contentContainerStyle={local.body}>
+        <Image
+          source={Illustrations.report}
+          resizeMode="contain"
+          style={{ width: '100%', height: height / 2.8 }}
+        />
+        <PeriodChooser
+          table={table}
+          selected={choice.address}
+          label={choice.label}
+          onChoose={(value, position) => setChoice(handlePeriod(table, value, position))}
+        />
+        <Pressable accessibilityRole="button" onPress={showReport} style={local.button}>
+          <Ionicons name="document-text-outline" size={22} color={Colors.onPrimary} />
+          <Text style={local.buttonText}>Raporu Görüntüle</Text>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
+
+const local = StyleSheet.create({
+  body: { paddingBottom: 24 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: Colors.masterColor,
+    borderRadius: 10,
+    marginHorizontal: 20,
+    marginTop: 8,
+    paddingVertical: 14,
+    shadowColor: Colors.primary,
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+  },
+  buttonText: { color: Colors.onPrimary, fontSize: FontSize.medium, fontWeight: 'bold' },
+});

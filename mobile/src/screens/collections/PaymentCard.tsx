@@ -1,0 +1,42 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { moneyText } from '../../theme/money';
+import { Colors, styles } from '../../theme/theme';
+import { type CollectionRow, shownText } from './collectionRows';
+
+export interface PaymentCardProps {
+  item: CollectionRow;
+  showPaymentDetail: () => void;
+}
+
+/** One collection: its kind, total and date; pressing it opens the detail. */
+export function PaymentCard({ item, showPaymentDetail }: PaymentCardProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={showPaymentDetail} style={styles.cardContentMaster1}>
+      <View style={local.line}>
+        <Text style={local.title}>{shownText(item.PaymentType)}</Text>
+        <Ionicons name="chevron-forward-circle-outline" size={22} color={Colors.masterDarkColor} />
+      </View>
+      <View style={[local.line, local.second]}>
+        <View style={styles.cardContentItemLeftColumn}>
+          <Text style={styles.cardContentText}>Toplam</Text>
+          <Text style={local.amount}>{moneyText(item.Amount)}</Text>
+        </View>
+        <View style={styles.cardContentItemRightColumn}>
+          <Text style={styles.cardContentText}>Tahsilat Tarihi</Text>
+          <Text style={local.date}>{item.PaymentDate}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  second: { marginTop: 10, alignItems: 'flex-start' },
+  title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: Colors.masterDarkColor },
+  amount: { fontSize: 15, color: Colors.masterDarkColor, marginTop: 2 },
+  date: { fontSize: 14, color: Colors.text, marginTop: 2, textAlign: 'right' },
+});

@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { moneyText } from '../../theme/money';
+import { Colors, FontSize, styles } from '../../theme/theme';
+import { shownText } from '../collections/collectionRows';
+import type { ExpenseRow } from './expenseRows';
+
+/** One expense of the building: what, from whom, when, how paid, its document and amount. */
+export function BuildingExpenseCard({ item }: { item: ExpenseRow }) {
+  return (
+    <View style={[styles.cardContentMaster, local.card]}>
+      <Text style={styles.cardContentTitle}>{shownText(item.ServiceName)}</Text>
+      <View style={local.divider} />
+      <View style={local.columns}>
+        <View style={styles.cardContentItemLeftColumn}>
+          <Text style={styles.cardContentText}>{`Firma: ${shownText(item.SupplierName)}`}</Text>
+          <Text style={styles.cardContentText}>{`Tarih: ${item.ExpiryDate}`}</Text>
+          <Text style={styles.cardContentText}>{`Ödeme Tipi: ${shownText(item.PaymentType)}`}</Text>
+          <Text style={styles.cardContentText}>{`Belge No: ${shownText(item.ApartmentDebtId)}`}</Text>
+        </View>
+        <View style={[styles.cardContentItemRightColumn, local.amountColumn]}>
+          <Text style={local.amount}>{moneyText(item.Debt)}</Text>
+        </View>
+      </View>
+      <Text style={[styles.cardContentText, local.description]}>{shownText(item.Description)}</Text>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  card: { marginHorizontal: 12, marginVertical: 4, borderRadius: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d0', marginVertical: 8 },
+  columns: { flexDirection: 'row' },
+  amountColumn: { justifyContent: 'center' },
+  amount: { color: Colors.text, fontSize: FontSize.medium, fontWeight: 'bold' },
+  description: { marginTop: 6 },
+});
