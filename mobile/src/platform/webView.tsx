@@ -37,5 +37,13 @@ export const HtmlWebView = (({ html, onMessage, style, accessibilityLabel }: Htm
 )) satisfies HtmlView;
 
 const local = StyleSheet.create({
-  loading: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

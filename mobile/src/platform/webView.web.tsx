@@ -51,5 +51,13 @@ export const HtmlWebView = (({ html, onMessage, style, accessibilityLabel }: Htm
 
 const local = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,12 +1,243 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { styles } from '../../theme/theme';
+import { open } from '../../app/navigation';
+import { NoDebitCard } from '../../components/NoDebitCard';
+import { SpinnerCard } from '../../components/SpinnerCard';
+import { showAlert } from '../../platform/alert';
+import { api } from '../../service/endpoints';
+import { useAppState } from '../../state/StateProvider';
+import { dateText } from '../../theme/dates';
+import { Colors, FontSize, styles } from '../../theme/theme';
+import { DEBT_CARD_HEIGHT, DebtCard } from './DebtCard';
+import {
+  amountText,
+  CURRENT,
+  type DebtRow,
+  type DebtView,
+  isDebtRowList,
+  rowsOfView,
+  summarise,
+} from './selection';
+
+const SEGMENTS: { view: DebtView; text: string }[] = [
+  { view: 1, text: 'Güncel Borçlar' },
+  { view: 2, text: 'Sakin Borçlar' },
+  { view: 3, text: 'Tüm Borçlar' },
+];
+
+const NONE: ReadonlySet<DebtRow> = new Set();
+
+const DebtItem = memo(function DebtItem({
+  item,
+  selected,
+  onToggle,
+}: {
+  item: DebtRow;
+  selected: boolean;
+  onToggle: (row: DebtRow) => void;
+}) {
+  return <DebtCard item={item} selected={selected} onFocusedSelectItem={() => onToggle(item)} />;
+});
+
+const keyOf = (row: DebtRow, index: number) => `${String(row.ApartmentDebtId)}-${index}`;
+const layoutOf = (_: ArrayLike<DebtRow> | null | undefined, index: number) => ({
+  length: DEBT_CARD_HEIGHT,
+  offset: DEBT_CARD_HEIGHT * index,
+  index,
+});
 
 export function DebtScreen() {
+  const { state, dispatch, getState } = useAppState();
+  const { width, height } = useWindowDimensions();
+  const [loaded, setLoaded] = useState<DebtRow[]>([]);
+  const [view, setView] = useState<DebtView>(1);
+  const [selected, setSelected] = useState<ReadonlySet<DebtRow>>(NONE);
+  const [selectionTotal, setSelectionTotal] = useState(0);
+  const [loading, setLoading] = useState(true);
+
+  const shown = useMemo(
+    () => rowsOfView(loaded, view, state.customer.isOwner),
+    [loaded, view, state.customer.isOwner],
+  );
+  // Handlers read the latest rows and ticks through refs, so each card keeps one callback for its life.
+  const shownRef = useRef(shown);
+  useLayoutEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+  const selectedRef = useRef<ReadonlySet<DebtRow>>(NONE);
+
+  const clearSelection = useCallback(() => {
+    selectedRef.current = NONE;
+    setSelected(NONE);
+    setSelectionTotal(0);
+  }, []);
+
+  const applyView = useCallback(
+    (next: DebtView) => {
+      setView(next);
+      clearSelection();
+    },
+    [clearSelection],
+  );
+
+  const fetchData = useCallback(async () => {
+    setLoading(true);
+    setSelectionTotal(0);
+    const { api: ctx, customer } = getState();
+    const result = await api.debts(ctx, customer.isOwner, customer.buildingRef, customer.apartmentRef);
+    if (result.ok && isDebtRowList(result.body)) {
+      const rows = result.body.map((row) => ({ ...row, ExpiryDate: dateText(row.ExpiryDate) }));
+      setLoaded(rows);
+      // Every load ends in the current view with nothing ticked.
+      applyView(1);
+    }
+    setLoading(false);
+  }, [getState, applyView]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchData();
+    }, [fetchData]),
+  );
+
+  /** Publishes the id list text and returns the sum over the ticked shown rows. */
+  const totalPrice = useCallback(
+    (ticks: ReadonlySet<DebtRow>) => {
+      const summary = summarise(shownRef.current, (row) => ticks.has(row));
+      dispatch({ type: 'customer.selectedDebtIds', payload: summary.ids });
+      return summary;
+    },
+    [dispatch],
+  );
+
+  const onFocusedSelectItem = useCallback(
+    (row: DebtRow) => {
+      const next = new Set(selectedRef.current);
+      if (next.has(row)) next.delete(row);
+      else next.add(row);
+      selectedRef.current = next;
+      setSelected(next);
+      dispatch({ type: 'selectedDebtCount', payload: next.size });
+      const summary = totalPrice(next);
+      setSelectionTotal(summary.total);
+      dispatch({ type: 'setTotalPrice', payload: summary.total });
+    },
+    [dispatch, totalPrice],
+  );
+
+  const onFabPress = () => {
+    if (selectedRef.current.size === 0) return;
+    if (getState().customer.IsStopMobilePayment) {
+      showAlert('Uyarı', 'Ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.');
+      return;
+    }
+    const summary = totalPrice(selectedRef.current);
+    dispatch({ type: 'setTotalPrice', payload: summary.total });
+    open('Pay');
+  };
+
+  const renderItem: ListRenderItem<DebtRow> = useCallback(
+    ({ item }) => <DebtItem item={item} selected={selected.has(item)} onToggle={onFocusedSelectItem} />,
+    [selected, onFocusedSelectItem],
+  );
+
+  const empty = view === 1 ? !shown.some((row) => row.DebtExpiryStatus === CURRENT) : shown.length === 0;
+
   return (
-    <View style={styles.container}>
-      <Text>Debt</Text>
-    </View>
+    <SafeAreaView edges={['top']} style={styles.container}>
+      <View style={local.switch} accessibilityRole="tablist">
+        {SEGMENTS.map((segment) => {
+          const chosen = segment.view === view;
+          return (
+            <Pressable
+              key={segment.view}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => applyView(segment.view)}
+              style={chosen ? styles.segmentSelected : styles.segmentUnSelected}
+            >
+              <Text style={chosen ? local.segmentTextChosen : local.segmentText}>{segment.text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {loading ? (
+        <SpinnerCard />
+      ) : empty ? (
+        <NoDebitCard />
+      ) : (
+        <FlatList
+          data={shown}
+          extraData={selected}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemLayout={layoutOf}
+          initialNumToRender={8}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          contentContainerStyle={local.list}
+        />
+      )}
+      {selected.size > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ödemeyi Tamamla"
+          onPress={onFabPress}
+          style={[local.fab, { left: width - 160, top: height - 160 }]}
+        >
+          <View style={local.fabLine}>
+            <Ionicons name="wallet-outline" size={20} color={Colors.white} />
+            <Text style={local.fabAmount}>{amountText(selectionTotal)}</Text>
+          </View>
+          <Text style={local.fabCaption}>Ödemeyi Tamamla</Text>
+        </Pressable>
+      ) : null}
+    </SafeAreaView>
   );
 }
+
+const local = StyleSheet.create({
+  switch: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 6,
+    padding: 3,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: Colors.gray,
+    backgroundColor: Colors.white,
+  },
+  segmentText: { color: Colors.dark, fontSize: FontSize.small, fontWeight: '600' },
+  segmentTextChosen: { color: Colors.white, fontSize: FontSize.small, fontWeight: '600' },
+  list: { paddingTop: 6, paddingBottom: 120 },
+  fab: {
+    position: 'absolute',
+    width: 150,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: Colors.masterColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: Colors.masterDarkColor,
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+    elevation: 6,
+  },
+  fabLine: { flexDirection: 'row', alignItems: 'center' },
+  fabAmount: { color: Colors.white, fontWeight: 'bold', fontSize: FontSize.medium, marginLeft: 6 },
+  fabCaption: { color: Colors.white, fontSize: FontSize.xsmall, marginTop: 2 },
+});

@@ -27,7 +27,9 @@ function post(data: string, url = RESULT_PAGE) {
 }
 
 function openThreeD() {
-  const store = storeWith(owner, { payment: { urlAddress: '<html><body>banka</body></html>', resultCode: '', resultMessage: '' } });
+  const store = storeWith(owner, {
+    payment: { urlAddress: '<html><body>banka</body></html>', resultCode: '', resultMessage: '' },
+  });
   renderApp(store, { ThreeD: ThreeDScreen }, { start: ['Pay', 'ThreeD'] });
   return store;
 }

@@ -21,7 +21,8 @@ export interface Call {
 }
 
 /** A scripted answer: a JSON value, a raw body, or no answer at all. */
-export type Answer = { json: unknown; status?: number } | { raw: string } | { fail: true } | (() => Promise<Answer>);
+export type Answer =
+  { json: unknown; status?: number } | { raw: string } | { fail: true } | (() => Promise<Answer>);
 
 /**
  * Installs a fake `fetch`. Each key is "METHOD path-start" (the path after ".../api/vN/"); the
@@ -51,7 +52,9 @@ export function scriptFetch(script: Record<string, Answer | Answer[]>) {
       headers: { ...((init?.headers as Record<string, string> | undefined) ?? {}) },
       body: text === undefined ? undefined : (JSON.parse(text) as unknown),
     });
-    const queue = queues.find((q) => path.startsWith(q.key.slice(q.key.indexOf(' ') + 1)) && q.key.startsWith(`${method} `));
+    const queue = queues.find(
+      (q) => path.startsWith(q.key.slice(q.key.indexOf(' ') + 1)) && q.key.startsWith(`${method} `),
+    );
     if (!queue) throw new TypeError(`no scripted answer for ${method} ${path}`);
     const answer = queue.answers.length > 1 ? queue.answers.shift()! : queue.answers[0]!;
     return reply(answer);
@@ -133,10 +136,22 @@ export function renderApp(
       </Tabs.Navigator>
     );
   }
-  const roots = ['Pay', 'ThreeD', 'Finance', 'Message', 'BuildingExpense', 'Notification', 'PaymentDetail'] as const;
+  const roots = [
+    'Pay',
+    'ThreeD',
+    'Finance',
+    'Message',
+    'BuildingExpense',
+    'Notification',
+    'PaymentDetail',
+  ] as const;
   const above = options.start === undefined ? [] : [options.start].flat();
   const initialState = {
-    routes: [{ name: 'GuestStack' as const }, { name: 'SignedIn' as const }, ...above.map((name) => ({ name }))],
+    routes: [
+      { name: 'GuestStack' as const },
+      { name: 'SignedIn' as const },
+      ...above.map((name) => ({ name })),
+    ],
     index: above.length + 1,
   };
   return render(

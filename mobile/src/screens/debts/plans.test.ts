@@ -23,7 +23,13 @@ describe('buildPlanList', () => {
     const { options, chosen } = buildPlanList([bank(true, false, [item('1', 'Tek Çekim', 1.5)])], 250, false);
     expect(chosen).toBe(0);
     expect(options).toEqual([
-      { label: 'Tek Çekim', value: '1', calculatedPrice: '253.75', monthlyCalculatedPrice: '1x253.75', selected: true },
+      {
+        label: 'Tek Çekim',
+        value: '1',
+        calculatedPrice: '253.75',
+        monthlyCalculatedPrice: '1x253.75',
+        selected: true,
+      },
     ]);
     expect(serviceFeeOf(options[0]!, 250)).toBeCloseTo(3.75, 10);
     expect(amountField(options[0]!.calculatedPrice)).toBe('253,75');
@@ -31,7 +37,10 @@ describe('buildPlanList', () => {
   });
 
   it("waives a single-payment account's rate for a resident without commission, not an installment account's", () => {
-    const answer = [bank(true, false, [item('1', 'Tek Çekim', 1.5)]), bank(false, true, [item('2', '2 Taksit', 2)])];
+    const answer = [
+      bank(true, false, [item('1', 'Tek Çekim', 1.5)]),
+      bank(false, true, [item('2', '2 Taksit', 2)]),
+    ];
     const { options } = buildPlanList(answer, 250, true);
     expect(options.map((o) => o.calculatedPrice)).toEqual(['250.00', '255.00']);
     expect(serviceFeeOf(options[0]!, 250)).toBe(0);
@@ -104,7 +113,21 @@ describe('pageTextOf', () => {
 
 describe('lists', () => {
   it('offers the empty month and then 01 to 12', () => {
-    expect(MONTHS.map((m) => m.value)).toEqual(['', '01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12']);
+    expect(MONTHS.map((m) => m.value)).toEqual([
+      '',
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+      '11',
+      '12',
+    ]);
     expect(MONTHS[0]!.label).toBe('Ay');
   });
 

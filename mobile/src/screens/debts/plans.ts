@@ -78,7 +78,10 @@ export function buildPlanList(answer: unknown, debtTotal: number, stopCommission
 }
 
 /** A fresh list in which only the option at `chosen` carries the mark. */
-export function markChosen(options: readonly InstallmentOption[], chosen: number | null): InstallmentOption[] {
+export function markChosen(
+  options: readonly InstallmentOption[],
+  chosen: number | null,
+): InstallmentOption[] {
   return options.map((plan, index) => ({ ...plan, selected: index === chosen }));
 }
 

@@ -27,7 +27,11 @@ describe('amountText', () => {
 });
 
 describe('summarise', () => {
-  const rows = [row(101, 'danger', 'Malik', 0.1), row(205, 'info', 'Malik', 5), row(307, 'danger', 'Sakin', 0.2)];
+  const rows = [
+    row(101, 'danger', 'Malik', 0.1),
+    row(205, 'info', 'Malik', 5),
+    row(307, 'danger', 'Sakin', 0.2),
+  ];
 
   it.each([
     ['none', [] as number[], '', 0],
@@ -50,8 +54,18 @@ describe('summarise', () => {
 describe('currentDues', () => {
   it.each([
     ['no due at all', [], '', 0],
-    ['only "danger" counts, other letter cases do not', [row(1, 'Danger', 'Malik', 9), row(2, 'DANGER', 'Malik', 9), row(3, 'info', 'Malik', 9)], '', 0],
-    ["the tenant's current due counts in the owner's total", [row(4, 'danger', 'Malik', 100), row(5, 'danger', 'Sakin', 50.5), row(6, 'warning', 'Malik', 7)], '4,5,', 150.5],
+    [
+      'only "danger" counts, other letter cases do not',
+      [row(1, 'Danger', 'Malik', 9), row(2, 'DANGER', 'Malik', 9), row(3, 'info', 'Malik', 9)],
+      '',
+      0,
+    ],
+    [
+      "the tenant's current due counts in the owner's total",
+      [row(4, 'danger', 'Malik', 100), row(5, 'danger', 'Sakin', 50.5), row(6, 'warning', 'Malik', 7)],
+      '4,5,',
+      150.5,
+    ],
   ])('%s', (_name, rows, ids, total) => {
     const summary = currentDues(rows);
     expect(summary.ids).toBe(ids);

@@ -1,0 +1,73 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FontSize, styles } from '../../theme/theme';
+import { amountText, CURRENT, type DebtRow } from './selection';
+
+/** Fixed height of a card with its margins, so that long lists can place rows without measuring. */
+export const DEBT_CARD_HEIGHT = 132;
+
+export interface DebtCardProps {
+  item: DebtRow;
+  /** Toggles the tick. */
+  onFocusedSelectItem: () => void;
+  selected: boolean;
+}
+
+export function DebtCard({ item, onFocusedSelectItem, selected }: DebtCardProps) {
+  const overdue = item.DebtExpiryStatus === CURRENT;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={`${item.DebtName} ${amountText(item.TotalPrice)}`}
+      onPress={onFocusedSelectItem}
+      style={[styles.cardContentMaster1, local.card]}
+    >
+      <View style={local.line}>
+        <Text style={local.name} numberOfLines={1}>
+          {item.DebtName}
+        </Text>
+        {overdue ? (
+          <View style={local.overdue}>
+            <Ionicons name="flame-outline" size={16} color={Colors.grayola} />
+            <Text style={local.delay}>{`(${amountText(item.DelayPrice)})`}</Text>
+          </View>
+        ) : null}
+        <View style={local.tick}>
+          <Ionicons
+            name={selected ? 'checkmark-circle' : 'radio-button-off'}
+            size={24}
+            color={selected ? Colors.masterDarkColor : Colors.masterColor}
+          />
+        </View>
+      </View>
+      <View style={local.line}>
+        <View style={styles.cardContentItemLeftColumn}>
+          <Text style={styles.cardContentText}>Toplam</Text>
+          <Text style={local.amount}>{amountText(item.TotalPrice)}</Text>
+        </View>
+        <View style={styles.cardContentItemRightColumn}>
+          <Text style={styles.cardContentText}>Son Ödeme Tarihi</Text>
+          <Text style={local.date}>{` ${String(item.ExpiryDate ?? '')}`}</Text>
+        </View>
+      </View>
+      <Text style={[styles.cardContentText, local.description]} numberOfLines={1}>
+        {item.Description}
+      </Text>
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  card: { height: DEBT_CARD_HEIGHT - 12, justifyContent: 'space-between' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontWeight: 'bold', fontSize: FontSize.medium, color: Colors.masterDarkColor, flexShrink: 1 },
+  overdue: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
+  delay: { color: Colors.grayola, fontSize: FontSize.xsmall, marginLeft: 2 },
+  tick: { marginLeft: 'auto', paddingLeft: 8 },
+  amount: { fontWeight: 'bold', fontSize: FontSize.medium, color: Colors.masterDarkColor },
+  date: { fontSize: FontSize.small, color: Colors.dark1 },
+  description: { marginTop: 2 },
+});

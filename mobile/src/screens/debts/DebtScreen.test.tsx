@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { open } from '../../app/navigation';
+import type { Action } from '../../state/models';
+import { DebtScreen } from './DebtScreen';
+import { currentRoute, owner, renderApp, scriptFetch, storeWith } from './harness';
+import type { DebtRow } from './selection';
+
+const due = (id: number, status: string, owner: string, price: number, delay = 0): DebtRow => ({
+  ApartmentDebtId: id,
+  DebtName: `Aidat ${id}`,
+  DebtExpiryStatus: status,
+  DebtOwner: owner,
+  TotalPrice: price,
+  DelayPrice: delay,
+  ExpiryDate: '2025-01-10T00:00:00',
+  Description: `Açıklama ${id}`,
+});
+
+const FLAT = [
+  due(101, 'danger', 'Malik', 100, 12.5),
+  due(205, 'danger', 'Sakin', 50, 3),
+  due(307, 'info', 'Malik', 25),
+];
+
+function openDebts(rows: unknown = FLAT, ...parts: Parameters<typeof storeWith>) {
+  const service = scriptFetch({ 'GET customer/': { json: rows } });
+  const store = storeWith(owner, ...parts);
+  const actions: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = (action: Action) => {
+    actions.push(action.type);
+    dispatch(action);
+  };
+  renderApp(store, { Debt: DebtScreen }, { tab: 'Debt' });
+  return { service, store, actions };
+}
+
+const card = (id: number) => screen.getByRole('checkbox', { name: new RegExp(`Aidat ${id}`) });
+const segment = (text: string) => screen.getByRole('tab', { name: text });
+const payButton = () => screen.queryByRole('button', { name: 'Ödemeyi Tamamla' });
+
+beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('DebtScreen', () => {
+  it("loads the owner's dues and shows only the owner's current ones first", async () => {
+    const { service } = openDebts();
+    await waitFor(() => expect(card(101)).toBeTruthy());
+    expect(service.calls.map((c) => [c.method, c.url, c.headers])).toEqual([
+      ['GET', 'http://127.0.0.1:8787/api/v1/customer/all-debts/1/5', { Authorization: 'Bearer T0KEN' }],
+    ]);
+    expect(screen.queryByText('Aidat 205')).toBeNull();
+    expect(screen.queryByText('Aidat 307')).toBeNull();
+    expect(screen.getByText('(12.50 ₺)')).toBeTruthy();
+    expect(screen.getByText(' 10-01-2025')).toBeTruthy();
+    expect(screen.getByText('100.00 ₺')).toBeTruthy();
+  });
+
+  it("shows the tenant's current due in views 2 and 3 with its overdue mark", async () => {
+    openDebts();
+    await waitFor(() => expect(card(101)).toBeTruthy());
+    fireEvent.press(segment('Sakin Borçlar'));
+    expect(card(205)).toBeTruthy();
+    expect(screen.queryByText('Aidat 101')).toBeNull();
+    expect(screen.getByText('(3.00 ₺)')).toBeTruthy();
+    fireEvent.press(segment('Tüm Borçlar'));
+    expect([card(101), card(205), card(307)]).toHaveLength(3);
+  });
+
+  it('asks for the tenant dues address for a tenant and shows all their current dues in view 1', async () => {
+    const { service } = openDebts(FLAT, { customer: { isOwner: false } });
+    await waitFor(() => expect(card(205)).toBeTruthy());
+    expect(card(101)).toBeTruthy();
+    expect(service.calls[0]!.url).toBe('http://127.0.0.1:8787/api/v1/customer/tenant-debts/1/5');
+  });
+
+  it('publishes ticks in list order, count first, then ids, then the unrounded total', async () => {
+    const { store, actions } = openDebts([
+      due(101, 'info', 'Malik', 0.1),
+      due(205, 'info', 'Malik', 7),
+      due(307, 'info', 'Malik', 0.2),
+    ]);
+    await waitFor(() => expect(segment('Tüm Borçlar')).toBeTruthy());
+    fireEvent.press(segment('Tüm Borçlar'));
+    expect(payButton()).toBeNull();
+    fireEvent.press(card(307));
+    fireEvent.press(card(101));
+    expect(store.getState()).toMatchObject({
+      selectedDebtCount: 2,
+      totalPrice: 0.30000000000000004,
+      customer: { selectedDebtIds: '101,307,' },
+    });
+    expect(actions.slice(-3)).toEqual(['selectedDebtCount', 'customer.selectedDebtIds', 'setTotalPrice']);
+    expect(screen.getByText('0.30 ₺')).toBeTruthy();
+    expect(card(101).props.accessibilityState).toMatchObject({ checked: true });
+    expect(card(205).props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('removes the pay button and publishes nothing chosen when the last tick goes', async () => {
+    const { store } = openDebts();
+    await waitFor(() => expect(card(101)).toBeTruthy());
+    fireEvent.press(card(101));
+    expect(payButton()).toBeTruthy();
+    expect(screen.getAllByText('100.00 ₺')).toHaveLength(2);
+    fireEvent.press(card(101));
+    expect(payButton()).toBeNull();
+    expect(store.getState()).toMatchObject({
+      selectedDebtCount: 0,
+      totalPrice: 0,
+      customer: { selectedDebtIds: '' },
+    });
+  });
+
+  it.each(['Tüm Borçlar', 'Güncel Borçlar'])('takes every tick off on a press of "%s"', async (text) => {
+    const { store } = openDebts();
+    await waitFor(() => expect(card(101)).toBeTruthy());
+    fireEvent.press(card(101));
+    fireEvent.press(segment(text));
+    expect(payButton()).toBeNull();
+    expect(card(101).props.accessibilityState).toMatchObject({ checked: false });
+    // The state keeps what was last published.
+    expect(store.getState().customer.selectedDebtIds).toBe('101,');
+  });
+
+  it('opens the payment with the ticked dues', async () => {
+    const { store } = openDebts();
+    await waitFor(() => expect(card(101)).toBeTruthy());
+    fireEvent.press(segment('Tüm Borçlar'));
+    fireEvent.press(card(307));
+    fireEvent.press(card(205));
+    fireEvent.press(payButton()!);
+    expect(currentRoute()).toBe('Pay');
+    expect(store.getState()).toMatchObject({ totalPrice: 75, customer: { selectedDebtIds: '205,307,' } });
+  });
+
+  it('refuses the payment when it is stopped for the resident, keeping the ticks', async () => {
+    openDebts(FLAT, { customer: { IsStopMobilePayment: true } });
+    await waitFor(() => expect(card(101)).toBeTruthy());
+    fireEvent.press(card(101));
+    fireEvent.press(payButton()!);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Uyarı',
+      'Ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
+      undefined,
+    );
+    expect(currentRoute()).toBe('Debt');
+    expect(payButton()).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty answer', [], 'Güncel Borçlar'],
+    ['no current due', [due(1, 'info', 'Malik', 5)], 'Güncel Borçlar'],
+    ['no tenant due', [due(1, 'danger', 'Malik', 5)], 'Sakin Borçlar'],
+  ])('shows the empty-state card for %s', async (_name, rows, view) => {
+    openDebts(rows);
+    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
+    fireEvent.press(segment(view));
+    expect(screen.getByText('Borcunuz bulunmamaktadır')).toBeTruthy();
+  });
+
+  it.each([
+    ['an error object', { json: { Message: 'Authorization has been denied for this request.' } }],
+    ['no answer', { fail: true as const }],
+    ['a body that is not JSON', { raw: '<html>' }],
+  ])('stays usable after %s', async (_name, answer) => {
+    scriptFetch({ 'GET customer/': answer });
+    renderApp(storeWith(owner), { Debt: DebtScreen }, { tab: 'Debt' });
+    await waitFor(() => expect(screen.getByText('Borcunuz bulunmamaktadır')).toBeTruthy());
+    fireEvent.press(segment('Tüm Borçlar'));
+    expect(screen.getByText('Borcunuz bulunmamaktadır')).toBeTruthy();
+  });
+
+  it('loads again on each return of focus and ends in view 1 with no tick', async () => {
+    const { service } = openDebts();
+    await waitFor(() => expect(card(101)).toBeTruthy());
+    fireEvent.press(segment('Tüm Borçlar'));
+    fireEvent.press(card(307));
+    act(() => open('Home'));
+    act(() => open('Debt'));
+    await waitFor(() => expect(service.calls).toHaveLength(2));
+    await waitFor(() => expect(card(101)).toBeTruthy());
+    expect(screen.queryByText('Aidat 307')).toBeNull();
+    expect(segment('Güncel Borçlar').props.accessibilityState).toMatchObject({ selected: true });
+    expect(payButton()).toBeNull();
+  });
+});
