@@ -1,0 +1,131 @@
+import * as Notifications from 'expo-notifications';
+
+import type { LocalNotification, LocalNotificationsSetup } from './localNotifications.types';
+
+const mocked = jest.mocked(Notifications);
+
+type Layer = typeof import('./localNotifications');
+function freshLayer(): Layer {
+  let layer: Layer | undefined;
+  jest.isolateModules(() => {
+    layer = jest.requireActual<Layer>('./localNotifications');
+  });
+  if (!layer) throw new Error('layer not loaded');
+  return layer;
+}
+
+const record = { title: 'Borç Bilgilendirme', body: 'Mart aidatı' };
+const built: LocalNotification = {
+  id: 0,
+  title: record.title,
+  message: record.body,
+  bigText: record.body,
+  subText: record.title,
+  largeIcon: 'ic_launcher',
+  smallIcon: 'ic_notification',
+  color: '#3bb507',
+  autoCancel: true,
+  vibrate: true,
+  vibration: 300,
+  priority: 'high',
+  importance: 'high',
+  data: record,
+  alertAction: 'view',
+  category: '',
+  userInfo: { id: 0, item: record },
+  playSound: true,
+  soundName: 'default',
+  userInteraction: false,
+};
+
+const setup = (onNotification = jest.fn()): LocalNotificationsSetup => ({
+  onRegister: jest.fn(),
+  onNotification,
+  permissions: { alert: true, badge: true, sound: true },
+  requestPermissions: true,
+  popInitialNotification: true,
+});
+
+const response = (data: Record<string, unknown>, date = 1000) =>
+  ({
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: { date, request: { identifier: '0', content: { title: 'x', body: 'y', data } } },
+  }) as unknown as Notifications.NotificationResponse;
+
+describe('native local notifications', () => {
+  it.each([
+    [
+      'android',
+      {
+        identifier: '0',
+        content: {
+          title: record.title,
+          body: record.body,
+          data: record,
+          sound: 'default',
+          color: '#3bb507',
+          autoDismiss: true,
+          vibrate: [0, 300],
+          priority: 'high',
+        },
+        trigger: { channelId: 'default' },
+      },
+    ],
+    [
+      'ios',
+      {
+        identifier: '0',
+        content: { title: record.title, body: record.body, data: { id: 0, item: record }, sound: 'default' },
+        trigger: null,
+      },
+    ],
+  ])('on %s the built notification becomes this request', (os, request) => {
+    expect(freshLayer().toRequest(built, os)).toEqual(request);
+  });
+
+  it('a notification without sound asks for none', () => {
+    expect(freshLayer().toRequest({ ...built, playSound: false }, 'ios').content.sound).toBe(false);
+  });
+
+  it('asks for alert, badge and sound when set up', () => {
+    freshLayer().localNotifications.configure(setup());
+    expect(mocked.requestPermissionsAsync).toHaveBeenLastCalledWith({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+  });
+
+  it('the notification that started the app is handed over once in a run, like a tap', async () => {
+    const layer = freshLayer();
+    mocked.getLastNotificationResponseAsync.mockResolvedValue(response({ id: 0, item: record }));
+    const first = jest.fn();
+    const second = jest.fn();
+    const release = layer.localNotifications.configure(setup(first));
+    await new Promise((resolve) => setImmediate(resolve));
+    release();
+    layer.localNotifications.configure(setup(second));
+    await new Promise((resolve) => setImmediate(resolve));
+    mocked.getLastNotificationResponseAsync.mockResolvedValue(null);
+    expect(first).toHaveBeenCalledWith(
+      expect.objectContaining({ data: { id: 0, item: record }, userInteraction: true }),
+    );
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('a tap reaches the set-up until it is released; a tap without data carries none', () => {
+    const layer = freshLayer();
+    const remove = jest.fn();
+    let tap: ((r: Notifications.NotificationResponse) => void) | undefined;
+    mocked.addNotificationResponseReceivedListener.mockImplementationOnce((listener) => {
+      tap = listener;
+      return { remove } as never;
+    });
+    const onNotification = jest.fn();
+    const release = layer.localNotifications.configure(setup(onNotification));
+    tap?.(response({}, 5));
+    expect(onNotification).toHaveBeenLastCalledWith(expect.objectContaining({ data: null }));
+    release();
+    expect(remove).toHaveBeenCalled();
+    tap?.(response(record, 6));
+    expect(onNotification).toHaveBeenCalledTimes(1);
+  });
+});
