@@ -10,13 +10,33 @@ const LEADING_NUMBER = /^\s*([+-]?\d+)/;
 /** Thrown for an expense whose date is missing or not a text: the whole load fails. */
 export class ExpenseDateError extends Error {}
 
+interface CalendarDay {
+  day: number;
+  month: number;
+  year: number;
+}
+
+function calendarDay(date: Date, timeZone: string | undefined): CalendarDay {
+  if (timeZone === undefined) {
+    return { day: date.getDate(), month: date.getMonth() + 1, year: date.getFullYear() };
+  }
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+  }).formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  return { day: part('day'), month: part('month'), year: part('year') };
+}
+
 /**
  * The expense date of "/Date(1672531200000)/" as "01.01.2023": the instant in
- * the device's time zone, day.month.year. Whatever follows the digits (a zone
- * suffix such as +0300) is ignored, not applied. A text without a number in it
- * gives the empty text.
+ * the device's time zone (or the zone given), day.month.year. Whatever follows
+ * the digits (a zone suffix such as +0300) is ignored, not applied. A text
+ * without a number in it gives the empty text.
  */
-export function expenseDateText(value: unknown): string {
+export function expenseDateText(value: unknown, timeZone?: string): string {
   if (typeof value !== 'string') throw new ExpenseDateError('Gider tarihi okunamadı');
   let text = removeFirst(value, '/');
   text = removeFirst(text, '/');
@@ -26,5 +46,6 @@ export function expenseDateText(value: unknown): string {
   if (!number?.[1]) return '';
   const date = new Date(Number(number[1]));
   if (Number.isNaN(date.getTime())) return '';
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${pad(date.getFullYear(), 4)}`;
+  const { day, month, year } = calendarDay(date, timeZone);
+  return `${pad(day)}.${pad(month)}.${pad(year, 4)}`;
 }
