@@ -1,12 +1,288 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import MaskInput, { type Mask } from 'react-native-mask-input';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { styles } from '../../theme/theme';
+import { back, open } from '../../app/navigation';
+import { HeaderCard } from '../../components/HeaderCard';
+import { SlideUpPanel } from '../../components/SlideUpPanel';
+import { showAlert } from '../../platform/alert';
+import { api } from '../../service/endpoints';
+import type { ActionType } from '../../state/models';
+import { storeData } from '../../state/record';
+import { useAppState } from '../../state/StateProvider';
+import { Colors, FontSize, styles, Theme } from '../../theme/theme';
+import { ExpiryField } from './ExpiryField';
+import { InstallmentCard } from './InstallmentCard';
+import { newOrderId } from './orderId';
+import { buildPayBody, checkCardForm } from './payment';
+import {
+  type InstallmentOption,
+  markChosen,
+  MONTHS,
+  pageTextOf,
+  serviceFeeOf,
+  yearList,
+  buildPlanList,
+} from './plans';
+import { amountText } from './selection';
+
+const D = /\d/;
+const CARD_MASK: Mask = [D, D, D, D, '-', D, D, D, D, '-', D, D, D, D, '-', D, D, D, D];
+const CVV_MASK: Mask = [D, D, D];
+
+type CardAction =
+  | 'creditCard.cardHolderName'
+  | 'creditCard.cardNumber'
+  | 'creditCard.cardExpiryMonth'
+  | 'creditCard.cardExpiryYear'
+  | 'creditCard.cardCvv';
 
 export function PayScreen() {
+  const { state, dispatch, getState } = useAppState();
+  const card = state.creditCard;
+  // The amounts are taken once, when the screen opens; coming back from the verification keeps them.
+  const [debtTotal] = useState(() => getState().totalPrice);
+  const [plans, setPlans] = useState<InstallmentOption[]>([]);
+  const [chosen, setChosen] = useState<InstallmentOption | null>(null);
+  const [grandTotal, setGrandTotal] = useState(debtTotal);
+  const [serviceFee, setServiceFee] = useState(0);
+  const [summaryOpen, setSummaryOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [years] = useState(() => yearList(new Date()));
+
+  const choose = useCallback(
+    (list: InstallmentOption[], index: number) => {
+      const plan = list[index];
+      if (!plan) return;
+      setChosen(plan);
+      setServiceFee(serviceFeeOf(plan, debtTotal));
+      setGrandTotal(Number(plan.calculatedPrice));
+      setPlans(markChosen(list, index));
+    },
+    [debtTotal],
+  );
+
+  useEffect(() => {
+    const { api: ctx, customer } = getState();
+    void api.bank(ctx).then((result) => {
+      if (!result.ok) return;
+      const list = buildPlanList(result.body, debtTotal, customer.IsStopCommission);
+      setPlans(list.options);
+      if (list.chosen !== null) choose(list.options, list.chosen);
+    });
+  }, [getState, debtTotal, choose]);
+
+  const onFocusedSelectItem = (index: number) => choose(plans, index);
+
+  const handleDispatch = (value: string, type: CardAction & ActionType) => {
+    dispatch({ type, payload: value });
+    void storeData(getState());
+  };
+
+  const threeDPost = async (plan: InstallmentOption): Promise<string | null> => {
+    const current = getState();
+    const body = buildPayBody(current, plan, debtTotal, newOrderId());
+    const result = await api.pay(current.api, body);
+    return result.ok ? pageTextOf(result.body) : null;
+  };
+
+  const handleThreeDPost = async () => {
+    // One payment request at a time: a second press while one is under way sends nothing.
+    if (busyRef.current) return;
+    const current = getState();
+    const refusal = checkCardForm(current.creditCard, current.customer.IsStopMobilePayment);
+    if (refusal) {
+      showAlert(refusal.title, refusal.message);
+      return;
+    }
+    if (!chosen) {
+      showAlert('Uyarı', 'Lütfen taksit seçeneği seçiniz!');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    const page = await threeDPost(chosen);
+    busyRef.current = false;
+    setBusy(false);
+    if (page === null) {
+      showAlert('Uyarı', 'Ödeme başlatılamadı, lütfen tekrar deneyiniz.');
+      return;
+    }
+    dispatch({ type: 'payment.urlAddress', payload: page });
+    open('ThreeD');
+  };
+
   return (
-    <View style={styles.container}>
-      <Text>Pay</Text>
+    <SafeAreaView edges={['top', 'bottom']} style={styles.container}>
+      <HeaderCard title="Güvenli Ödeme" leftIcon="arrow-back-outline" onBack={back} />
+      <ScrollView contentContainerStyle={local.scroll} keyboardShouldPersistTaps="handled">
+        <Text style={local.section}>Kart Bilgileri</Text>
+        <View style={local.divider} />
+        <Text style={local.label}>Kart Sahibi</Text>
+        <TextInput
+          accessibilityLabel="Kart Sahibi"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={card.cardHolderName}
+          onChangeText={(text) => handleDispatch(text, 'creditCard.cardHolderName')}
+          style={styles.cardContentTextInput}
+        />
+        <Text style={local.label}>Kart No</Text>
+        <MaskInput
+          accessibilityLabel="Kart No"
+          mask={CARD_MASK}
+          keyboardType="number-pad"
+          placeholder="____-____-____-____"
+          value={card.cardNumber}
+          onChangeText={(masked) => handleDispatch(masked, 'creditCard.cardNumber')}
+          style={styles.cardContentTextInput}
+        />
+        <View style={local.columns}>
+          <View style={local.column}>
+            <Text style={local.label}>Ay</Text>
+            <ExpiryField
+              title="Ay"
+              list={MONTHS}
+              value={card.cardExpiryMonth}
+              onChange={(value) => handleDispatch(value, 'creditCard.cardExpiryMonth')}
+            />
+          </View>
+          <View style={local.column}>
+            <Text style={local.label}>Yıl</Text>
+            <ExpiryField
+              title="Yıl"
+              list={years}
+              value={card.cardExpiryYear}
+              onChange={(value) => handleDispatch(value, 'creditCard.cardExpiryYear')}
+            />
+          </View>
+          <View style={local.column}>
+            <Text style={local.label}>CVV</Text>
+            <MaskInput
+              accessibilityLabel="CVV"
+              mask={CVV_MASK}
+              keyboardType="number-pad"
+              placeholder="___"
+              value={card.cardCvv}
+              onChangeText={(masked) => handleDispatch(masked, 'creditCard.cardCvv')}
+              style={styles.cardContentTextInput}
+            />
+          </View>
+        </View>
+
+        <Text style={[local.section, local.plansTitle]}>Taksit Seçenekleri</Text>
+        <View style={local.divider} />
+        {plans.map((plan, index) => (
+          <Pressable
+            key={`${plan.value}-${index}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: plan.selected }}
+            accessibilityLabel={`${plan.label} ${plan.monthlyCalculatedPrice} ₺`}
+            onPress={() => onFocusedSelectItem(index)}
+            style={local.plan}
+          >
+            <InstallmentCard item={plan} />
+          </Pressable>
+        ))}
+      </ScrollView>
+
+      <View style={local.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Toplam ${amountText(grandTotal)}`}
+          onPress={() => setSummaryOpen(true)}
+          style={local.total}
+        >
+          <MaterialCommunityIcons name="menu-down" size={28} color={Colors.masterDarkColor} />
+          <View>
+            <Text style={styles.cardContentText}>Toplam</Text>
+            <Text style={local.totalAmount}>{amountText(grandTotal)}</Text>
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Onayla ve Bitir"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void handleThreeDPost()}
+          style={[local.confirm, busy && local.confirmBusy]}
+        >
+          {busy ? <ActivityIndicator color={Colors.white} style={local.spinner} /> : null}
+          <Text style={local.confirmText}>Onayla ve Bitir</Text>
+        </Pressable>
+      </View>
+
+      <SlideUpPanel
+        visible={summaryOpen}
+        height={200}
+        onClose={() => setSummaryOpen(false)}
+        accessibilityLabel="Ödeme özeti"
+      >
+        <Text style={local.summaryTitle}>{chosen?.label ?? ''}</Text>
+        <SummaryLine label="Hizmet Bedeli" amount={serviceFee} />
+        <SummaryLine label="Borç Toplamı" amount={debtTotal} />
+        <SummaryLine label="Genel Toplam" amount={grandTotal} strong />
+        {serviceFee !== 0 ? (
+          <Text style={local.note}>* Hizmet bedeli banka tarafından alınmaktadır.</Text>
+        ) : null}
+      </SlideUpPanel>
+    </SafeAreaView>
+  );
+}
+
+function SummaryLine({ label, amount, strong }: { label: string; amount: number; strong?: boolean }) {
+  return (
+    <View style={local.summaryLine}>
+      <Text style={[local.summaryLabel, strong && local.strong]}>{label}</Text>
+      <Text style={[local.summaryAmount, strong && local.strong]}>{amountText(amount)}</Text>
     </View>
   );
 }
+
+const local = StyleSheet.create({
+  scroll: { paddingHorizontal: 16, paddingBottom: 24 },
+  section: { fontSize: FontSize.large, color: Colors.dark1, fontWeight: '600', marginTop: 8 },
+  plansTitle: { marginTop: 16 },
+  divider: { height: 1, backgroundColor: Colors.gray, marginVertical: 8 },
+  label: { fontSize: FontSize.small, color: Colors.dark, marginTop: 4 },
+  columns: { flexDirection: 'row', marginHorizontal: -4 },
+  column: { flex: 1, marginHorizontal: 4 },
+  plan: { borderBottomWidth: 1, borderBottomColor: Colors.gray },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: Colors.gray,
+    backgroundColor: Colors.white,
+  },
+  total: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  totalAmount: { fontSize: FontSize.large, fontWeight: 'bold', color: Colors.masterDarkColor },
+  confirm: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.masterColor,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  confirmBusy: { opacity: 0.6 },
+  spinner: { marginRight: 8 },
+  confirmText: { color: Colors.onPrimary, fontSize: FontSize.medium, fontWeight: 'bold' },
+  summaryTitle: {
+    fontSize: FontSize.medium,
+    fontWeight: 'bold',
+    color: Colors.dark1,
+    marginBottom: 8,
+    minHeight: 22,
+  },
+  summaryLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  summaryLabel: { fontSize: FontSize.small, color: Colors.dark },
+  summaryAmount: { fontSize: FontSize.small, color: Colors.dark1 },
+  strong: { fontWeight: 'bold', color: Colors.masterDarkColor },
+  note: { color: Theme.COLORS.FAB, fontSize: FontSize.xsmall, marginTop: 6 },
+});

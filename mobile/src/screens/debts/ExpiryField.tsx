@@ -1,0 +1,98 @@
+import { Picker } from '@react-native-picker/picker';
+import React, { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SlideUpPanel } from '../../components/SlideUpPanel';
+import { Colors, FontSize, styles } from '../../theme/theme';
+import type { ListEntry } from './plans';
+
+export interface ExpiryFieldProps {
+  /** "Ay" or "Yıl": the list's first, empty entry and the panel's title. */
+  title: string;
+  list: readonly ListEntry[];
+  value: string;
+  onChange: (value: string) => void;
+}
+
+/**
+ * A month or year field. In place on Android and in the browser; on iOS a box that opens a
+ * wheel in a panel, with "Temizle" (empties the field) and "Seç" (closes the panel).
+ */
+export function ExpiryField({ title, list, value, onChange }: ExpiryFieldProps) {
+  const [open, setOpen] = useState(false);
+  const wheel = (
+    <Picker
+      accessibilityLabel={title}
+      testID={`${title}-picker`}
+      selectedValue={value}
+      onValueChange={(next) => onChange(String(next))}
+      style={Platform.OS === 'ios' ? undefined : local.inPlace}
+    >
+      {list.map((entry) => (
+        <Picker.Item key={entry.value} label={entry.label} value={entry.value} />
+      ))}
+    </Picker>
+  );
+  if (Platform.OS !== 'ios') return <View style={local.inPlaceBox}>{wheel}</View>;
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityValue={{ text: value }}
+        onPress={() => setOpen(true)}
+        style={[styles.cardContentTextInput, local.box]}
+      >
+        <Text style={local.boxText}>{value}</Text>
+      </Pressable>
+      <SlideUpPanel visible={open} height={300} onClose={() => setOpen(false)} accessibilityLabel={title}>
+        <View style={local.panelTop}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              setOpen(false);
+              onChange('');
+            }}
+          >
+            <Text style={local.panelAction}>Temizle</Text>
+          </Pressable>
+          <Text style={local.panelTitle}>{title}</Text>
+          <Pressable accessibilityRole="button" onPress={() => setOpen(false)}>
+            <Text style={local.panelAction}>Seç</Text>
+          </Pressable>
+        </View>
+        {wheel}
+      </SlideUpPanel>
+    </>
+  );
+}
+
+const local = StyleSheet.create({
+  inPlaceBox: {
+    backgroundColor: '#f5f5f5',
+    borderWidth: 1,
+    borderColor: '#e6e6e6',
+    borderRadius: 6,
+    marginTop: 4,
+    marginBottom: 10,
+    justifyContent: 'center',
+    minHeight: 44,
+  },
+  inPlace: {
+    fontSize: FontSize.medium,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    height: 44,
+    paddingHorizontal: 6,
+  },
+  box: { minHeight: 44, justifyContent: 'center' },
+  boxText: { fontSize: FontSize.medium, color: Colors.text },
+  panelTop: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  panelTitle: { fontSize: FontSize.medium, fontWeight: 'bold', color: Colors.dark1 },
+  panelAction: { fontSize: FontSize.medium, color: Colors.masterDarkColor, fontWeight: '600', padding: 4 },
+});

@@ -1,0 +1,296 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+
+import type { CreditCardBranch } from '../../state/models';
+import { type Answer, currentRoute, owner, renderApp, scriptFetch, storeWith } from './harness';
+import { PayScreen } from './PayScreen';
+
+const item = (name: string, display: string, rate: number) => ({
+  InstallmentName: name,
+  InstallmentDisplayName: display,
+  InstallmentRate: rate,
+});
+const BANKS = [
+  {
+    BankItem: { IsSinglePaymentAccount: true, IsInstallmentPaymentAccount: false },
+    BankInstallmentItemList: [item('1', 'Tek Çekim', 1.5)],
+  },
+  {
+    BankItem: { IsSinglePaymentAccount: false, IsInstallmentPaymentAccount: true },
+    BankInstallmentItemList: [item('3', '3 Taksit', 1.196)],
+  },
+];
+const GOOD_CARD: CreditCardBranch = {
+  cardHolderName: 'Ayşe Yılmaz',
+  cardNumber: '4111-1111-1111-1111',
+  cardExpiryMonth: '09',
+  cardExpiryYear: '2031',
+  cardCvv: '123',
+};
+const PAGE = '<html><form action="http://127.0.0.1:8789/3d/x"></form></html>';
+
+function openPay({
+  banks = { json: BANKS } as Answer,
+  pay = { json: { Result: `0~${PAGE}~x` } } as Answer | Answer[],
+  card = GOOD_CARD,
+  customer = {},
+  totalPrice = 250,
+} = {}) {
+  const service = scriptFetch({ 'GET bank': banks, 'POST pay': pay });
+  const store = storeWith(owner, {
+    totalPrice,
+    creditCard: card,
+    customer: { selectedDebtIds: '101,307,', ...customer },
+  });
+  renderApp(store, { Pay: PayScreen }, { start: 'Pay' });
+  return { service, store };
+}
+
+const confirm = () => screen.getByRole('button', { name: 'Onayla ve Bitir' });
+const plansShown = () => waitFor(() => expect(screen.getAllByRole('radio').length).toBeGreaterThan(0));
+
+beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('PayScreen plans', () => {
+  it('chooses the single payment and shows its fee with the note', async () => {
+    const { service } = openPay();
+    await plansShown();
+    expect(service.to('bank')[0]!.headers).toEqual({ Authorization: 'Bearer T0KEN' });
+    const single = screen.getByRole('radio', { name: 'Tek Çekim 1x253.75 ₺' });
+    expect(single.props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByText('3x84.33 ₺')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Toplam 253.75 ₺' }));
+    const panel = within(screen.getByLabelText('Ödeme özeti'));
+    expect(panel.getByText('Tek Çekim')).toBeTruthy();
+    expect(panel.getByText('3.75 ₺')).toBeTruthy();
+    expect(panel.getByText('250.00 ₺')).toBeTruthy();
+    expect(panel.getByText('253.75 ₺')).toBeTruthy();
+    expect(panel.getByText('* Hizmet bedeli banka tarafından alınmaktadır.')).toBeTruthy();
+  });
+
+  it('waives the fee of the single payment for a resident without commission', async () => {
+    openPay({ customer: { IsStopCommission: true } });
+    await plansShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Toplam 250.00 ₺' }));
+    const panel = within(screen.getByLabelText('Ödeme özeti'));
+    expect(panel.getByText('0.00 ₺')).toBeTruthy();
+    expect(panel.queryByText('* Hizmet bedeli banka tarafından alınmaktadır.')).toBeNull();
+  });
+
+  it('changes the plan on a press and keeps it on a second press', async () => {
+    openPay();
+    await plansShown();
+    const three = () => screen.getByRole('radio', { name: '3 Taksit 3x84.33 ₺' });
+    fireEvent.press(three());
+    fireEvent.press(three());
+    expect(three().props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: /Tek Çekim/ }).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(screen.getByRole('button', { name: 'Toplam 252.99 ₺' })).toBeTruthy();
+  });
+
+  it('refuses to pay without a plan and sends nothing', async () => {
+    const { service } = openPay({ banks: { fail: true } });
+    await waitFor(() => expect(service.to('bank')).toHaveLength(1));
+    fireEvent.press(confirm());
+    expect(Alert.alert).toHaveBeenCalledWith('Uyarı', 'Lütfen taksit seçeneği seçiniz!', undefined);
+    expect(service.to('pay')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Toplam 250.00 ₺' })).toBeTruthy();
+  });
+});
+
+describe('PayScreen checks', () => {
+  const empty = { cardHolderName: '', cardNumber: '', cardExpiryMonth: '', cardExpiryYear: '', cardCvv: '' };
+  it.each([
+    [
+      'payment stopped, every field empty',
+      'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
+      empty,
+      { IsStopMobilePayment: true },
+      'Uyarı',
+    ],
+    ['every field empty', 'Kart Sahibi boş geçilemez', empty, {}, 'Dikkat'],
+    ['no card number', 'Kart No boş geçilemez', { ...GOOD_CARD, cardNumber: '', cardCvv: '' }, {}, 'Dikkat'],
+    ['no month', 'Ay boş geçilemez', { ...GOOD_CARD, cardExpiryMonth: '', cardExpiryYear: '' }, {}, 'Dikkat'],
+    ['no year', 'Yıl boş geçilemez', { ...GOOD_CARD, cardExpiryYear: '' }, {}, 'Dikkat'],
+    ['no code', 'CVV boş geçilemez', { ...GOOD_CARD, cardCvv: '' }, {}, 'Dikkat'],
+    [
+      'a holder of three letters',
+      'Kart Sahibi 4 ile 100 karakter arasında olmalıdır!',
+      { ...GOOD_CARD, cardHolderName: 'Ali', cardCvv: '1' },
+      {},
+      'Dikkat',
+    ],
+    [
+      'a holder of 101 letters',
+      'Kart Sahibi 4 ile 100 karakter arasında olmalıdır!',
+      { ...GOOD_CARD, cardHolderName: 'a'.repeat(101) },
+      {},
+      'Dikkat',
+    ],
+    [
+      'fifteen digits',
+      'Kart No 16 karakter olmalıdır!',
+      { ...GOOD_CARD, cardNumber: '4111-1111-1111-111', cardCvv: '1' },
+      {},
+      'Dikkat',
+    ],
+    ['a two-digit code', 'CVV 3 karakter olmalıdır!', { ...GOOD_CARD, cardCvv: '12' }, {}, 'Dikkat'],
+  ])('with %s shows only "%s"', async (_name, message, card, customer, title) => {
+    const { service } = openPay({ card, customer });
+    await plansShown();
+    fireEvent.press(confirm());
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).toHaveBeenCalledWith(title, message, undefined);
+    expect(service.to('pay')).toHaveLength(0);
+  });
+
+  it.each([4, 100])('takes a holder name of exactly %d letters', async (length) => {
+    const { service } = openPay({ card: { ...GOOD_CARD, cardHolderName: 'b'.repeat(length) } });
+    await plansShown();
+    fireEvent.press(confirm());
+    await waitFor(() => expect(service.to('pay')).toHaveLength(1));
+  });
+
+  it('empties the month with "Temizle" on iOS, and the next confirm asks for it', async () => {
+    const { store } = openPay();
+    await plansShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Ay' }));
+    fireEvent.press(screen.getByText('Temizle'));
+    expect(store.getState().creditCard.cardExpiryMonth).toBe('');
+    fireEvent.press(confirm());
+    expect(Alert.alert).toHaveBeenCalledWith('Dikkat', 'Ay boş geçilemez', undefined);
+  });
+});
+
+describe('PayScreen payment', () => {
+  it('sends the card typed into the form, member by member, and opens the verification', async () => {
+    const { service, store } = openPay({
+      card: { cardHolderName: '', cardNumber: '', cardExpiryMonth: '', cardExpiryYear: '', cardCvv: '' },
+      totalPrice: 250,
+    });
+    await plansShown();
+    fireEvent.changeText(screen.getByLabelText('Kart Sahibi'), 'Ayşe Yılmaz');
+    fireEvent.changeText(screen.getByLabelText('Kart No'), '4111111111111111999');
+    fireEvent.changeText(screen.getByLabelText('CVV'), '1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Ay' }));
+    fireEvent(screen.getByTestId('Ay-picker'), 'valueChange', '09');
+    fireEvent.press(screen.getByText('Seç'));
+    fireEvent.press(screen.getByRole('button', { name: 'Yıl' }));
+    fireEvent(screen.getByTestId('Yıl-picker'), 'valueChange', '2031');
+    fireEvent.press(screen.getByText('Seç'));
+    expect(store.getState().creditCard).toEqual(GOOD_CARD);
+
+    // Every change of a card field saves the record, never with the code.
+    await waitFor(() => expect(SecureStore.setItemAsync).toHaveBeenCalled());
+    const saved = JSON.parse(jest.mocked(SecureStore.setItemAsync).mock.calls.at(-1)![1]) as {
+      creditCard: CreditCardBranch;
+    };
+    expect(saved.creditCard).toEqual({ ...GOOD_CARD, cardCvv: '' });
+
+    fireEvent.press(confirm());
+    await waitFor(() => expect(currentRoute()).toBe('ThreeD'));
+    const [call] = service.to('pay');
+    expect(call!.headers).toEqual({ 'Content-Type': 'application/json' });
+    const body = call!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'Name',
+      'Surname',
+      'Amount',
+      'MasterAmount',
+      'CardNumber',
+      'CardHolderName',
+      'CardExpireDateMonth',
+      'CardExpireDateYear',
+      'Installment',
+      'CardCVV2',
+      'SelectedDebtIds',
+      'OkUrl',
+      'FailUrl',
+      'BuildingRef',
+      'ApartmentRef',
+      'OrderID',
+      'Address',
+    ]);
+    expect(body).toMatchObject({
+      Name: 'Ayşe',
+      Surname: 'Yılmaz',
+      Amount: '253,75',
+      MasterAmount: '250',
+      CardNumber: '4111111111111111',
+      CardHolderName: 'Ayşe Yılmaz',
+      CardExpireDateMonth: '09',
+      CardExpireDateYear: '2031',
+      Installment: '1',
+      CardCVV2: '123',
+      SelectedDebtIds: '101,307,',
+      OkUrl: 'http://127.0.0.1:8788/islem-sonucu?mobile=1',
+      FailUrl: 'http://127.0.0.1:8788/hatali-islem?mobile=1',
+      BuildingRef: 1,
+      ApartmentRef: 5,
+      Address: 'Velikent Sitesi No: 5',
+    });
+    expect(body.OrderID).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(store.getState().payment.urlAddress).toBe(PAGE);
+  });
+
+  it('writes the debt total in its shortest form', async () => {
+    const { service } = openPay({ totalPrice: 1250.5 });
+    await plansShown();
+    fireEvent.press(confirm());
+    await waitFor(() => expect(service.to('pay')).toHaveLength(1));
+    expect(service.to('pay')[0]!.body).toMatchObject({ MasterAmount: '1250,5' });
+  });
+
+  it('sends one request for two quick presses and shows it is busy meanwhile', async () => {
+    let answer: (a: Answer) => void = () => undefined;
+    const pending = new Promise<Answer>((resolve) => (answer = resolve));
+    const { service } = openPay({ pay: () => pending });
+    await plansShown();
+    fireEvent.press(confirm());
+    fireEvent.press(confirm());
+    await waitFor(() =>
+      expect(confirm().props.accessibilityState).toMatchObject({ disabled: true, busy: true }),
+    );
+    fireEvent.press(confirm());
+    expect(service.to('pay')).toHaveLength(1);
+    await act(async () => answer({ json: { Result: `0~${PAGE}~x` } }));
+    await waitFor(() => expect(currentRoute()).toBe('ThreeD'));
+    expect(service.to('pay')).toHaveLength(1);
+  });
+
+  it('each new press after a finished request sends a new order id', async () => {
+    const { service } = openPay({ pay: { json: { Message: 'hata' } } });
+    await plansShown();
+    fireEvent.press(confirm());
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(1));
+    fireEvent.press(confirm());
+    await waitFor(() => expect(service.to('pay')).toHaveLength(2));
+    const [first, second] = service.to('pay').map((c) => (c.body as { OrderID: string }).OrderID);
+    expect(first).not.toBe(second);
+  });
+
+  it.each([
+    ['no answer', { fail: true as const }],
+    ['an answer that is not JSON', { raw: 'Service Unavailable' }],
+    ['an answer without a page', { json: { Message: 'An error has occurred.' } }],
+    ['a result without pieces', { json: { Result: '1' } }],
+  ])('stays on the form after %s', async (_name, pay) => {
+    const { store } = openPay({ pay });
+    await plansShown();
+    fireEvent.press(confirm());
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Uyarı',
+        'Ödeme başlatılamadı, lütfen tekrar deneyiniz.',
+        undefined,
+      ),
+    );
+    expect(currentRoute()).toBe('Pay');
+    expect(store.getState().payment.urlAddress).toBe('');
+    expect(confirm().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
