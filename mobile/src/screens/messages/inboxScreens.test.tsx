@@ -1,0 +1,119 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert } from 'react-native';
+
+import { Models } from '../../state/models';
+import { StateProvider } from '../../state/StateProvider';
+import { createStore } from '../../state/store';
+import { fakeService, heldReply, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
+import { MessageScreen } from './MessageScreen';
+import { NotificationScreen } from './NotificationScreen';
+
+const Stack = createNativeStackNavigator();
+
+function renderScreen(component: React.ComponentType) {
+  const store = createStore({
+    ...Models,
+    customer: { ...Models.customer, apartmentRef: 5, buildingRef: 1 },
+    api: { ...Models.api, baseUrl: 'http://svc/api/v1/', baseUrlV2: 'http://svc/api/v2/', token: 'T0KEN' },
+  });
+  return render(
+    <StateProvider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Screen" component={component} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StateProvider>,
+  );
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+const twins = [
+  {
+    name: 'messages inbox',
+    component: MessageScreen,
+    title: 'Gelen Mesajlar',
+    route: 'GET customer-messages',
+    url: 'http://svc/api/v2/customer-messages/5',
+    records: [
+      { NotId: 12, Description: 'Asansör bakımı 3 Mart’ta.', CreationDate: '2026-03-01T09:05:00' },
+      { NotId: 11, Description: '<b>Toplantı</b> <script>x()</script>', CreationDate: '2026-02-14T18:30:00' },
+    ],
+  },
+  {
+    name: 'notifications list',
+    component: NotificationScreen,
+    title: 'Bildirimler',
+    route: 'GET customer-push-notifications',
+    url: 'http://svc/api/v1/customer-push-notifications/5',
+    records: [
+      {
+        NotificationId: 4,
+        NotificationTitle: 'Borç Bilgilendirme',
+        NotificationMessage: 'Asansör bakımı 3 Mart’ta.',
+        CreateTs: '2026-03-01T09:05:00',
+      },
+      {
+        NotificationId: 3,
+        NotificationTitle: 'Size Özel',
+        NotificationMessage: '<b>Toplantı</b> <script>x()</script>',
+        CreateTs: '2026-02-14T18:30:00',
+      },
+    ],
+  },
+];
+
+describe.each(twins)('the $name', ({ component, title, route, url, records }) => {
+  it('lists the records in the service’s order as text, with the date as DD-MM-YYYY HH:mm', async () => {
+    const fake = fakeService({ [route]: json(records) }).install();
+    renderScreen(component);
+    expect(screen.getByText(title)).toBeTruthy();
+    await screen.findByText('Asansör bakımı 3 Mart’ta.');
+    // Markup in a text is shown as written, in the order of the answer.
+    expect(screen.getAllByText(/Asansör|Toplantı|\d\d-\d\d-\d{4}/).map((n) => n.props.children)).toEqual([
+      'Asansör bakımı 3 Mart’ta.',
+      '01-03-2026 09:05',
+      '<b>Toplantı</b> <script>x()</script>',
+      '14-02-2026 18:30',
+    ]);
+    expect(screen.queryByText('Borç Bilgilendirme')).toBeNull();
+    expect(fake.calls).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        url,
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer T0KEN' },
+      }),
+    ]);
+  });
+
+  it('shows the spinner until the answer comes', async () => {
+    const held = heldReply(json(records));
+    fakeService({ [route]: held.reply }).install();
+    renderScreen(component);
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    held.release();
+    await screen.findByText('Asansör bakımı 3 Mart’ta.');
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty list', json([])],
+    ['no connection', noAnswer()],
+    ['an answer that is not JSON', raw('<html>')],
+    ['an answer that is not a list', json({ Message: 'hata' })],
+  ])('%s shows the header over an empty page, with no alert', async (_case, reply) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const fake = fakeService({ [route]: reply }).install();
+    renderScreen(component);
+    expect(screen.getByText(title)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
+    expect(fake.calls).toHaveLength(1);
+    expect(screen.queryByText(/\d\d-\d\d-\d{4}/)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
