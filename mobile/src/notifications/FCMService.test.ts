@@ -86,7 +86,9 @@ describe('token flow', () => {
     ['hasPermission', '[FCMService] Permission rejected '],
     ['getToken', '[FCMService] getToken rejected '],
   ] as const)('a failure of %s is only logged', async (operation, line) => {
-    const { messaging } = fakeMessaging({ [operation]: jest.fn(async () => Promise.reject(new Error('boom'))) });
+    const { messaging } = fakeMessaging({
+      [operation]: jest.fn(async () => Promise.reject(new Error('boom'))),
+    });
     const onRegister = jest.fn();
     new FCMService(messaging, 'android').checkPermission(onRegister);
     await flush();

@@ -87,7 +87,13 @@ describe('the notification as shown', () => {
     ],
   ])('%s', (_name, options, changed) => {
     const { facility, shown } = fakeFacility();
-    new LocalNotificationService(facility, 'ios').showNotification(7, undefined, undefined, undefined, options);
+    new LocalNotificationService(facility, 'ios').showNotification(
+      7,
+      undefined,
+      undefined,
+      undefined,
+      options,
+    );
     expect(shown[0]).toEqual({
       id: 7,
       title: '',

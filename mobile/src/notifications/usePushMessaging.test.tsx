@@ -53,7 +53,10 @@ beforeEach(() => {
   global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
     sent.push({ url: String(url), init: init ?? {} });
     events.push(`report ${String(init?.body)}`);
-    return { status: 200, text: async () => '{"IsSuccess":true,"ResultMessage":"Cihaz kaydedildi."}' } as Response;
+    return {
+      status: 200,
+      text: async () => '{"IsSuccess":true,"ResultMessage":"Cihaz kaydedildi."}',
+    } as Response;
   }) as typeof fetch;
   mocked.hasPermission.mockResolvedValue(firebase.AuthorizationStatus.AUTHORIZED);
   mocked.requestPermission.mockResolvedValue(firebase.AuthorizationStatus.AUTHORIZED);

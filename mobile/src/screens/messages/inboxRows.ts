@@ -11,7 +11,11 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
 
 /** The display form "DD-MM-YYYY HH:mm"; a date the formatter cannot read shows as the service sent it. */
 function dateOf(value: unknown): string {
@@ -42,7 +46,12 @@ export function readMessages(body: unknown): InboxRow[] {
 
 /** The notifications list: `NotificationId` (as "notify_" + id), `NotificationMessage`, `CreateTs`. */
 export function readNotifications(body: unknown): InboxRow[] {
-  return rows(body, { id: 'NotificationId', text: 'NotificationMessage', date: 'CreateTs', keyPrefix: 'notify_' });
+  return rows(body, {
+    id: 'NotificationId',
+    text: 'NotificationMessage',
+    date: 'CreateTs',
+    keyPrefix: 'notify_',
+  });
 }
 
 /** Keys unique within the list, even when the service repeats an id. */
