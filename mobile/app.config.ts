@@ -35,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withRegisteredName',
     'expo-secure-store',
     'expo-font',
-    ['expo-notifications', { color: '#3bb507' }],
+    ['expo-notifications', { color: '#3bb507', defaultChannel: 'default' }],
     ...(withFirebase
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
