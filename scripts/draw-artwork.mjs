@@ -1,0 +1,73 @@
+#!/usr/bin/env node
+/**
+ * Turns the SVG sources in mobile/assets/src/ into the PNGs the app uses, drawn
+ * by Chromium (Debian's, through playwright-core: no other renderer needed).
+ *
+ *   node scripts/draw-artwork.mjs        draws every picture
+ *   node scripts/draw-artwork.mjs logo   only those whose output name holds "logo"
+ */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const src = join(root, 'mobile/assets/src');
+const assets = join(root, 'mobile/assets');
+
+/** What is drawn from which source, at which size, on which background. */
+const OUTPUTS = [
+  { source: 'welcome.svg', out: 'illustrator/welcome.png', size: 1024 },
+  { source: 'login.svg', out: 'illustrator/login.png', size: 1024 },
+  { source: 'forgot-password.svg', out: 'illustrator/forgot-password.png', size: 1024 },
+  { source: 'report.svg', out: 'illustrator/report.png', size: 1024 },
+  { source: 'no-debt.svg', out: 'illustrator/no-debt.png', size: 1024 },
+  { source: 'no-payment.svg', out: 'illustrator/no-payment.png', size: 1024 },
+  { source: 'logo.svg', out: 'logo/logo.png', size: 1024 },
+  // App icon and splash: the logo full-bleed on the main colour, and on its own.
+  { source: 'icon.svg', out: 'icon.png', size: 1024, opaque: true },
+  { source: 'logo.svg', out: 'splash-icon.png', size: 1024 },
+  { source: 'icon.svg', out: 'favicon.png', size: 48, opaque: true },
+  // Android adaptive icon: the towers inside the safe circle, a plain background, a one-colour mask.
+  { source: 'android-foreground.svg', out: 'android-icon-foreground.png', size: 512 },
+  { source: 'android-background.svg', out: 'android-icon-background.png', size: 512, opaque: true },
+  { source: 'android-monochrome.svg', out: 'android-icon-monochrome.png', size: 432 },
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error('Chromium not found: apt-get install -y chromium (or set CHROMIUM_PATH)');
+}
+
+const filters = process.argv.slice(2);
+const wanted = OUTPUTS.filter((o) => filters.length === 0 || filters.some((f) => o.out.includes(f)));
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const { source, out, size, opaque } of wanted) {
+    const svg = readFileSync(join(src, source), 'utf8');
+    await page.setViewportSize({ width: size, height: size });
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">` +
+        `<div style="width:${size}px;height:${size}px">${svg.replace(
+          /<svg /,
+          `<svg style="display:block;width:${size}px;height:${size}px" `,
+        )}</div></body></html>`,
+    );
+    const png = await page.screenshot({ omitBackground: !opaque, clip: { x: 0, y: 0, width: size, height: size } });
+    writeFileSync(join(assets, out), png);
+    process.stdout.write(`drew ${out} (${size}×${size}) from ${source}\n`);
+  }
+} finally {
+  await browser.close();
+}
