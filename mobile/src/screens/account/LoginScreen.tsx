@@ -115,7 +115,15 @@ export function LoginScreen() {
 }
 
 const local = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
   pictureFrame: {
     backgroundColor: Colors.white,
     borderRadius: 20,

@@ -46,7 +46,15 @@ export function WelcomeScreen() {
 }
 
 const local = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
   picture: { width: '100%' },
   title: {
     fontSize: FontSize.xxLarge,
