@@ -1,12 +1,365 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { styles } from '../../theme/theme';
+import { open } from '../../app/navigation';
+import { Logo } from '../../assets';
+import { usePushMessaging } from '../../notifications/usePushMessaging';
+import { showAlert } from '../../platform/alert';
+import { outside } from '../../platform/openUrl';
+import { config } from '../../service/config';
+import { api } from '../../service/endpoints';
+import { describeError, log } from '../../service/log';
+import { storeData } from '../../state/record';
+import { useAppState } from '../../state/StateProvider';
+import { moneyText } from '../../theme/money';
+import { Colors, FontSize, styles } from '../../theme/theme';
+import { currentDues, isDebtRowList } from '../debts/selection';
+import { callAddress, mapAddress, whatsappAddress } from './outside';
+import { handleLogout } from './signOut';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+interface Tile {
+  text: string;
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+}
+
+/** Asks whether the address can be opened, then opens it whatever the answer. */
+function openAfterAsking(url: string): void {
+  outside
+    .canOpen(url)
+    .then(() => outside.open(url))
+    .catch((error: unknown) => log('An error occurred', describeError(error)));
+}
+
+type FirmFields = { Specode?: unknown; Specode2?: unknown; Phone?: unknown };
+
+const readFirm = (body: unknown): FirmFields | null =>
+  typeof body === 'object' &&
+  body !== null &&
+  !Array.isArray(body) &&
+  ['Specode', 'Specode2', 'Phone'].some((name) => name in body)
+    ? (body as FirmFields)
+    : null;
 
 export function HomeScreen() {
+  const { state, dispatch, getState } = useAppState();
+  const navigation = useNavigation();
+  const [total, setTotal] = useState(0);
+
+  usePushMessaging();
+
+  const fetchData = useCallback(async () => {
+    const { api: ctx, customer } = getState();
+    const result = await api.debts(ctx, customer.isOwner, customer.buildingRef, customer.apartmentRef);
+    if (!result.ok || !isDebtRowList(result.body)) return;
+    const dues = currentDues(result.body);
+    setTotal(dues.total);
+    dispatch({ type: 'customer.selectedDebtIds', payload: dues.ids });
+  }, [getState, dispatch]);
+
+  const getFirm = useCallback(async () => {
+    const result = await api.firm(getState().api);
+    const firm = result.ok ? readFirm(result.body) : null;
+    if (!firm) {
+      showAlert('Uyarı', `Firma Bulunamadı ${result.ok ? 'Yanıt okunamadı' : result.error}`);
+      return;
+    }
+    dispatch({ type: 'mapLocation', payload: firm.Specode });
+    dispatch({ type: 'whatsapp', payload: firm.Specode2 });
+    dispatch({ type: 'phone', payload: firm.Phone });
+    void storeData(getState());
+  }, [getState, dispatch]);
+
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('focus', () => {
+      void getFirm();
+      void fetchData();
+    });
+    // The total is set when the answer arrives, not while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchData();
+    return unsubscribe;
+  }, [navigation, getFirm, fetchData]);
+
+  const onPayScreen = () => {
+    if (getState().customer.IsStopMobilePayment) {
+      showAlert('Uyarı', 'Ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.');
+      return;
+    }
+    if (total === 0) {
+      showAlert('Bilgilendirme', 'Güncel borcunuz bulunmamaktadır!');
+      return;
+    }
+    dispatch({ type: 'setTotalPrice', payload: total });
+    open('Pay');
+  };
+
+  const report = (name: string, headerTitle: string) => () => {
+    dispatch({ type: 'setReportName', payload: name });
+    open('Finance', { headerTitle });
+  };
+
+  const reports: [Tile, Tile][] = [
+    [
+      {
+        text: 'Bilanço Raporu',
+        icon: 'pie-chart-outline',
+        color: Colors.grayola,
+        onPress: report('bilanco', 'Bilanço Raporu'),
+      },
+      {
+        text: 'Borçlu Listesi',
+        icon: 'book-outline',
+        color: Colors.bitterSweet,
+        onPress: report('borclu-listesi', 'Borçlu Listesi'),
+      },
+    ],
+    [
+      {
+        text: 'Gider Raporu',
+        icon: 'document-outline',
+        color: Colors.grayola,
+        onPress: () => open('BuildingExpense'),
+      },
+      {
+        text: 'Gelir Gider Raporu',
+        icon: 'bar-chart-outline',
+        color: Colors.masterDarkColor,
+        onPress: report('gelir-gider', 'Gelir Gider Raporu'),
+      },
+    ],
+  ];
+  const contact: [Tile, Tile][] = [
+    [
+      {
+        text: 'Whatsapp Destek',
+        icon: 'logo-whatsapp',
+        color: Colors.whatsappColor,
+        onPress: () => void outside.open(whatsappAddress(getState().whatsapp)).catch(() => undefined),
+      },
+      {
+        text: 'Müşteri Temsilcisi',
+        icon: 'call-outline',
+        color: Colors.masterDarkColor,
+        onPress: () => openAfterAsking(callAddress(getState().phone)),
+      },
+    ],
+    [
+      {
+        text: 'Gelen Mesajlar',
+        icon: 'chatbox-ellipses-outline',
+        color: Colors.pictonBlue,
+        onPress: () => open('Message'),
+      },
+      {
+        text: 'Bildirimler',
+        icon: 'notifications-outline',
+        color: Colors.cambridgeBlue,
+        onPress: () => open('Notification'),
+      },
+    ],
+  ];
+
+  const { customer } = state;
   return (
     <View style={styles.container}>
-      <Text>Home</Text>
+      <ScrollView contentContainerStyle={local.page}>
+        <View style={local.band}>
+          <SafeAreaView edges={['top']}>
+            <View style={local.greetingRow}>
+              <Image source={Logo} style={local.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+              <View style={local.greeting}>
+                <Text style={local.hello}>Hoşgeldiniz,</Text>
+                <Text
+                  style={local.name}
+                  numberOfLines={1}
+                >{`${customer.firstName} ${customer.lastName}`}</Text>
+                <Text
+                  style={local.flat}
+                  numberOfLines={1}
+                >{`${customer.buildingName} NO: ${customer.doorNo}`}</Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Çıkış Yap"
+                hitSlop={8}
+                onPress={() => handleLogout(getState)}
+                style={local.logout}
+              >
+                <Ionicons name="log-out-outline" size={22} color={Colors.masterDarkColor} />
+              </Pressable>
+            </View>
+            <Text style={local.debtLabel}>Güncel Borcunuz</Text>
+            <Text style={local.debt} accessibilityLabel={`Güncel Borcunuz ${moneyText(total)}`}>
+              {moneyText(total)}
+            </Text>
+            <View style={local.bandButtons}>
+              <BandButton text="Ödeme Yap" icon="wallet-outline" onPress={onPayScreen} />
+              <BandButton text="Güncel Borçlar" icon="reader-outline" onPress={() => open('Debt')} />
+            </View>
+          </SafeAreaView>
+        </View>
+
+        <Section title="Raporlar" rows={reports} />
+        <Section title="İletişim" rows={contact} />
+
+        <Text style={local.section}>Nasıl Giderim</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Haritada Görüntüle"
+          onPress={() => openAfterAsking(mapAddress(getState().mapLocation))}
+          style={[local.tile, local.mapTile]}
+        >
+          <Ionicons name="navigate-circle-outline" size={40} color={Colors.masterDarkColor} />
+          <View style={local.mapText}>
+            <Text style={local.tileText}>Haritada Görüntüle</Text>
+            <View style={local.mapHint}>
+              <Text style={local.small}>Yol tarifi almak için tıklayınız</Text>
+              <MaterialCommunityIcons name="arrow-right" size={14} color={Colors.dark} />
+            </View>
+          </View>
+        </Pressable>
+
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => void outside.open(config.privacyUrl).catch(() => undefined)}
+          style={local.privacy}
+        >
+          <Text style={local.privacyText}>
+            Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.
+          </Text>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
+
+function BandButton({ text, icon, onPress }: { text: string; icon: IconName; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={local.bandButton}
+    >
+      <Ionicons name={icon} size={20} color={Colors.masterDarkColor} />
+      <Text style={local.bandButtonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function Section({ title, rows }: { title: string; rows: [Tile, Tile][] }) {
+  return (
+    <View>
+      <Text style={local.section}>{title}</Text>
+      {rows.map((row) => (
+        <View key={row[0].text} style={local.tileRow}>
+          {row.map((tile) => (
+            <Pressable
+              key={tile.text}
+              accessibilityRole="button"
+              accessibilityLabel={tile.text}
+              onPress={tile.onPress}
+              style={local.tile}
+            >
+              <Ionicons name={tile.icon} size={30} color={tile.color} />
+              <Text style={local.tileText}>{tile.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  page: { paddingBottom: 24 },
+  band: {
+    backgroundColor: Colors.masterColor,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    paddingHorizontal: 18,
+    paddingBottom: 20,
+  },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 12 },
+  logo: { width: 52, height: 52, borderRadius: 12, backgroundColor: Colors.white },
+  greeting: { flex: 1, marginHorizontal: 12 },
+  hello: { color: Colors.gray, fontSize: FontSize.xsmall },
+  name: { color: Colors.white, fontSize: FontSize.large, fontWeight: 'bold' },
+  flat: { color: Colors.white, fontSize: FontSize.xsmall },
+  logout: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  debtLabel: { color: Colors.gray, fontSize: FontSize.small, marginTop: 18, textAlign: 'center' },
+  debt: {
+    color: Colors.white,
+    fontSize: FontSize.xLarge,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 2,
+  },
+  bandButtons: { flexDirection: 'row', marginTop: 16, gap: 12 },
+  bandButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    paddingVertical: 12,
+  },
+  bandButtonText: {
+    color: Colors.masterDarkColor,
+    fontSize: FontSize.medium,
+    fontWeight: '600',
+    marginLeft: 6,
+  },
+  section: {
+    fontSize: FontSize.large,
+    color: Colors.dark1,
+    fontWeight: '600',
+    marginTop: 20,
+    marginBottom: 6,
+    marginHorizontal: 18,
+  },
+  tileRow: { flexDirection: 'row', marginHorizontal: 12 },
+  tile: {
+    flex: 1,
+    margin: 6,
+    paddingVertical: 16,
+    paddingHorizontal: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.gray,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+  },
+  tileText: { fontSize: FontSize.medium, color: Colors.dark1, marginTop: 6, textAlign: 'center' },
+  mapTile: {
+    flexDirection: 'row',
+    marginHorizontal: 18,
+    justifyContent: 'flex-start',
+    paddingHorizontal: 16,
+  },
+  mapText: { marginLeft: 12 },
+  mapHint: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  small: { fontSize: FontSize.xsmall, color: Colors.dark, marginRight: 4 },
+  privacy: { marginTop: 24, marginHorizontal: 24, alignItems: 'center' },
+  privacyText: {
+    color: Colors.primary,
+    fontSize: FontSize.small,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
+});

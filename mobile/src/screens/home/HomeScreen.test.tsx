@@ -1,0 +1,293 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Alert, type AlertButton, Linking } from 'react-native';
+
+import { navigationRef } from '../../app/navigation';
+import { closePushMessaging, usePushMessaging } from '../../notifications/usePushMessaging';
+import { serializeRecord } from '../../state/record';
+import { type Answer, currentRoute, owner, renderApp, scriptFetch, storeWith } from '../debts/harness';
+import type { DebtRow } from '../debts/selection';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../notifications/usePushMessaging', () => ({
+  usePushMessaging: jest.fn(),
+  closePushMessaging: jest.fn(),
+}));
+
+const due = (id: number, status: string, debtOwner: string, price: number) =>
+  ({ ApartmentDebtId: id, DebtExpiryStatus: status, DebtOwner: debtOwner, TotalPrice: price }) as DebtRow;
+const FIRM = {
+  Specode: 'Velikent Sitesi, Ataşehir İstanbul',
+  Specode2: '905321112233',
+  Phone: '02165550101',
+};
+const DUES = [
+  due(11, 'danger', 'Malik', 1000),
+  due(12, 'danger', 'Sakin', 234.5),
+  due(13, 'info', 'Malik', 99),
+];
+
+function openHome({
+  debts = { json: DUES } as Answer | Answer[],
+  firm = { json: FIRM } as Answer,
+  remove = { json: true } as Answer,
+  customer = {},
+} = {}) {
+  const service = scriptFetch({ 'GET customer/remove': remove, 'GET customer/': debts, 'GET firm': firm });
+  const store = storeWith(owner, { customer });
+  renderApp(store, { Home: HomeScreen });
+  return { service, store };
+}
+
+const alerts = () => jest.mocked(Alert.alert).mock.calls;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Presses a button of the last alert shown. */
+function answerAlert(text: string) {
+  const buttons = (alerts().at(-1)![2] ?? []) as AlertButton[];
+  const button = buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`no button ${text}`);
+  act(() => button.onPress?.());
+}
+const shows = (text: string) => waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  jest.mocked(closePushMessaging).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('HomeScreen', () => {
+  it('greets the resident and shows the current dues of the flat, the tenant’s included', async () => {
+    const { service, store } = openHome();
+    await shows('1.234,50 ₺');
+    expect(screen.getByText('Hoşgeldiniz,')).toBeTruthy();
+    expect(screen.getByText('Ayşe Yılmaz')).toBeTruthy();
+    expect(screen.getByText('Velikent Sitesi NO: 5')).toBeTruthy();
+    expect(store.getState().customer.selectedDebtIds).toBe('11,12,');
+    expect(usePushMessaging).toHaveBeenCalled();
+    const debts = service.to('customer/all-debts/1/5');
+    expect(debts.length).toBeGreaterThanOrEqual(1);
+    expect(debts[0]!.headers).toEqual({ Authorization: 'Bearer T0KEN' });
+  });
+
+  it('loads the firm on focus, keeps its contacts and saves the record', async () => {
+    const { service, store } = openHome();
+    await waitFor(() => expect(store.getState().phone).toBe('02165550101'));
+    expect(service.to('firm')[0]!.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer T0KEN',
+    });
+    expect(store.getState()).toMatchObject({ mapLocation: FIRM.Specode, whatsapp: FIRM.Specode2 });
+    await waitFor(() =>
+      expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith(
+        'user',
+        serializeRecord(store.getState()),
+        expect.anything(),
+      ),
+    );
+  });
+
+  it('asks for the tenant dues address for a tenant', async () => {
+    const { service } = openHome({ customer: { isOwner: false } });
+    await shows('1.234,50 ₺');
+    expect(service.to('customer/tenant-debts/1/5').length).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([
+    ['a failed load', { fail: true as const }],
+    [
+      'an answer that is not a list',
+      { json: { Message: 'Authorization has been denied for this request.' } },
+    ],
+  ])('keeps the last total after %s', async (_name, answer) => {
+    const { service, store } = openHome({ debts: [{ json: DUES }, answer] });
+    await shows('1.234,50 ₺');
+    act(() => {
+      navigationRef.navigate('SignedIn', { screen: 'Debt' });
+    });
+    act(() => {
+      navigationRef.navigate('SignedIn', { screen: 'Home' });
+    });
+    await waitFor(() => expect(service.to('customer/all-debts').length).toBeGreaterThanOrEqual(3));
+    expect(screen.getByText('1.234,50 ₺')).toBeTruthy();
+    expect(store.getState().customer.selectedDebtIds).toBe('11,12,');
+  });
+
+  it('reloads on a return of focus and shows the lower total', async () => {
+    openHome({ debts: [{ json: DUES }, { json: DUES }, { json: [due(12, 'danger', 'Sakin', 234.5)] }] });
+    await shows('1.234,50 ₺');
+    act(() => navigationRef.navigate('Pay'));
+    act(() => navigationRef.goBack());
+    await shows('234,50 ₺');
+  });
+
+  it('shows why the firm could not be loaded', async () => {
+    const { store } = openHome({ firm: { fail: true } });
+    await waitFor(() =>
+      expect(alerts()).toContainEqual(['Uyarı', 'Firma Bulunamadı Network request failed', undefined]),
+    );
+    expect(store.getState().phone).toBe('');
+  });
+});
+
+describe('HomeScreen pay button', () => {
+  it.each([
+    [
+      'payment is stopped, even with nothing owed',
+      [],
+      { IsStopMobilePayment: true },
+      'Uyarı',
+      'Ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
+    ],
+    [
+      'nothing is owed now',
+      [due(1, 'info', 'Malik', 50), due(2, 'Danger', 'Malik', 50)],
+      {},
+      'Bilgilendirme',
+      'Güncel borcunuz bulunmamaktadır!',
+    ],
+  ])('refuses when %s', async (_name, rows, customer, title, message) => {
+    const { store } = openHome({ debts: { json: rows }, customer });
+    await waitFor(() => expect(store.getState().phone).not.toBe(''));
+    expect(screen.getByText('0,00 ₺')).toBeTruthy();
+    press('Ödeme Yap');
+    expect(alerts()).toContainEqual([title, message, undefined]);
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('refuses before the first answer arrives', () => {
+    openHome({ debts: () => new Promise<Answer>(() => undefined) });
+    press('Ödeme Yap');
+    expect(alerts()).toContainEqual(['Bilgilendirme', 'Güncel borcunuz bulunmamaktadır!', undefined]);
+  });
+
+  it('opens the payment for the current total', async () => {
+    const { store } = openHome();
+    await shows('1.234,50 ₺');
+    press('Ödeme Yap');
+    expect(currentRoute()).toBe('Pay');
+    expect(store.getState().totalPrice).toBe(1234.5);
+  });
+});
+
+describe('HomeScreen tiles', () => {
+  it.each([
+    ['Güncel Borçlar', 'Debt', undefined, ''],
+    ['Bilanço Raporu', 'Finance', { headerTitle: 'Bilanço Raporu' }, 'bilanco'],
+    ['Borçlu Listesi', 'Finance', { headerTitle: 'Borçlu Listesi' }, 'borclu-listesi'],
+    ['Gelir Gider Raporu', 'Finance', { headerTitle: 'Gelir Gider Raporu' }, 'gelir-gider'],
+    ['Gider Raporu', 'BuildingExpense', undefined, ''],
+    ['Gelen Mesajlar', 'Message', undefined, ''],
+    ['Bildirimler', 'Notification', undefined, ''],
+  ])('"%s" opens %s', async (tile, route, params, reportName) => {
+    const { store } = openHome();
+    await shows('1.234,50 ₺');
+    press(tile);
+    expect(currentRoute()).toBe(route);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+    expect(store.getState().reportName).toBe(reportName);
+  });
+
+  it('opens the outside addresses as the firm gives them', async () => {
+    const { store } = openHome();
+    await waitFor(() => expect(store.getState().phone).not.toBe(''));
+    press('Whatsapp Destek');
+    press('Müşteri Temsilcisi');
+    press('Haritada Görüntüle');
+    fireEvent.press(screen.getByText('Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.'));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(4));
+    expect(
+      jest
+        .mocked(Linking.openURL)
+        .mock.calls.map((c) => c[0])
+        .sort(),
+    ).toEqual(
+      [
+        'https://wa.me/905321112233',
+        'tel:02165550101',
+        'https://www.google.com/maps/dir/?api=1&travelmode=driving&dir_action=navigate&destination=Velikent Sitesi, Ataşehir İstanbul',
+        'http://127.0.0.1:8787/gizlilik',
+      ].sort(),
+    );
+    expect(Linking.canOpenURL).toHaveBeenCalledWith('tel:02165550101');
+  });
+});
+
+describe('sign-out and account removal', () => {
+  const RECORD = { api: { isLogin: true }, customer: { username: '100001' } };
+  const recordKept = async () => (await SecureStore.getItemAsync('user')) !== null;
+
+  async function openAndAsk(options: Parameters<typeof openHome>[0] = {}) {
+    await SecureStore.setItemAsync('user', JSON.stringify(RECORD));
+    const opened = openHome(options);
+    await shows('1.234,50 ₺');
+    press('Çıkış Yap');
+    const [title, message, buttons] = alerts().at(-1)!;
+    expect([title, message, (buttons ?? []).map((b) => [b.text, b.style])]).toEqual([
+      'Çıkış Yap',
+      'Uygulamadan çıkış yapılacaktır. Devam etmek istiyor musunuz?',
+      [
+        ['Hesabımı Sil', undefined],
+        ['Vazgeç', 'cancel'],
+        ['Çıkış Yap', undefined],
+      ],
+    ]);
+    return opened;
+  }
+
+  it('"Vazgeç" leaves everything as it was', async () => {
+    await openAndAsk();
+    answerAlert('Vazgeç');
+    expect(currentRoute()).toBe('Home');
+    expect(await recordKept()).toBe(true);
+  });
+
+  it('signs out: the record goes, push closes down and the welcome screen shows', async () => {
+    await openAndAsk();
+    answerAlert('Çıkış Yap');
+    await waitFor(() => expect(currentRoute()).toBe('Welcome'));
+    expect(await recordKept()).toBe(false);
+    expect(closePushMessaging).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an owner', {}, 'true', { json: true }],
+    ['a tenant', { isOwner: false }, 'false', { json: true }],
+    [
+      'an owner, even when the service answers an error record',
+      {},
+      'true',
+      { json: { Message: 'Yetkisiz' }, status: 403 },
+    ],
+  ])('removes the account of %s', async (_name, customer, flag, remove) => {
+    const { service } = await openAndAsk({ customer, remove });
+    answerAlert('Hesabımı Sil');
+    const [title, message, buttons] = alerts().at(-1)!;
+    expect([title, message, (buttons ?? []).map((b) => b.text)]).toEqual([
+      'Hesabımı Sil',
+      'Hesabınız silinecektir, tekrar giriş yapamayacaksınız. Devam etmek istiyor musunuz?',
+      ['Vazgeç', 'Evet, Sil'],
+    ]);
+    answerAlert('Evet, Sil');
+    await waitFor(() => expect(currentRoute()).toBe('Welcome'));
+    const [call] = service.to('customer/remove');
+    expect(call!.url).toBe(`http://127.0.0.1:8787/api/v1/customer/remove?apartmentRef=5&isOwner=${flag}`);
+    expect(call!.headers).toEqual({ Authorization: 'Bearer T0KEN' });
+    expect(await recordKept()).toBe(false);
+  });
+
+  it.each([
+    ['no answer', { fail: true as const }],
+    ['an answer that is not JSON', { raw: '<html>' }],
+  ])('stays signed in after %s to the removal', async (_name, remove) => {
+    const { service } = await openAndAsk({ remove });
+    answerAlert('Hesabımı Sil');
+    answerAlert('Evet, Sil');
+    await waitFor(() => expect(service.to('customer/remove')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(currentRoute()).toBe('Home');
+    expect(await recordKept()).toBe(true);
+  });
+});
