@@ -29,9 +29,12 @@ export const tenant: Part = {
 export function storeWith(...parts: Part[]): Store & { actions: Action[] } {
   const tree = { ...Models } as Record<string, unknown>;
   for (const part of parts) {
-    for (const [key, value] of Object.entries(part)) {
+    for (const [key, value] of Object.entries(part) as [string, unknown][]) {
       const current = tree[key];
-      tree[key] = typeof current === 'object' && current !== null ? { ...current, ...value } : value;
+      tree[key] =
+        typeof current === 'object' && current !== null && typeof value === 'object'
+          ? { ...current, ...value }
+          : value;
     }
   }
   const store = createStore(tree as unknown as AppState);

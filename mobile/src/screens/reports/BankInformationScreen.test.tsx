@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Alert } from 'react-native';
+
+import { open } from '../../app/navigation';
+import { fakeService, json, noAnswer, type Reply } from '../../testing/fakeService';
+import { BankInformationScreen, COPIED_NOTE_MS } from './BankInformationScreen';
+import { owner, renderSignedIn, storeWith } from './harness';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const setString = Clipboard.setStringAsync as jest.Mock;
+
+const firm = (accounts: unknown) =>
+  json({ FirmId: 1, Name: 'Velikent Yönetim', BankAccountInformation: accounts });
+const ACCOUNTS =
+  'Ziraat Bankası - Velikent Yönetim IBAN: TR12 0001 0000 1234 5678 9012 34 ,' +
+  'Garanti BBVA IBAN: TR45 0006 2000 1234 0006 2987 65';
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  setString.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function openBank(replies: Reply | Reply[]) {
+  const service = fakeService({ 'GET firm': replies }).install();
+  renderSignedIn(storeWith(owner), { Bank: BankInformationScreen }, { tab: 'Bank' });
+  return service;
+}
+
+describe('BankInformationScreen', () => {
+  it("shows the note and the firm's accounts, description over IBAN, untrimmed", async () => {
+    const service = openBank(firm(ACCOUNTS));
+    expect(screen.getByText('ÖNEMLİ NOT:')).toBeTruthy();
+    expect(screen.getByText('BİNA ADI,İSİM SOYİSİM,BLOK VE DAİRE NUMARASINI BELİRTİNİZ.')).toBeTruthy();
+    await screen.findByText('Ziraat Bankası - Velikent Yönetim ');
+    expect(screen.getByText(' TR12 0001 0000 1234 5678 9012 34 ')).toBeTruthy();
+    expect(screen.getByText('Garanti BBVA ')).toBeTruthy();
+    expect(service.calls.map((c) => [c.url, c.headers])).toEqual([
+      [
+        'http://127.0.0.1:8787/api/v2/firm',
+        { 'Content-Type': 'application/json', Authorization: 'Bearer T0KEN' },
+      ],
+    ]);
+  });
+
+  it('reloads on focus and replaces the whole list with the new answer', async () => {
+    openBank([firm(ACCOUNTS), firm('Halkbank IBAN: TR77')]);
+    await screen.findByText('Garanti BBVA ');
+    act(() => open('Home'));
+    await screen.findByText('[Home]');
+    act(() => open('Bank'));
+    await screen.findByText(' TR77');
+    expect(screen.queryByText('Garanti BBVA ')).toBeNull();
+  });
+
+  it.each([
+    ['no answer', [noAnswer('Network request failed')], /^Firma Bulunamadı Network request failed$/],
+    ['an answer without the account field', [json({ FirmId: 1 })], /^Firma Bulunamadı \S/],
+    ['a null answer', [json(null)], /^Firma Bulunamadı \S/],
+  ])('alerts "Firma Bulunamadı" for %s', async (_, replies, message) => {
+    openBank(replies);
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Uyarı', expect.stringMatching(message), undefined),
+    );
+    expect(screen.getByText('ÖNEMLİ NOT:')).toBeTruthy();
+  });
+
+  it('keeps the earlier accounts when a later load fails', async () => {
+    openBank([firm(ACCOUNTS), noAnswer()]);
+    await screen.findByText('Garanti BBVA ');
+    act(() => open('Home'));
+    await screen.findByText('[Home]');
+    act(() => open('Bank'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('Garanti BBVA ')).toBeTruthy();
+  });
+
+  it('copies the trimmed IBAN of a tapped card and confirms it briefly', async () => {
+    openBank(firm(ACCOUNTS));
+    const card = await screen.findByText('Ziraat Bankası - Velikent Yönetim ');
+    jest.useFakeTimers();
+    fireEvent.press(card);
+    expect(setString).toHaveBeenCalledWith('TR12 0001 0000 1234 5678 9012 34');
+    await act(async () => undefined);
+    expect(screen.getByText('IBAN kopyalandı')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(COPIED_NOTE_MS));
+    expect(screen.queryByText('IBAN kopyalandı')).toBeNull();
+  });
+
+  it('copies nothing from a card without an IBAN', async () => {
+    openBank(firm('Velikent Yönetim, Ziraat IBAN: TR12'));
+    fireEvent.press(await screen.findByText('Velikent Yönetim'));
+    await act(async () => undefined);
+    expect(setString).not.toHaveBeenCalled();
+    expect(screen.queryByText('IBAN kopyalandı')).toBeNull();
+  });
+});

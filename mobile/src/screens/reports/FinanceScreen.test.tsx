@@ -1,0 +1,88 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Platform } from 'react-native';
+
+import { FinanceScreen } from './FinanceScreen';
+import { currentRoute, owner, renderSignedIn, storeWith } from './harness';
+import { getFormattedDate } from './periods';
+
+function openFinance(reportName: string, headerTitle: string) {
+  global.fetch = jest.fn() as unknown as typeof fetch;
+  renderSignedIn(
+    storeWith(owner, { reportName }),
+    { Finance: FinanceScreen },
+    {
+      above: [{ name: 'Finance', params: { headerTitle } }],
+    },
+  );
+}
+
+const field = () => screen.getByRole('button', { name: /^Dönem: / });
+/** The picker, in its sheet (the test platform draws the iOS chooser). */
+const chooser = () => {
+  if (!screen.queryByLabelText('Dönem')) fireEvent.press(field());
+  return screen.getByLabelText('Dönem');
+};
+const entries = () => chooser().props.items.map((item: { label: string }) => item.label);
+const choose = (position: number) => {
+  const items = chooser().props.items as { value: string }[];
+  fireEvent(chooser(), 'valueChange', items[position]!.value, position);
+};
+const showReport = () => fireEvent.press(screen.getByRole('button', { name: 'Raporu Görüntüle' }));
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('FinanceScreen', () => {
+  it('offers the heading and the two debtor-list periods under the report title', () => {
+    openFinance('borclu-listesi', 'Borçlu Listesi');
+    expect(screen.getByRole('header').props.children).toBe('Borçlu Listesi');
+    expect(entries()).toEqual(['Dönem Seçiniz', 'Bu Ay', 'Gelecek Ay']);
+  });
+
+  it('alerts and stays when no period is chosen', () => {
+    openFinance('bilanco', 'Bilanço Raporu');
+    expect(entries()).toHaveLength(14);
+    showReport();
+    expect(alert).toHaveBeenCalledWith('Uyarı', 'Lütfen dönem seçiniz!', undefined);
+    expect(currentRoute().name).toBe('Finance');
+  });
+
+  it('opens the viewer with the chosen address, query included, and sends nothing itself', () => {
+    openFinance('borclu-listesi', 'Borçlu Listesi');
+    choose(2);
+    showReport();
+    expect(currentRoute()).toEqual({
+      name: 'ReportViewer',
+      params: {
+        reportUri: `http://127.0.0.1:8787/api/v1/report/borclu-listesi/1/5/${getFormattedDate(0, 1)}/${getFormattedDate(2, 0)}?format=pdf&inline=true`,
+      },
+    });
+    expect(alert).not.toHaveBeenCalled();
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+
+  it('leaves no period chosen when the heading entry is chosen again', () => {
+    openFinance('gelir-gider', 'Gelir Gider Raporu');
+    choose(5);
+    expect(chooser().props.selectedIndex).toBe(5);
+    expect(field().props.accessibilityLabel).toBe('Dönem: Son 5 Ay');
+    choose(0);
+    expect(chooser().props.selectedIndex).toBe(0);
+    showReport();
+    expect(alert).toHaveBeenCalledWith('Uyarı', 'Lütfen dönem seçiniz!', undefined);
+    expect(currentRoute().name).toBe('Finance');
+  });
+
+  it("shows the chosen period's label in the iOS field, and the heading again after clearing", () => {
+    expect(Platform.OS).toBe('ios');
+    openFinance('borclu-listesi', 'Borçlu Listesi');
+    expect(screen.getByText('Dönem Seçiniz')).toBeTruthy();
+    choose(1);
+    expect(field().props.accessibilityLabel).toBe('Dönem: Bu Ay');
+    choose(0);
+    expect(field().props.accessibilityLabel).toBe('Dönem: Dönem Seçiniz');
+  });
+});

@@ -1,0 +1,61 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text as MockText } from 'react-native';
+
+import type { PdfViewerProps } from '../../platform/pdfViewer.types';
+import { owner, renderSignedIn, storeWith } from './harness';
+import { ReportViewer } from './ReportViewer';
+
+/** The platform viewer, replaced by one the test drives: it shows its address and keeps its events. */
+let mockViewer: PdfViewerProps | null = null;
+jest.mock('../../platform/pdfViewer', () => ({
+  PdfViewer: (props: PdfViewerProps) => {
+    mockViewer = props;
+    return <MockText>{`pdf ${props.uri}`}</MockText>;
+  },
+}));
+
+const URI = 'http://127.0.0.1:8787/api/v1/report/bilanco/1/5/2024-03-01/2024-03-31?format=pdf&inline=true';
+
+function openViewer() {
+  const lines: unknown[][] = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    lines.push(parts);
+  });
+  renderSignedIn(
+    storeWith(owner),
+    { ReportViewer },
+    { above: [{ name: 'ReportViewer', params: { reportUri: URI } }] },
+  );
+  return lines;
+}
+
+afterEach(() => {
+  mockViewer = null;
+  jest.restoreAllMocks();
+});
+
+describe('ReportViewer', () => {
+  it('hands the viewer the address exactly as built and logs it', () => {
+    const lines = openViewer();
+    expect(screen.getByText(`pdf ${URI}`)).toBeTruthy();
+    expect(screen.getByRole('header').props.children).toBe('RAPOR');
+    expect(lines).toContainEqual([URI]);
+  });
+
+  it('keeps the indicator until the load event, then drops it', () => {
+    const lines = openViewer();
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    act(() => mockViewer?.onLoad());
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(lines).toContainEqual(['PDF rendered from url']);
+  });
+
+  it('logs a failure and leaves the indicator on, with no alert', () => {
+    const lines = openViewer();
+    act(() => mockViewer?.onError('Unexpected server response (400)'));
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(lines).toContainEqual(['Cannot render PDF', 'Unexpected server response (400)']);
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+  });
+});
