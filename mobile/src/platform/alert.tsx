@@ -1,3 +1,5 @@
+// .tsx like its web twin: the bundler tries each extension in turn, and a native .ts file
+// would be found before alert.web.tsx.
 import { Alert } from 'react-native';
 
 import type { AlertButton, ShowAlert } from './alert.types';
