@@ -49,14 +49,17 @@ export async function payByCard(page, card = CARD) {
 /** The verification view: the issuer's page inside it. */
 export const issuerFrame = (page) => page.frameLocator('iframe[title="3D doğrulama sayfası"]');
 
-/** Waits for the issuer's step and types a code: its own (shown on the demo page) or the one given. */
+/**
+ * Waits for the issuer's step and types a code: its own (shown on the demo page), or what
+ * `code(right)` makes of it. Returns the right code.
+ */
 export async function passIssuerStep(page, { code } = {}) {
   await expectText(page, '3D doğrulama');
   const frame = issuerFrame(page);
   const hint = frame.locator('#otp-hint');
   await hint.waitFor({ state: 'visible', timeout: 15_000 });
   const expected = (await hint.textContent()).trim();
-  await frame.locator('#otp').fill(code ?? expected);
+  await frame.locator('#otp').fill(code ? code(expected) : expected);
   await frame.getByRole('button', { name: 'Onayla', exact: true }).click();
   return expected;
 }
