@@ -21,6 +21,7 @@ export function DebtCard({ item, onFocusedSelectItem, selected }: DebtCardProps)
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${item.DebtName} ${amountText(item.TotalPrice)}`}
       onPress={onFocusedSelectItem}
       style={[styles.cardContentMaster1, local.card]}

@@ -165,6 +165,7 @@ export function DebtScreen() {
               key={segment.view}
               accessibilityRole="tab"
               accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => applyView(segment.view)}
               style={chosen ? styles.segmentSelected : styles.segmentUnSelected}
             >

@@ -180,6 +180,7 @@ export function PayScreen() {
             key={`${plan.value}-${index}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: plan.selected }}
+            aria-checked={plan.selected}
             accessibilityLabel={`${plan.label} ${plan.monthlyCalculatedPrice} ₺`}
             onPress={() => onFocusedSelectItem(index)}
             style={local.plan}
@@ -206,6 +207,8 @@ export function PayScreen() {
           accessibilityRole="button"
           accessibilityLabel="Onayla ve Bitir"
           accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void handleThreeDPost()}
           style={[local.confirm, busy && local.confirmBusy]}
