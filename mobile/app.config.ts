@@ -1,9 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Firebase's files are deployment settings: give their paths to build with push
-// messaging, e.g. GOOGLE_SERVICES_JSON=./google-services.json.
+// messaging, e.g. GOOGLE_SERVICES_JSON=./google-services.json and
+// GOOGLE_SERVICE_INFO_PLIST=./GoogleService-Info.plist (GOOGLE_SERVICES_PLIST is read too).
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
-const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST;
+const googleServicesPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || process.env.GOOGLE_SERVICES_PLIST;
 const withFirebase = Boolean(googleServicesFile || googleServicesPlist);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
