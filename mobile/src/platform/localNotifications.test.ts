@@ -1,10 +1,18 @@
 import * as Notifications from 'expo-notifications';
 
-import type { LocalNotification, LocalNotificationsSetup } from './localNotifications.types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  LocalNotificationsSetup,
+} from './localNotifications.types';
 
 const mocked = jest.mocked(Notifications);
 
-type Layer = typeof import('./localNotifications');
+// Typed by hand: the browser type-check pass would read './localNotifications' as its web twin.
+type Layer = {
+  toRequest(n: LocalNotification, os: string): Notifications.NotificationRequestInput;
+  localNotifications: LocalNotifications;
+};
 function freshLayer(): Layer {
   let layer: Layer | undefined;
   jest.isolateModules(() => {
