@@ -32,7 +32,7 @@ const local = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 4, borderRadius: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d0', marginVertical: 8 },
   columns: { flexDirection: 'row' },
-  amountColumn: { justifyContent: 'center' },
+  amountColumn: { flex: 0, justifyContent: 'center', paddingLeft: 8 },
   amount: { color: Colors.text, fontSize: FontSize.medium, fontWeight: 'bold' },
   description: { marginTop: 6 },
 });

@@ -53,7 +53,12 @@ export function FinanceScreen() {
           label={choice.label}
           onChoose={(value, position) => setChoice(handlePeriod(table, value, position))}
         />
-        <Pressable accessibilityRole="button" onPress={showReport} style={local.button}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Raporu Görüntüle"
+          onPress={showReport}
+          style={local.button}
+        >
           <Ionicons name="document-text-outline" size={22} color={Colors.onPrimary} />
           <Text style={local.buttonText}>Raporu Görüntüle</Text>
         </Pressable>
