@@ -6,6 +6,9 @@ import { SlideUpPanel } from '../../components/SlideUpPanel';
 import { Colors, FontSize, styles } from '../../theme/theme';
 import type { ListEntry } from './plans';
 
+/** Height of the fields of the expiry row, so that the three columns line up. */
+export const FIELD_HEIGHT = 44;
+
 export interface ExpiryFieldProps {
   /** "Ay" or "Yıl": the list's first, empty entry and the panel's title. */
   title: string;

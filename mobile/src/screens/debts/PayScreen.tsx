@@ -13,7 +13,7 @@ import type { ActionType } from '../../state/models';
 import { storeData } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles, Theme } from '../../theme/theme';
-import { ExpiryField } from './ExpiryField';
+import { ExpiryField, FIELD_HEIGHT } from './ExpiryField';
 import { InstallmentCard } from './InstallmentCard';
 import { newOrderId } from './orderId';
 import { buildPayBody, checkCardForm } from './payment';
@@ -168,7 +168,7 @@ export function PayScreen() {
               placeholder="___"
               value={card.cardCvv}
               onChangeText={(masked) => handleDispatch(masked, 'creditCard.cardCvv')}
-              style={styles.cardContentTextInput}
+              style={[styles.cardContentTextInput, { height: FIELD_HEIGHT }]}
             />
           </View>
         </View>
