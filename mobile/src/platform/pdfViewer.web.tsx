@@ -31,6 +31,14 @@ function loadPdfJs(): Promise<PdfJs> {
   return pdfJs;
 }
 
+/** A plain GET of the document, with no header and no credentials. */
+async function fetchDocument(uri: string, signal: AbortSignal): Promise<Uint8Array> {
+  const response = await fetch(uri, { credentials: 'omit', signal });
+  if (!response.ok)
+    throw new Error(`Unexpected server response (${response.status}) while retrieving PDF "${uri}".`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
 const isCancelled = (error: unknown) =>
   error instanceof Error && error.name === 'RenderingCancelledException';
 
@@ -53,12 +61,15 @@ export const PdfViewer = (({ uri, style, onLoad, onError }: PdfViewerProps) => {
   useEffect(() => {
     let task: PDFDocumentLoadingTask | null = null;
     let gone = false;
+    const abort = new AbortController();
     loaded.current = false;
     setDoc(null);
-    loadPdfJs()
-      .then((library) => {
+    // The document is fetched while the drawing library loads, not after it.
+    const bytes = fetchDocument(uri, abort.signal);
+    Promise.all([loadPdfJs(), bytes])
+      .then(([library, data]) => {
         if (gone) return null;
-        task = library.getDocument({ url: uri, isEvalSupported: false, withCredentials: false });
+        task = library.getDocument({ data, isEvalSupported: false });
         return task.promise;
       })
       .then((document) => {
@@ -69,6 +80,7 @@ export const PdfViewer = (({ uri, style, onLoad, onError }: PdfViewerProps) => {
       });
     return () => {
       gone = true;
+      abort.abort();
       if (task) void task.destroy();
     };
   }, [uri]);
