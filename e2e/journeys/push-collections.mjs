@@ -19,7 +19,7 @@ export default journey('push: a collection notice opened over a detail screen le
   await shot('push-collections-banner');
 
   await openBanner(page, 'Tahsilat Bilgilendirme');
-  await page.getByRole('tab', { name: 'Tahsilatlar', selected: true }).waitFor({ state: 'visible' });
+  await page.getByRole('tab', { name: 'Tahsilatlar', exact: true, selected: true }).waitFor({ state: 'visible' });
   await page.getByRole('heading', { name: 'Tahsilatlar' }).waitFor({ state: 'visible' });
   assert.equal(await page.getByRole('heading', { name: 'Gelen Mesajlar' }).isVisible(), false);
   await shot('push-collections-opened');
@@ -28,7 +28,7 @@ export default journey('push: a collection notice opened over a detail screen le
   await sendPush(admin, 5, 'Duyuru', 'Su kesintisi: Cuma 10:00 - 12:00 arası.');
   assert.equal(await bannerText(page), 'Duyuru\nSu kesintisi: Cuma 10:00 - 12:00 arası.\n×');
   await openBanner(page, 'Duyuru');
-  await page.getByRole('tab', { name: 'Tahsilatlar', selected: true }).waitFor({ state: 'visible' });
+  await page.getByRole('tab', { name: 'Tahsilatlar', exact: true, selected: true }).waitFor({ state: 'visible' });
 
   await openTab(page, 'Ana Sayfa');
   await press(page, 'Bildirimler');

@@ -27,7 +27,7 @@ export default journey('push: the token is reported, a debt notice shows as a ba
   await shot('push-debt-banner');
 
   await openBanner(page, 'Borç Bilgilendirme');
-  await page.getByRole('tab', { name: 'Borçlar', selected: true }).waitFor({ state: 'visible' });
+  await page.getByRole('tab', { name: 'Borçlar', exact: true, selected: true }).waitFor({ state: 'visible' });
   await expectText(page, 'Sakin Borçlar');
   await shot('push-debt-opened');
 });
