@@ -1,0 +1,258 @@
+#!/usr/bin/env node
+/**
+ * Start-up and size of the app against the floor: a blank app on the same stack
+ * (bench/floor-app). Both are measured in the same run, on the same machine.
+ *
+ *   node bench/startup.mjs            reuses the exports of an unchanged tree
+ *   BENCH_REBUILD=1 node bench/startup.mjs
+ *   BENCH_LOADS=20 node bench/startup.mjs
+ *
+ * Start-up: the web export of each, served on loopback, loaded in Chromium in a fresh
+ * context (no saved record, so the app goes to its welcome screen after the token
+ * request to a sandbox of its own); the time from navigation start to the first frame in
+ * which the welcome title is in the page. Loads alternate between the two; the median
+ * of each is reported. Sizes: the initial JavaScript of the web export (what index.html
+ * loads; lazily loaded chunks are not counted), raw and gzip, and the android and ios
+ * JavaScript bundles (Hermes bytecode) of `expo export`.
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumMissingMessage, findChromium, launchOptions } from '../e2e/lib/chromium.mjs';
+import { startSandbox } from '../e2e/lib/sandbox.mjs';
+import { serveBuild } from '../e2e/lib/staticServer.mjs';
+import { webBuild } from '../e2e/lib/webBuild.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const MOBILE = path.join(ROOT, 'mobile');
+const FLOOR = path.join(ROOT, 'bench', 'floor-app');
+const OUT = path.join(ROOT, 'bench', 'results', 'exports');
+const WELCOME = 'Tüm işlemler artık cebinizde';
+
+function* files(entry) {
+  if (!existsSync(entry)) return;
+  if (statSync(entry).isFile()) {
+    yield entry;
+    return;
+  }
+  for (const name of readdirSync(entry).sort()) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    yield* files(path.join(entry, name));
+  }
+}
+
+/** A hash of a project's sources and the lock file: an unchanged tree reuses its export. */
+function sourceHash(dir, inputs) {
+  const hash = createHash('sha256');
+  for (const input of inputs) {
+    for (const file of files(path.join(dir, input))) {
+      if (/\.test\.[jt]sx?$/.test(file)) continue;
+      hash.update(path.relative(dir, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  hash.update(readFileSync(path.join(ROOT, 'package-lock.json')));
+  return hash.digest('hex').slice(0, 12);
+}
+
+const APP_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+const FLOOR_INPUTS = ['index.js', 'app.json', 'babel.config.js', 'package.json'];
+
+/** `expo export` of one project for one platform, kept under bench/results/exports. */
+function exportProject({ name, dir, inputs, platform, rebuild, log }) {
+  const target = path.join(OUT, `${name}-${platform}-${sourceHash(dir, inputs)}`);
+  if (!rebuild && existsSync(path.join(target, 'metadata.json'))) return target;
+  mkdirSync(OUT, { recursive: true });
+  const temp = `${target}.tmp-${process.pid}`;
+  rmSync(temp, { recursive: true, force: true });
+  log(`exporting ${name} for ${platform}…`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', temp], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) {
+    rmSync(temp, { recursive: true, force: true });
+    throw new Error(`expo export (${name}, ${platform}) failed:\n${result.stderr.toString().slice(-2000)}`);
+  }
+  rmSync(target, { recursive: true, force: true });
+  renameSync(temp, target);
+  return target;
+}
+
+/**
+ * The floor app declares the web alone; for its phone bundles a copy next to the exports
+ * declares all three platforms (the copy resolves the same hoisted packages).
+ */
+function floorForPhones() {
+  const dir = path.join(ROOT, 'bench', 'results', 'floor-app-phones');
+  mkdirSync(dir, { recursive: true });
+  for (const name of FLOOR_INPUTS) {
+    const text = readFileSync(path.join(FLOOR, name), 'utf8');
+    if (name !== 'app.json') {
+      if (!existsSync(path.join(dir, name)) || readFileSync(path.join(dir, name), 'utf8') !== text) {
+        writeFileSync(path.join(dir, name), text);
+      }
+      continue;
+    }
+    const config = JSON.parse(text);
+    config.expo.platforms = ['web', 'android', 'ios'];
+    writeFileSync(path.join(dir, name), `${JSON.stringify(config, null, 2)}\n`);
+  }
+  return dir;
+}
+
+/** The scripts index.html loads at start, with their raw and gzip sizes. */
+function initialWebJs(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const src of sources) {
+    const bytes = readFileSync(path.join(dir, decodeURIComponent(src.replace(/^\//, '').split('?')[0])));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip, files: sources.length };
+}
+
+/** The JavaScript bundle(s) of a native export. */
+function nativeBundle(dir, platform) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', platform);
+  let raw = 0;
+  for (const file of files(jsDir)) if (/\.(hbc|js)$/.test(file)) raw += statSync(file).size;
+  return raw;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Milliseconds from navigation start to the first frame that holds the text. */
+async function loadTime(browser, url, text) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript((wanted) => {
+      const seen = () => document.body && document.body.textContent.includes(wanted);
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          window.__shownAt = performance.now();
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, text);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__shownAt === 'number', null, { timeout: 60_000 });
+    return page.evaluate(() => window.__shownAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Measures both and returns the figures; `bench/run.mjs` calls this.
+ * Options: loads (per app, default 10), rebuild, log (a line printer).
+ */
+export async function measureStartup({
+  loads = Number(process.env.BENCH_LOADS ?? 10),
+  rebuild = process.env.BENCH_REBUILD === '1',
+  log = (line) => process.stderr.write(`${line}\n`),
+} = {}) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingMessage);
+
+  const appWeb = webBuild({ rebuild, log });
+  const floorWeb = exportProject({ name: 'floor', dir: FLOOR, inputs: FLOOR_INPUTS, platform: 'web', rebuild, log });
+  const native = {};
+  for (const platform of ['android', 'ios']) {
+    native[platform] = {
+      app: nativeBundle(
+        exportProject({ name: 'app', dir: MOBILE, inputs: APP_INPUTS, platform, rebuild, log }),
+        platform,
+      ),
+      floor: null,
+    };
+    try {
+      native[platform].floor = nativeBundle(
+        exportProject({ name: 'floor', dir: floorForPhones(), inputs: FLOOR_INPUTS, platform, rebuild, log }),
+        platform,
+      );
+    } catch (error) {
+      log(`floor app, ${platform}: ${error.message.split('\n')[0]}`);
+    }
+  }
+
+  const sandbox = await startSandbox();
+  const appSite = await serveBuild(appWeb, {
+    apiBaseUrl: `${sandbox.urls.api}/api/v1/`,
+    apiBaseUrlV2: `${sandbox.urls.api}/api/v2/`,
+    webPushUrl: `${sandbox.urls.api}/push/stream`,
+    privacyUrl: `${sandbox.urls.api}/gizlilik`,
+  });
+  const floorSite = await serveBuild(floorWeb, {});
+  const browser = await chromium.launch(launchOptions(executablePath));
+  const times = { app: [], floor: [] };
+  try {
+    // One load of each first, unmeasured, so that neither pays for a cold disk cache.
+    await loadTime(browser, appSite.url, WELCOME);
+    await loadTime(browser, floorSite.url, WELCOME);
+    for (let i = 0; i < loads; i += 1) {
+      const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const which of order) {
+        const url = which === 'app' ? appSite.url : floorSite.url;
+        times[which].push(await loadTime(browser, url, WELCOME));
+      }
+    }
+  } finally {
+    await browser.close();
+    await appSite.close();
+    await floorSite.close();
+    await sandbox.stop();
+  }
+
+  return {
+    loads,
+    startupMs: { app: median(times.app), floor: median(times.floor), samples: times },
+    webInitialJs: { app: initialWebJs(appWeb), floor: initialWebJs(floorWeb) },
+    nativeBundle: native,
+  };
+}
+
+const kb = (bytes) => (bytes === null ? 'n/a' : `${(bytes / 1024).toFixed(1)} KB`);
+const ratio = (a, b) => (a === null || b === null || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}×`);
+
+/** The figures as a table: what, app, floor, app / floor. */
+export function startupTable(result) {
+  const rows = [
+    ['start-up to welcome (median ms)', result.startupMs.app, result.startupMs.floor, (v) => `${v.toFixed(0)} ms`],
+    ['web initial JS, raw', result.webInitialJs.app.raw, result.webInitialJs.floor.raw, kb],
+    ['web initial JS, gzip', result.webInitialJs.app.gzip, result.webInitialJs.floor.gzip, kb],
+    ['android bundle (Hermes)', result.nativeBundle.android.app, result.nativeBundle.android.floor, kb],
+    ['ios bundle (Hermes)', result.nativeBundle.ios.app, result.nativeBundle.ios.floor, kb],
+  ];
+  const lines = rows.map(([what, app, floor, show]) => [what, show(app), floor === null ? 'n/a' : show(floor), ratio(app, floor)]);
+  const header = ['', 'app', 'floor', 'app / floor'];
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const fmt = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
+  return [fmt(header), ...lines.map(fmt)].join('\n');
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const result = await measureStartup();
+  process.stdout.write(`${startupTable(result)}\n`);
+  process.stdout.write(
+    `(${result.loads} loads each, alternating; samples app ${result.startupMs.samples.app.map((v) => v.toFixed(0)).join(' ')}` +
+      ` / floor ${result.startupMs.samples.floor.map((v) => v.toFixed(0)).join(' ')} ms)\n`,
+  );
+}
