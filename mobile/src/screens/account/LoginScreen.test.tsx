@@ -80,6 +80,9 @@ describe('the login screen', () => {
     ['a null answer', json(null)],
     ['a failed request', noAnswer()],
     ['a body that is not JSON', { status: 500, text: '<html>error</html>' }],
+    ['an error record under a failure status', json({ error: 'internal_error', message: 'Hata' }, 503)],
+    ['a list', json([RESIDENT])],
+    ['a bare text', json('OK')],
   ])('shows "Kullanıcı Bulunamadı" for %s and stays with both fields as they were', async (_, reply) => {
     const { store } = await openLogin(reply);
     type('100001', 'wrong');

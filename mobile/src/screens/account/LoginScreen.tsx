@@ -11,7 +11,14 @@ import { api } from '../../service/endpoints';
 import { log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles } from '../../theme/theme';
-import { ALERT_TITLE, applySignIn, signInMessages, type StoreAccess, textOf } from './signIn';
+import {
+  ALERT_TITLE,
+  applySignIn,
+  isCustomerAnswer,
+  signInMessages,
+  type StoreAccess,
+  textOf,
+} from './signIn';
 
 export const PRIVACY_LINK = 'Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.';
 
@@ -29,7 +36,7 @@ export async function handleLogin(store: StoreAccess): Promise<void> {
     return;
   }
   const result = await api.signIn(apiBranch, customerNo, password);
-  if (!result.ok || result.body === null) {
+  if (!result.ok || !isCustomerAnswer(result.body)) {
     showAlert(ALERT_TITLE, signInMessages.notFound);
     return;
   }

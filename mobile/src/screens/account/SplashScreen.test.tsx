@@ -127,6 +127,15 @@ describe('the start-up', () => {
       isLogin: true,
     },
     {
+      name: 'the mark, an error record under a failure status → the alert, then login in its place',
+      stored: record({ isLogin: true }),
+      signIn: json({ error: 'internal_error', message: 'Hata' }, 503),
+      routes: ['GuestStack', 'Login'],
+      stack: ['Login'],
+      alert: 'Uyarı\nKullanıcı Bulunamadı',
+      isLogin: true,
+    },
+    {
       name: 'the mark, sign-in stopped → the alert, then login in its place',
       stored: record({ isLogin: true }),
       signIn: json({ ...RESIDENT, IsStopMobileLogin: true }),

@@ -10,7 +10,14 @@ import { getApiToken } from '../../service/token';
 import { readRecord, restoreActions, storeData } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles } from '../../theme/theme';
-import { ALERT_TITLE, applySignIn, signInMessages, type StoreAccess, textOf } from './signIn';
+import {
+  ALERT_TITLE,
+  applySignIn,
+  isCustomerAnswer,
+  signInMessages,
+  type StoreAccess,
+  textOf,
+} from './signIn';
 
 const toLogin = () => replace('Login');
 
@@ -47,7 +54,7 @@ async function handleLogin(store: StoreAccess): Promise<void> {
     open('Login');
     return;
   }
-  if (result.body === null) {
+  if (!isCustomerAnswer(result.body)) {
     showAlert(ALERT_TITLE, signInMessages.notFound, [{ text: 'Tamam', onPress: toLogin }]);
     return;
   }

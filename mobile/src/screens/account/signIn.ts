@@ -25,6 +25,43 @@ function field(answer: unknown, name: string): unknown {
     : undefined;
 }
 
+/** The fields of the sign-in answer that the app takes into the tree. */
+const ANSWER_FIELDS = [
+  'Name',
+  'Surname',
+  'IdentityNumber',
+  'CellPhone',
+  'Mail',
+  'Block',
+  'BlockName',
+  'DoorNo',
+  'OwnerStatus',
+  'BuildingName',
+  'IsOwner',
+  'ApartmentRef',
+  'BuildingRef',
+  'IsStopMobileLogin',
+  'IsStopMobilePayment',
+  'IsStopCommission',
+  'TeklivaVendorId',
+  'TeklivaApiUrl',
+  'WebAppUrl',
+] as const;
+
+/**
+ * True for an answer that is a customer, even one that lacks some fields. An object with none
+ * of them (the error record the service sends with a failure status), a list or a bare value
+ * is no customer: it counts as none, like null, and never opens the tabs.
+ */
+export function isCustomerAnswer(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    !Array.isArray(answer) &&
+    ANSWER_FIELDS.some((name) => name in answer)
+  );
+}
+
 /** The dispatches that take a sign-in answer into the tree, in their order. */
 export function signInActions(answer: unknown, customerNo: string, password: string): Action[] {
   const from = (name: string) => field(answer, name);
