@@ -99,7 +99,7 @@ function closeStream(): void {
 }
 
 // Another tab of this installation replaced or cleared the token: take the new one.
-if (typeof window !== 'undefined') {
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
   window.addEventListener('storage', (event) => {
     if (event.key !== TOKEN_KEY && event.key !== null) return;
     const next = readStored() ?? newToken();
