@@ -139,9 +139,18 @@ async function main() {
       UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '8',
     },
   });
+  // The app talks to this sandbox unless the settings say otherwise.
+  const sandboxUrl = `http://127.0.0.1:${SANDBOX_PORT}`;
+  const appSettings = {
+    EXPO_PUBLIC_API_BASE_URL: `${sandboxUrl}/api/v1/`,
+    EXPO_PUBLIC_API_BASE_URL_V2: `${sandboxUrl}/api/v2/`,
+    EXPO_PUBLIC_PRIVACY_URL: `${sandboxUrl}/gizlilik`,
+    EXPO_PUBLIC_WEB_PUSH_URL: `${sandboxUrl}/push/stream`,
+  };
+  for (const name of Object.keys(appSettings)) if (process.env[name]) delete appSettings[name];
   run('app', 'npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
     cwd: join(root, 'mobile'),
-    env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' },
+    env: { ...appSettings, ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' },
   });
 
   const appUrl = `http://localhost:${WEB_PORT}`;
