@@ -23,6 +23,14 @@ export default journey('pay: the current dues from the dashboard, then home with
   await page.getByLabel('Kart No', { exact: true }).fill(CARD.number);
   assert.equal(await page.getByLabel('Kart No', { exact: true }).inputValue(), '4111-1111-1111-1111');
   await shot('card-form');
+  // The summary panel: the plan, its fee, the debt total and what the card is charged.
+  await page.getByRole('button', { name: /^Toplam / }).click();
+  await expectText(page, 'Hizmet Bedeli');
+  await expectText(page, `${total.toFixed(2)} ₺`, { exact: true });
+  await expectText(page, '* Hizmet bedeli banka tarafından alınmaktadır.');
+  await page.waitForTimeout(400); // the panel's slide
+  await shot('pay-summary');
+  await press(page, 'Kapat');
   await press(page, 'Onayla ve Bitir');
 
   await passIssuerStep(page);
