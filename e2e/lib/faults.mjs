@@ -8,7 +8,7 @@
 export const FAULTS = [
   // The browser repeats a request on its own when a reused connection drops without a word,
   // so a dropped connection is armed for a few requests and cleared once it has been seen.
-  { mode: 'close', label: 'no answer', count: 3 },
+  { mode: 'close', label: 'no answer', count: 10 },
   { mode: 'slow', label: 'a slow answer', delayMs: 1500 },
   { mode: 'nonjson', label: 'a body that is not JSON' },
   { mode: 'status', label: 'an error status with a JSON body', status: 503 },
