@@ -48,14 +48,15 @@ function run(command, args, cwd) {
 
 /** Exports the web build once per source state; returns its folder. */
 export function webBuild({ rebuild = process.env.E2E_REBUILD === '1', log = console.log } = {}) {
+  // Files copied into public/ by the prepare step are inputs of the build too.
+  const pkg = JSON.parse(readFileSync(path.join(MOBILE, 'package.json'), 'utf8'));
+  if (pkg.scripts?.['prepare:web']) run('npm', ['run', '--silent', 'prepare:web'], MOBILE);
   const dir = path.join(CACHE, `web-${sourceHash()}`);
   if (!rebuild && existsSync(path.join(dir, 'index.html'))) {
     log(`web build: reusing ${path.relative(ROOT, dir)}`);
     return dir;
   }
   mkdirSync(CACHE, { recursive: true });
-  const pkg = JSON.parse(readFileSync(path.join(MOBILE, 'package.json'), 'utf8'));
-  if (pkg.scripts?.['prepare:web']) run('npm', ['run', 'prepare:web'], MOBILE);
   const temp = `${dir}.tmp-${process.pid}`;
   rmSync(temp, { recursive: true, force: true });
   const started = Date.now();
