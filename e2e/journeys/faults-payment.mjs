@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+
+import { alertText, expectText, journey, openTab, press, pressAlertButton, signIn } from '../lib/harness.mjs';
+import { arm, disarm, NO_ANSWER, NOT_JSON, perFault, SLOW_MS } from '../lib/faults.mjs';
+import { CARD, issuerFrame, passIssuerStep } from '../lib/payment.mjs';
+import { fillCard, openPayForm, registerCard } from '../lib/cardForm.mjs';
+
+const PAY_NOT_STARTED = 'Uyarı\nÖdeme başlatılamadı, lütfen tekrar deneyiniz.';
+const payments = (admin) => admin('GET', '/admin/payments?apartmentRef=5');
+
+// The payment request (an unauthorised JSON submission): when it brings no issuer page the form
+// says so and stays as it was; nothing is charged, and the next press starts the step.
+const pay = perFault(
+  'pay',
+  async ({ page, admin, secret, shot }, fault) => {
+    registerCard(secret, CARD);
+    await signIn(page, '100001', 'demo1234');
+    await openPayForm(page);
+    await fillCard(page, CARD);
+    await arm(admin, 'pay', fault);
+    await press(page, 'Onayla ve Bitir');
+    if (fault.mode !== 'slow') {
+      assert.equal(await alertText(page), PAY_NOT_STARTED);
+      await shot(`fault-pay-${fault.mode}`);
+      await pressAlertButton(page, 'Tamam');
+      assert.deepEqual(await payments(admin), [], 'nothing recorded, nothing charged');
+      await disarm(admin);
+      assert.equal(await page.getByLabel('Kart No', { exact: true }).inputValue(), '4111-1111-1111-1111');
+      await press(page, 'Onayla ve Bitir');
+    }
+    await passIssuerStep(page);
+    await issuerFrame(page).getByText('Ödeme başarılı').waitFor({ timeout: 15_000 });
+    await expectText(page, 'Güncel Borcunuz', { timeout: 10_000 });
+    assert.deepEqual((await payments(admin)).map((p) => p.Status), ['paid']);
+  },
+  journey,
+);
+
+// The device-token report (an unauthorised JSON submission too): every failure is only logged.
+const deviceToken = perFault(
+  'device-token report',
+  async ({ page, admin }, fault) => {
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await arm(admin, 'firebase', fault);
+    await signIn(page, '100001', 'demo1234');
+    const expected = {
+      close: `Hata:  ${NO_ANSWER}`,
+      nonjson: `Hata:  ${NOT_JSON}`,
+      status: 'Başarılı: {"error":"injected_fault"',
+      slow: 'Başarılı: {"IsSuccess":true',
+    }[fault.mode];
+    const deadline = Date.now() + SLOW_MS + 10_000;
+    while (!lines.some((line) => line.startsWith(expected)) && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.ok(lines.some((line) => line.startsWith(expected)), `logged: ${expected}\n${lines.join('\n')}`);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await disarm(admin);
+    await openTab(page, 'Borçlar');
+    await page.getByRole('checkbox').first().waitFor({ state: 'visible' });
+  },
+  journey,
+);
+
+export default [...pay, ...deviceToken];
