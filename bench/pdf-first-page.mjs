@@ -1,10 +1,16 @@
 #!/usr/bin/env node
-// Report viewer in Chromium: the time from pressing "Raporu Görüntüle" for a one-year balance
-// sheet ("Son 1 Yıl") to its first page drawn on a canvas, in a fresh browser context each run
-// (the viewer's code, the drawing worker and the document all fetched anew). The baseline is
-// the service alone: the same document fetched by the page, so the difference is the viewer's
-// own share (loading its code and worker, parsing, drawing).
+// Report viewer in Chromium: the time from pressing "Raporu Görüntüle" for a one-year income and
+// expense report ("Son 1 Yıl"; its length grows with the period, where the balance sheet's
+// hardly does) to its first page drawn on a canvas, in a fresh browser context each run
+// (the viewer's code, the drawing worker and the document all fetched anew). Two baselines: the
+// same press for the one-month report ("Bu Ay", the small-input twin; runs alternate between the
+// two), and the service alone: the same document fetched by the page, so the difference is the
+// viewer's own share (loading its code and worker, parsing, drawing).
+// Every run also records the scripts the page asks for: the drawing library (and its worker)
+// must not be fetched before the viewer opens, and must be once it does.
 // Usage: node bench/pdf-first-page.mjs   (BENCH_RUNS=7 to change the number of runs)
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -22,19 +28,44 @@ const median = (values) => {
 };
 const round = (ms) => Math.round(ms * 10) / 10;
 
-/** One run: sign in, open the balance sheet, choose a year, and time the press to the first page. */
-async function oneRun(browser, appUrl) {
+/** Served with the build from the site root; the drawing library's worker. */
+export const PDF_WORKER_PATH = '/pdfjs/pdf.worker.min.mjs';
+/** A text of the drawing library's own code (one of its log lines), found in no other module. */
+const PDF_LIBRARY_MARK = 'Setting up fake worker';
+
+/**
+ * The web build's script files that hold the drawing library (as site paths), and the scripts
+ * index.html loads at start, so a caller can check that the two do not meet.
+ */
+export function pdfLibraryFiles(buildDir) {
+  const jsDir = path.join(buildDir, '_expo', 'static', 'js', 'web');
+  const library = readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js') && readFileSync(path.join(jsDir, name), 'utf8').includes(PDF_LIBRARY_MARK))
+    .map((name) => `/_expo/static/js/web/${name}`);
+  const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].split('?')[0]);
+  return { library, initial };
+}
+
+/**
+ * One run: sign in, open the report, choose the period, and time the press to the first
+ * page. `watched` are site paths whose requests are counted before and after the press.
+ */
+async function oneRun(browser, appUrl, title, period, watched) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
   try {
     const page = await context.newPage();
     let reportUrl = '';
+    const requested = [];
     page.on('request', (request) => {
       if (request.url().includes('/report/')) reportUrl = request.url();
+      const { pathname } = new URL(request.url());
+      if (watched.includes(pathname)) requested.push(pathname);
     });
     await page.goto(appUrl);
     await signIn(page, '100001', 'demo1234');
-    await press(page, 'Bilanço Raporu');
-    await page.getByLabel('Dönem', { exact: true }).selectOption({ label: 'Son 1 Yıl' });
+    await press(page, title);
+    await page.getByLabel('Dönem', { exact: true }).selectOption({ label: period });
     const button = page.getByRole('button', { name: 'Raporu Görüntüle', exact: true });
     await button.waitFor();
     // The clock starts in the page when the press begins and stops on the first frame after the
@@ -43,6 +74,7 @@ async function oneRun(browser, appUrl) {
       window.__bench = {};
       document.addEventListener('pointerdown', () => (window.__bench.pressed = performance.now()), { capture: true, once: true });
     });
+    const beforeOpen = [...requested];
     await button.click();
     const drawnMs = await page.evaluate(
       () =>
@@ -58,23 +90,53 @@ async function oneRun(browser, appUrl) {
           check();
         }),
     );
-    const fetchMs = await page.evaluate(async (url) => {
+    const afterOpen = requested.slice(beforeOpen.length);
+    const pages = await page.evaluate(() => document.querySelectorAll('canvas[aria-label^="Sayfa "]').length);
+    const { fetchMs, bytes } = await page.evaluate(async (url) => {
       const started = performance.now();
       const response = await fetch(url, { cache: 'no-store' });
-      await response.arrayBuffer();
-      return performance.now() - started;
+      const body = await response.arrayBuffer();
+      return { fetchMs: performance.now() - started, bytes: body.byteLength };
     }, reportUrl);
-    return { drawnMs, fetchMs, reportUrl };
+    return { drawnMs, fetchMs, bytes, pages, reportUrl, beforeOpen, afterOpen };
   } finally {
     await context.close();
   }
 }
 
-/** The figure for bench/run.mjs: medians over `runs` cold runs, in milliseconds. */
-export async function pdfFirstPage({ runs = Number(process.env.BENCH_RUNS ?? 7), log = console.log } = {}) {
+/** Medians of one period's runs. */
+function periodFigures(period, samples) {
+  const drawn = samples.map((s) => s.drawnMs);
+  const fetched = samples.map((s) => s.fetchMs);
+  return {
+    period,
+    report: new URL(samples[0].reportUrl).pathname.replace(/^.*\/report\//, 'report/'),
+    bytes: samples[0].bytes,
+    pages: samples[0].pages,
+    firstPageMs: round(median(drawn)),
+    baselineFetchMs: round(median(fetched)),
+    viewerShareMs: round(median(drawn) - median(fetched)),
+    samplesMs: drawn.map(round),
+    baselineSamplesMs: fetched.map(round),
+  };
+}
+
+/**
+ * The figure for bench/run.mjs: medians over `runs` cold runs of each period, in milliseconds.
+ * `twin` is the small-input period measured alongside (null leaves it out).
+ */
+export async function pdfFirstPage({
+  runs = Number(process.env.BENCH_RUNS ?? 7),
+  title = 'Gelir Gider Raporu',
+  period = 'Son 1 Yıl',
+  twin = 'Bu Ay',
+  log = console.log,
+} = {}) {
   const executable = findChromium();
   if (!executable) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const build = webBuild({ log });
+  const files = pdfLibraryFiles(build);
+  const watched = [...files.library, PDF_WORKER_PATH];
   const sandbox = await startSandbox();
   const site = await serveBuild(build, {
     apiBaseUrl: `${sandbox.urls.api}/api/v1/`,
@@ -84,26 +146,45 @@ export async function pdfFirstPage({ runs = Number(process.env.BENCH_RUNS ?? 7),
   });
   const browser = await chromium.launch(launchOptions(executable));
   try {
-    // One run to warm the service and the disk cache; not counted.
-    await oneRun(browser, site.url);
-    const samples = [];
-    for (let i = 0; i < runs; i += 1) samples.push(await oneRun(browser, site.url));
-    const drawn = samples.map((s) => s.drawnMs);
-    const fetched = samples.map((s) => s.fetchMs);
+    const periods = twin ? [period, twin] : [period];
+    // One run of each to warm the service and the disk cache; not counted.
+    for (const p of periods) await oneRun(browser, site.url, title, p, watched);
+    const samples = Object.fromEntries(periods.map((p) => [p, []]));
+    for (let i = 0; i < runs; i += 1) {
+      for (const p of i % 2 === 0 ? periods : [...periods].reverse()) samples[p].push(await oneRun(browser, site.url, title, p, watched));
+    }
+    const all = Object.values(samples).flat();
+    const fetchedBefore = [...new Set(all.flatMap((s) => s.beforeOpen))];
+    const libraryAfter = all.map((s) => s.afterOpen.filter((p) => files.library.includes(p)).length);
+    const workerAfter = all.map((s) => s.afterOpen.filter((p) => p === PDF_WORKER_PATH).length);
+    const lazyLoad = {
+      libraryFiles: files.library,
+      inInitialScripts: files.library.filter((p) => files.initial.includes(p)),
+      fetchedBeforeOpen: fetchedBefore,
+      libraryRequestsAfterOpen: libraryAfter,
+      workerRequestsAfterOpen: workerAfter,
+    };
+    lazyLoad.pass =
+      files.library.length > 0 &&
+      lazyLoad.inInitialScripts.length === 0 &&
+      fetchedBefore.length === 0 &&
+      libraryAfter.every((n) => n === files.library.length) &&
+      workerAfter.every((n) => n === 1);
+    const main = periodFigures(period, samples[period]);
     const result = {
       bench: 'pdf-first-page',
-      report: new URL(samples[0].reportUrl).pathname.replace(/^.*\/report\//, 'report/'),
+      title,
       runs,
-      firstPageMs: round(median(drawn)),
-      baselineFetchMs: round(median(fetched)),
-      viewerShareMs: round(median(drawn) - median(fetched)),
-      samplesMs: drawn.map(round),
-      baselineSamplesMs: fetched.map(round),
+      ...main,
+      twin: twin ? periodFigures(twin, samples[twin]) : null,
+      lazyLoad,
     };
     log(
-      `pdf-first-page   press → first page ${result.firstPageMs} ms (median of ${runs})   ` +
+      `pdf-first-page   ${period}: press → first page ${result.firstPageMs} ms (median of ${runs})   ` +
         `baseline: the document alone ${result.baselineFetchMs} ms   viewer's share ${result.viewerShareMs} ms`,
     );
+    if (result.twin) log(`pdf-first-page   ${twin}: press → first page ${result.twin.firstPageMs} ms (median of ${runs})`);
+    log(`pdf-first-page   drawing library only when the viewer opens: ${lazyLoad.pass ? 'yes' : 'NO'}`);
     return result;
   } finally {
     await browser.close();

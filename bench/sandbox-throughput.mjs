@@ -1,15 +1,15 @@
 #!/usr/bin/env node
 // Sandbox load figures on loopback: requests/s and p99 latency of sign-in and of the owner's
-// debt list, at full speed (10 connections) and at a fixed request rate.
+// debt list, at full speed (10 connections) and at a fixed request rate; at the same fixed rate
+// also their light twins (the debt list of a flat with no dues, and /health), so that a p99 can
+// be read as a ratio to the sandbox's own floor on this machine.
 // Usage: node bench/sandbox-throughput.mjs   (BENCH_SECONDS=10, BENCH_RATE=200 to change)
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-const RATE = Number(process.env.BENCH_RATE ?? 200);
 const CONNECTIONS = 10;
 
 /** Starts the sandbox as a child, as `npm start` does (8 pool threads for scrypt), on free ports with an in-memory database and the log off. */
@@ -30,19 +30,24 @@ function startSandbox() {
   });
 }
 
+/** The service account's token; the account is the sandbox's own setting (its default unless set). */
 async function token(api) {
-  const body = new URLSearchParams({ username: 'velikent-mobile', password: 'Vk7!sandbox#2026q', grant_type: 'password' });
+  const body = new URLSearchParams({
+    username: process.env.SANDBOX_SERVICE_USERNAME ?? 'velikent-mobile',
+    password: process.env.SANDBOX_SERVICE_PASSWORD ?? 'Vk7!sandbox#2026q',
+    grant_type: 'password',
+  });
   const res = await fetch(`${api}/api/v1/token`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
   return (await res.json()).access_token;
 }
 
-function run(url, headers, extra = {}) {
+function run(url, headers, seconds, extra = {}) {
   return new Promise((resolve, reject) => {
-    autocannon({ url, headers, connections: CONNECTIONS, duration: SECONDS, ...extra }, (err, result) => (err ? reject(err) : resolve(result)));
+    autocannon({ url, headers, connections: CONNECTIONS, duration: seconds, ...extra }, (err, result) => (err ? reject(err) : resolve(result)));
   });
 }
 
-function figure(name, mode, result) {
+function figure(name, mode, result, log) {
   const row = {
     name,
     mode,
@@ -53,21 +58,48 @@ function figure(name, mode, result) {
     non2xx: result.non2xx,
     errors: result.errors,
   };
-  console.log(`${name.padEnd(10)} ${mode.padEnd(16)} ${String(row.requestsPerSecond).padStart(7)} req/s   p50 ${String(row.p50Ms).padStart(5)} ms   p99 ${String(row.p99Ms).padStart(5)} ms   (${row.requests} requests, ${row.non2xx} non-2xx, ${row.errors} errors)`);
+  log(`${name.padEnd(14)} ${mode.padEnd(16)} ${String(row.requestsPerSecond).padStart(7)} req/s   p50 ${String(row.p50Ms).padStart(5)} ms   p99 ${String(row.p99Ms).padStart(5)} ms   (${row.requests} requests, ${row.non2xx} non-2xx, ${row.errors} errors)`);
   return row;
 }
 
-const { child, api } = await startSandbox();
-try {
-  const auth = { Authorization: `Bearer ${await token(api)}` };
-  const targets = [
-    ['sign-in', `${api}/api/v1/customer/100001/demo1234`],
-    ['all-debts', `${api}/api/v1/customer/all-debts/1/5`],
-  ];
-  const figures = [];
-  for (const [name, url] of targets) figures.push(figure(name, `max, ${CONNECTIONS} conn`, await run(url, auth)));
-  for (const [name, url] of targets) figures.push(figure(name, `${RATE} req/s fixed`, await run(url, auth, { overallRate: RATE })));
-  console.log(JSON.stringify({ bench: 'sandbox-throughput', seconds: SECONDS, connections: CONNECTIONS, fixedRate: RATE, node: process.version, figures }, null, 2));
-} finally {
-  child.kill('SIGTERM');
+/**
+ * Runs the load and returns the figures; `bench/run.mjs` calls this.
+ * Options: seconds per run, rate (requests/s of the fixed-rate runs), full (also the
+ * full-speed runs), log (a line printer).
+ */
+export async function sandboxThroughput({
+  seconds = Number(process.env.BENCH_SECONDS ?? 10),
+  rate = Number(process.env.BENCH_RATE ?? 200),
+  full = true,
+  log = console.log,
+} = {}) {
+  const { child, api } = await startSandbox();
+  try {
+    const auth = { Authorization: `Bearer ${await token(api)}` };
+    const targets = [
+      ['sign-in', `${api}/api/v1/customer/100001/demo1234`],
+      ['all-debts', `${api}/api/v1/customer/all-debts/1/5`],
+    ];
+    // The same calls' light twins: the debt list of B-1 (a flat with no dues), and the bare
+    // health answer (no token, no database).
+    const twins = [
+      ['all-debts-none', `${api}/api/v1/customer/all-debts/1/9`],
+      ['health', `${api}/health`],
+    ];
+    const figures = [];
+    if (full) for (const [name, url] of targets) figures.push(figure(name, `max, ${CONNECTIONS} conn`, await run(url, auth, seconds), log));
+    // A second of each first, unmeasured, so that no figure pays for the first calls' compiling.
+    for (const [, url] of [...targets, ...twins]) await run(url, auth, 1, { overallRate: rate });
+    for (const [name, url] of [...targets, ...twins]) {
+      figures.push(figure(name, `${rate} req/s fixed`, await run(url, auth, seconds, { overallRate: rate }), log));
+    }
+    const dues = await (await fetch(`${api}/api/v1/customer/all-debts/1/5`, { headers: auth })).json();
+    return { bench: 'sandbox-throughput', seconds, connections: CONNECTIONS, fixedRate: rate, node: process.version, duesOfA5: Array.isArray(dues) ? dues.length : null, figures };
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  console.log(JSON.stringify(await sandboxThroughput(), null, 2));
 }

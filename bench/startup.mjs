@@ -162,11 +162,13 @@ async function loadTime(browser, url, text) {
 
 /**
  * Measures both and returns the figures; `bench/run.mjs` calls this.
- * Options: loads (per app, default 10), rebuild, log (a line printer).
+ * Options: loads (per app, default 10), rebuild, native (also the android and ios bundles;
+ * default on, BENCH_NATIVE=0 leaves them out), log (a line printer).
  */
 export async function measureStartup({
   loads = Number(process.env.BENCH_LOADS ?? 10),
   rebuild = process.env.BENCH_REBUILD === '1',
+  native: withNative = process.env.BENCH_NATIVE !== '0',
   log = (line) => process.stderr.write(`${line}\n`),
 } = {}) {
   const executablePath = findChromium();
@@ -175,7 +177,7 @@ export async function measureStartup({
   const appWeb = webBuild({ rebuild, log });
   const floorWeb = exportProject({ name: 'floor', dir: FLOOR, inputs: FLOOR_INPUTS, platform: 'web', rebuild, log });
   const native = {};
-  for (const platform of ['android', 'ios']) {
+  for (const platform of withNative ? ['android', 'ios'] : []) {
     native[platform] = {
       app: nativeBundle(
         exportProject({ name: 'app', dir: MOBILE, inputs: APP_INPUTS, platform, rebuild, log }),
@@ -238,8 +240,9 @@ export function startupTable(result) {
     ['start-up to welcome (median ms)', result.startupMs.app, result.startupMs.floor, (v) => `${v.toFixed(0)} ms`],
     ['web initial JS, raw', result.webInitialJs.app.raw, result.webInitialJs.floor.raw, kb],
     ['web initial JS, gzip', result.webInitialJs.app.gzip, result.webInitialJs.floor.gzip, kb],
-    ['android bundle (Hermes)', result.nativeBundle.android.app, result.nativeBundle.android.floor, kb],
-    ['ios bundle (Hermes)', result.nativeBundle.ios.app, result.nativeBundle.ios.floor, kb],
+    ...['android', 'ios']
+      .filter((platform) => result.nativeBundle[platform])
+      .map((platform) => [`${platform} bundle (Hermes)`, result.nativeBundle[platform].app, result.nativeBundle[platform].floor, kb]),
   ];
   const lines = rows.map(([what, app, floor, show]) => [what, show(app), floor === null ? 'n/a' : show(floor), ratio(app, floor)]);
   const header = ['', 'app', 'floor', 'app / floor'];
