@@ -12,7 +12,7 @@ const DEFAULT_TIMEOUT = 15_000;
 
 /** Waits until a text is visible on the page. */
 export async function expectText(page, text, { timeout = DEFAULT_TIMEOUT, exact = false } = {}) {
-  await page.getByText(text, { exact }).first().waitFor({ state: 'visible', timeout });
+  await page.getByText(text, { exact }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 /** Waits until no element with the text is visible. */
@@ -26,6 +26,8 @@ export async function press(page, name, { exact = true, timeout = DEFAULT_TIMEOU
     .getByRole('button', { name, exact })
     .or(page.getByRole('link', { name, exact }))
     .or(page.getByRole('tab', { name, exact }))
+    // Screens lower in a stack stay in the page, hidden: only a visible control is pressed.
+    .filter({ visible: true })
     .first();
   await target.waitFor({ state: 'visible', timeout });
   await target.click();
@@ -65,7 +67,7 @@ export async function expectNoAlert(page, { timeout = DEFAULT_TIMEOUT } = {}) {
 
 /** Fills a text field found by its placeholder. */
 export async function fill(page, placeholder, value) {
-  const field = page.getByPlaceholder(placeholder, { exact: true }).first();
+  const field = page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first();
   await field.waitFor({ state: 'visible', timeout: DEFAULT_TIMEOUT });
   await field.fill(value);
 }
