@@ -78,15 +78,20 @@ async function measure(browser, urls, size, rounds) {
   await signIn(page, '100001', 'demo1234');
   const show = [];
   const tick = [];
-  for (let round = 0; round < rounds; round += 1) {
+  // Round 0 is a warm-up (the screen's first mount and the first ticks), not counted.
+  for (let round = 0; round <= rounds; round += 1) {
     // Each return to the tab loads the list afresh.
     await openTab(page, 'Ana Sayfa');
     await page.waitForTimeout(100);
-    show.push(await page.evaluate(SHOW_LIST));
-    for (let i = 0; i < 4; i += 1) tick.push(await page.evaluate(TICK));
+    const shown = await page.evaluate(SHOW_LIST);
+    const ticks = [];
+    for (let i = 0; i < 4; i += 1) ticks.push(await page.evaluate(TICK));
+    if (round === 0) continue;
+    show.push(shown);
+    tick.push(...ticks);
   }
   await context.close();
-  return { size, showMs: median(show), tickMs: median(tick), rounds };
+  return { size, showMs: median(show), tickMs: median(tick), rounds, showSamplesMs: show, tickSamplesMs: tick };
 }
 
 /** Runs the comparison and returns one row per size, the first size being the baseline. */

@@ -65,12 +65,13 @@ function figure(name, mode, result, log) {
 /**
  * Runs the load and returns the figures; `bench/run.mjs` calls this.
  * Options: seconds per run, rate (requests/s of the fixed-rate runs), full (also the
- * full-speed runs), log (a line printer).
+ * full-speed runs), names (the calls to run, all by default), log (a line printer).
  */
 export async function sandboxThroughput({
   seconds = Number(process.env.BENCH_SECONDS ?? 10),
   rate = Number(process.env.BENCH_RATE ?? 200),
   full = true,
+  names = null,
   log = console.log,
 } = {}) {
   const { child, api } = await startSandbox();
@@ -86,11 +87,13 @@ export async function sandboxThroughput({
       ['all-debts-none', `${api}/api/v1/customer/all-debts/1/9`],
       ['health', `${api}/health`],
     ];
+    const chosen = (list) => list.filter(([name]) => !names || names.includes(name));
+    const fixed = chosen([...targets, ...twins]);
     const figures = [];
-    if (full) for (const [name, url] of targets) figures.push(figure(name, `max, ${CONNECTIONS} conn`, await run(url, auth, seconds), log));
+    if (full) for (const [name, url] of chosen(targets)) figures.push(figure(name, `max, ${CONNECTIONS} conn`, await run(url, auth, seconds), log));
     // A second of each first, unmeasured, so that no figure pays for the first calls' compiling.
-    for (const [, url] of [...targets, ...twins]) await run(url, auth, 1, { overallRate: rate });
-    for (const [name, url] of [...targets, ...twins]) {
+    for (const [, url] of fixed) await run(url, auth, 1, { overallRate: rate });
+    for (const [name, url] of fixed) {
       figures.push(figure(name, `${rate} req/s fixed`, await run(url, auth, seconds, { overallRate: rate }), log));
     }
     const dues = await (await fetch(`${api}/api/v1/customer/all-debts/1/5`, { headers: auth })).json();
