@@ -35,3 +35,18 @@ export async function fillCard(page, card) {
   await page.getByLabel('Yıl', { exact: true }).selectOption(card.year);
   await page.getByLabel('CVV', { exact: true }).fill(card.cvv);
 }
+
+/** The confirm button of the card form. */
+export const confirmButton = (page) => page.getByRole('button', { name: 'Onayla ve Bitir', exact: true });
+
+/** The payment requests the page sends (preflights left out), as they are sent. */
+export function payRequests(page) {
+  const sent = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/api\/v1\/pay$/.test(request.url())) sent.push(request);
+  });
+  return sent;
+}
+
+/** The OrderID of a payment request. */
+export const orderIdOf = (request) => JSON.parse(request.postData() ?? '{}').OrderID;
