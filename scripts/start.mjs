@@ -148,6 +148,9 @@ async function main() {
     EXPO_PUBLIC_WEB_PUSH_URL: `${sandboxUrl}/push/stream`,
   };
   for (const name of Object.keys(appSettings)) if (process.env[name]) delete appSettings[name];
+  // Files the web build serves as they are (the PDF worker) must be in public/ first.
+  const prepared = spawnSync('npm', ['run', '--silent', 'prepare:web'], { cwd: join(root, 'mobile'), stdio: 'inherit' });
+  if (prepared.status !== 0) say('prepare:web failed; reports will not draw in the browser.');
   run('app', 'npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
     cwd: join(root, 'mobile'),
     env: { ...appSettings, ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' },
