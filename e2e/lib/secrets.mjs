@@ -1,20 +1,76 @@
 /**
  * Watches one journey's page: every console line and every request the app sends to a host
  * other than the firm service. `check()` fails when any of them holds a secret: a password,
- * the access token, a card number, a CVV or a push token.
+ * the access token, a card number, a CVV or a push token. `checkStorage(page)` reads the web
+ * storage back, decrypts the saved record the way the app does, and fails when a secret lies
+ * in the clear or a card code was saved at all.
  */
 const KNOWN_SECRETS = ['demo1234', 'Vk7!sandbox#2026q'];
+
+/** A secret of three or four digits is a card code: it may never be saved, sealed or not. */
+const isCardCode = (value) => /^\d{3,4}$/.test(value);
+
+/** The forms a card number takes on screen and on the wire: plain, with dashes, with blanks. */
+function variantsOf(value) {
+  if (!/^\d{16}$/.test(value)) return [value];
+  const groups = value.match(/\d{4}/g);
+  return [value, groups.join('-'), groups.join(' ')];
+}
+
+/** The record the app saved under "user", opened in the page with the app's own key. */
+export async function readStorage(page) {
+  return page.evaluate(async () => {
+    const dump = (storage) => Object.fromEntries(Object.keys(storage).map((key) => [key, storage.getItem(key)]));
+    const local = dump(window.localStorage);
+    const session = dump(window.sessionStorage);
+    const sealed = window.localStorage.getItem('velikent.secure.user');
+    const databases = indexedDB.databases ? (await indexedDB.databases()).map((d) => d.name) : [];
+    if (sealed === null || !databases.includes('velikent-keys')) return { local, session, databases, record: null, extractable: null };
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('velikent-keys');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const key = await new Promise((resolve, reject) => {
+      const request = db.transaction('keys', 'readonly').objectStore('keys').get('record-key');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, key, bytes.subarray(12));
+    let extractable = true;
+    try {
+      await crypto.subtle.exportKey('raw', key);
+    } catch {
+      extractable = false;
+    }
+    return { local, session, databases, record: JSON.parse(new TextDecoder().decode(plain)), extractable };
+  });
+}
+
+/** Every text value of a JSON tree, with its path. */
+function textsOf(value, path = '') {
+  if (typeof value === 'string') return [[path, value]];
+  if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => textsOf(v, path ? `${path}.${k}` : k));
+  return [];
+}
 
 export class SecretWatch {
   constructor(urls) {
     this.serviceOrigin = new URL(urls.api).origin;
+    this.appOrigin = urls.app ? new URL(urls.app).origin : null;
     this.secrets = new Set(KNOWN_SECRETS);
     this.consoleLines = [];
     this.outside = [];
+    // The web build keeps its own push token in local storage, as the messaging library of a
+    // phone keeps it in its own: it may not be logged or sent elsewhere, but it is no record.
+    this.pushTokens = new Set();
   }
 
   add(value) {
-    if (typeof value === 'string' && value.length >= 3) this.secrets.add(value);
+    if (typeof value !== 'string' || value.length < 3) return;
+    for (const variant of variantsOf(value)) this.secrets.add(variant);
   }
 
   attach(page) {
@@ -41,8 +97,41 @@ export class SecretWatch {
   async addPushTokens(admin) {
     for (const apartmentRef of [5, 6, 7, 8, 9]) {
       const rows = await admin('GET', `/admin/device-tokens?apartmentRef=${apartmentRef}`);
-      for (const row of rows) this.add(row.DeviceIdToken);
+      for (const row of rows) {
+        this.add(row.DeviceIdToken);
+        if (typeof row.DeviceIdToken === 'string') this.pushTokens.add(row.DeviceIdToken);
+      }
     }
+  }
+
+  /**
+   * The web storage after the journey: no secret in the clear in local or session storage, and
+   * in the decrypted record no card code, whatever the state held. (The record may hold the
+   * resident's password and the card number: it is sealed, and that is what it is for.)
+   */
+  async checkStorage(page) {
+    if (page.isClosed() || (this.appOrigin && new URL(page.url()).origin !== this.appOrigin)) return;
+    const { local, session, record, extractable } = await readStorage(page);
+    const leaks = [];
+    for (const [where, storage] of [['localStorage', local], ['sessionStorage', session]]) {
+      for (const [key, value] of Object.entries(storage)) {
+        for (const secret of this.secrets) {
+          if (this.pushTokens.has(secret)) continue;
+          if (`${key}=${value}`.includes(secret)) leaks.push(`${where} ${key} holds a secret in the clear`);
+        }
+        if (/"creditCard"|"customer"/.test(value)) leaks.push(`${where} ${key} holds a plain record`);
+      }
+    }
+    if (record) {
+      if (extractable) leaks.push('the record key can be exported');
+      const card = record.creditCard ?? {};
+      if (card.cardCvv !== '') leaks.push(`the saved record's cardCvv is ${JSON.stringify(card.cardCvv)}, not ""`);
+      const codes = [...this.secrets].filter(isCardCode);
+      for (const [path, text] of textsOf(record)) {
+        if (codes.includes(text)) leaks.push(`the saved record holds a card code at ${path}`);
+      }
+    }
+    if (leaks.length) throw new Error(`secrets in storage:\n  ${leaks.join('\n  ')}`);
   }
 
   check() {
