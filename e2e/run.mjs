@@ -95,6 +95,7 @@ async function runJourney(browser, worker, j) {
       j.id,
     );
     await watch.addPushTokens(admin);
+    await watch.checkStorage(page);
     watch.check();
     return { ok: true, ms: Date.now() - started };
   } catch (error) {
