@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 
 import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
+import { registerCard } from '../lib/cardForm.mjs';
 import { CARD, issuerFrame, openDues, passIssuerStep, payByCard } from '../lib/payment.mjs';
 
 const amount = (value) => `${value.toFixed(2)} ₺`;
 const cardOf = (page, due) => page.getByRole('checkbox', { name: `${due.DebtName} ${amount(due.TotalPrice)}`, exact: true });
 
 export default journey('debts: switch views, tick dues of both kinds and pay exactly those', async ({ page, admin, urls, shot, secret }) => {
-  secret(CARD.number);
+  registerCard(secret, CARD);
   const dues = await openDues(urls);
   const own = dues.filter((d) => d.DebtOwner === 'Malik');
   const tenants = dues.filter((d) => d.DebtOwner === 'Sakin');

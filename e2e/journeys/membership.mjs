@@ -4,7 +4,8 @@ import { journey, alertText, expectText, fill, press, pressAlertButton } from '.
 
 const ACCEPTED = 'Üyelik başvurunuz alınmıştır. Yönetim onayının ardından bilgilendirileceksiniz.';
 
-export default journey('membership: the form checks its fields, sends the application and goes back to the login screen', async ({ page, shot }) => {
+export default journey('membership: the form checks its fields, sends the application and goes back to the login screen', async ({ page, shot, secret }) => {
+  secret('Kaya!2026');
   await expectText(page, 'Tüm işlemler artık cebinizde');
   await press(page, 'Giriş Yap');
   await press(page, 'Üye Ol');

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 
 import { expectText, journey, press, signIn } from '../lib/harness.mjs';
+import { registerCard } from '../lib/cardForm.mjs';
 import { CARD, currentTotal, issuerFrame, moneyText, openDues, passIssuerStep, payByCard } from '../lib/payment.mjs';
 
 export default journey('pay: the current dues from the dashboard, then home with the lower total', async ({ page, admin, urls, shot, secret }) => {
-  secret(CARD.number);
+  registerCard(secret, CARD);
   const dues = await openDues(urls);
   const total = currentTotal(dues);
   assert.ok(total > 0, 'the seed has current dues');

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 
 import { expectText, journey, press, signIn } from '../lib/harness.mjs';
+import { registerCard } from '../lib/cardForm.mjs';
 import { CARD, currentTotal, issuerFrame, moneyText, openDues, passIssuerStep, payByCard } from '../lib/payment.mjs';
 
 export default journey('pay: a wrong code ends on the error page and nothing is collected', async ({ page, admin, urls, shot, secret }) => {
-  secret(CARD.number);
+  registerCard(secret, CARD);
   const total = currentTotal(await openDues(urls));
   await signIn(page, '100001', 'demo1234');
   await expectText(page, moneyText(total), { exact: true });
