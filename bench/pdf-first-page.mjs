@@ -123,18 +123,20 @@ function periodFigures(period, samples) {
 
 /**
  * The figure for bench/run.mjs: medians over `runs` cold runs of each period, in milliseconds.
- * `twin` is the small-input period measured alongside (null leaves it out).
+ * `twin` is the small-input period measured alongside (null leaves it out); `build` a web build
+ * folder other than the current one.
  */
 export async function pdfFirstPage({
   runs = Number(process.env.BENCH_RUNS ?? 7),
   title = 'Gelir Gider Raporu',
   period = 'Son 1 Yıl',
   twin = 'Bu Ay',
+  build = null,
   log = console.log,
 } = {}) {
   const executable = findChromium();
   if (!executable) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const build = webBuild({ log });
+  build ??= webBuild({ log });
   const files = pdfLibraryFiles(build);
   const watched = [...files.library, PDF_WORKER_PATH];
   const sandbox = await startSandbox();
