@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { alertText, expectText, journey, openTab, pressAlertButton, signIn } from '../lib/harness.mjs';
+import { alertText, expectText, journey, openTab, press, pressAlertButton, signIn } from '../lib/harness.mjs';
 import { arm, disarm, NO_ANSWER, NOT_JSON, perFault, SLOW_MS } from '../lib/faults.mjs';
 
 const alertCount = (page) => page.getByRole('alertdialog').count();
@@ -143,4 +143,32 @@ const bank = perFault(
   journey,
 );
 
-export default [...debtList, ...home, ...collections, ...bank];
+// The building expenses (a declared-JSON read, loaded once per opening): every failure is the
+// alert "Hata " with the failure's text; an answer that is not a list of records is one too.
+const expenses = perFault(
+  'building expenses',
+  async ({ page, admin, shot }, fault) => {
+    await signIn(page, '100001', 'demo1234');
+    await homeTotal(page);
+    await arm(admin, 'building-expense-list', fault);
+    await press(page, 'Gider Raporu');
+    await expectText(page, 'Bina Giderleri', { exact: true });
+    const rows = page.getByText(/^Belge No: /);
+    if (broken(fault)) {
+      const text = await alertText(page);
+      const reason = { close: NO_ANSWER, nonjson: NOT_JSON, status: '' }[fault.mode];
+      assert.ok(text.startsWith(`Uyarı\nHata ${reason}`), text);
+      await shot(`fault-expenses-${fault.mode}`);
+      await pressAlertButton(page, 'Tamam');
+      assert.equal(await rows.count(), 0, 'a first load that failed leaves the body empty');
+      await disarm(admin);
+      await press(page, 'Geri');
+      await press(page, 'Gider Raporu');
+    }
+    await rows.first().waitFor({ state: 'visible' });
+    assert.equal(await alertCount(page), 0);
+  },
+  journey,
+);
+
+export default [...debtList, ...home, ...collections, ...bank, ...expenses];
