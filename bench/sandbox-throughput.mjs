@@ -41,11 +41,23 @@ async function token(api) {
   return (await res.json()).access_token;
 }
 
+/** One load run; the result also holds every response's latency in ms (sub-millisecond). */
 function run(url, headers, seconds, extra = {}) {
   return new Promise((resolve, reject) => {
-    autocannon({ url, headers, connections: CONNECTIONS, duration: seconds, ...extra }, (err, result) => (err ? reject(err) : resolve(result)));
+    const latencies = [];
+    const instance = autocannon({ url, headers, connections: CONNECTIONS, duration: seconds, ...extra }, (err, result) =>
+      err ? reject(err) : resolve({ ...result, latencies }),
+    );
+    instance.on('response', (_client, _status, _bytes, responseTime) => latencies.push(responseTime));
   });
 }
+
+/** Nearest-rank percentile of a list of numbers. */
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)] : null;
+}
+const ms2 = (value) => (value === null ? null : Math.round(value * 100) / 100);
 
 function figure(name, mode, result, log) {
   const row = {
@@ -93,8 +105,35 @@ export async function sandboxThroughput({
     if (full) for (const [name, url] of chosen(targets)) figures.push(figure(name, `max, ${CONNECTIONS} conn`, await run(url, auth, seconds), log));
     // A second of each first, unmeasured, so that no figure pays for the first calls' compiling.
     for (const [, url] of fixed) await run(url, auth, 1, { overallRate: rate });
-    for (const [name, url] of fixed) {
-      figures.push(figure(name, `${rate} req/s fixed`, await run(url, auth, seconds, { overallRate: rate }), log));
+    // The fixed-rate calls take turns in short blocks (the order reversed every other block), so
+    // that a drift of the machine's load falls on all of them alike; each one's percentiles are
+    // read from all its responses together.
+    const blocks = Math.max(1, Math.min(5, Math.floor(seconds / 2)));
+    const merged = new Map(fixed.map(([name]) => [name, { latencies: [], requests: 0, non2xx: 0, errors: 0, seconds: 0 }]));
+    for (let block = 0; block < blocks; block += 1) {
+      for (const [name, url] of block % 2 === 0 ? fixed : [...fixed].reverse()) {
+        const result = await run(url, auth, seconds / blocks, { overallRate: rate });
+        const sum = merged.get(name);
+        sum.latencies.push(...result.latencies);
+        sum.requests += result.requests.total;
+        sum.non2xx += result.non2xx;
+        sum.errors += result.errors;
+        sum.seconds += result.duration;
+      }
+    }
+    for (const [name, sum] of merged) {
+      const row = {
+        name,
+        mode: `${rate} req/s fixed`,
+        requestsPerSecond: Math.round(sum.requests / sum.seconds),
+        p50Ms: ms2(percentile(sum.latencies, 0.5)),
+        p99Ms: ms2(percentile(sum.latencies, 0.99)),
+        requests: sum.requests,
+        non2xx: sum.non2xx,
+        errors: sum.errors,
+      };
+      log(`${name.padEnd(14)} ${row.mode.padEnd(16)} ${String(row.requestsPerSecond).padStart(7)} req/s   p50 ${row.p50Ms.toFixed(2).padStart(6)} ms   p99 ${row.p99Ms.toFixed(2).padStart(6)} ms   (${row.requests} requests in ${blocks} blocks, ${row.non2xx} non-2xx, ${row.errors} errors)`);
+      figures.push(row);
     }
     const dues = await (await fetch(`${api}/api/v1/customer/all-debts/1/5`, { headers: auth })).json();
     return { bench: 'sandbox-throughput', seconds, connections: CONNECTIONS, fixedRate: rate, node: process.version, duesOfA5: Array.isArray(dues) ? dues.length : null, figures };
