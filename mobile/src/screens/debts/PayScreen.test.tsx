@@ -237,6 +237,16 @@ describe('PayScreen payment', () => {
     expect(store.getState().payment.urlAddress).toBe(PAGE);
   });
 
+  it('pays the dues it was opened for, even when a later debts answer rewrites them', async () => {
+    const { service, store } = openPay({ totalPrice: 250 });
+    await plansShown();
+    // The dashboard's answer of an earlier load lands while the form is open.
+    act(() => store.dispatch({ type: 'customer.selectedDebtIds', payload: '101,205,307,' }));
+    fireEvent.press(confirm());
+    await waitFor(() => expect(service.to('pay')).toHaveLength(1));
+    expect(service.to('pay')[0]!.body).toMatchObject({ SelectedDebtIds: '101,307,', MasterAmount: '250' });
+  });
+
   it('writes the debt total in its shortest form', async () => {
     const { service } = openPay({ totalPrice: 1250.5 });
     await plansShown();

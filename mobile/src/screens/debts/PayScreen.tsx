@@ -44,6 +44,9 @@ export function PayScreen() {
   const card = state.creditCard;
   // The amounts are taken once, when the screen opens; coming back from the verification keeps them.
   const [debtTotal] = useState(() => getState().totalPrice);
+  // The dues that total covers, taken with it: a debts answer of another screen that lands while
+  // the form is open rewrites the state's list, and must not change what this payment is for.
+  const [debtIds] = useState(() => getState().customer.selectedDebtIds);
   const [plans, setPlans] = useState<InstallmentOption[]>([]);
   const [chosen, setChosen] = useState<InstallmentOption | null>(null);
   const [grandTotal, setGrandTotal] = useState(debtTotal);
@@ -84,7 +87,8 @@ export function PayScreen() {
 
   const threeDPost = async (plan: InstallmentOption): Promise<string | null> => {
     const current = getState();
-    const body = buildPayBody(current, plan, debtTotal, newOrderId());
+    const dues = { ...current, customer: { ...current.customer, selectedDebtIds: debtIds } };
+    const body = buildPayBody(dues, plan, debtTotal, newOrderId());
     const result = await api.pay(current.api, body);
     return result.ok ? pageTextOf(result.body) : null;
   };
