@@ -74,6 +74,8 @@ export class SecretWatch {
   }
 
   attach(page) {
+    // Pages the app opens (an outside address in a new window) are watched as well.
+    page.on('popup', (popup) => this.attach(popup));
     page.on('console', (message) => this.consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => this.consoleLines.push(`pageerror: ${error.message}`));
     page.on('request', (request) => {
