@@ -126,4 +126,35 @@ const reminder = perFault(
   journey,
 );
 
-export default [...signIn, ...membership, ...reminder];
+// Account removal (a plain read): with no JSON answer nothing happens, the resident stays signed
+// in with the record kept; any JSON answer, an error record included, signs out.
+const removal = perFault(
+  'account removal',
+  async ({ page, admin, urls }, fault) => {
+    await toLogin(page);
+    await fill(page, 'Müşteri Numaranız', '100002');
+    await press(page, 'Giriş Yap');
+    await expectTabs(page);
+    await arm(admin, 'customer/remove', fault);
+    await press(page, 'Çıkış Yap');
+    await pressAlertButton(page, 'Hesabımı Sil');
+    await pressAlertButton(page, 'Evet, Sil');
+    if (failed(fault)) {
+      await page.waitForTimeout(1000);
+      await expectText(page, 'Güncel Borcunuz');
+      assert.equal(await alertCount(page), 0);
+      // The record is still there: a new start signs in again by itself.
+      await disarm(admin);
+      await page.goto(urls.app);
+      await expectTabs(page);
+      await press(page, 'Çıkış Yap');
+      await pressAlertButton(page, 'Hesabımı Sil');
+      await pressAlertButton(page, 'Evet, Sil');
+    }
+    await expectText(page, 'Tüm işlemler artık cebinizde', { timeout: SLOW_MS + 15_000 });
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('velikent.secure.user')), null);
+  },
+  journey,
+);
+
+export default [...signIn, ...membership, ...reminder, ...removal];

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { alertText, expectText, journey, openTab, press, pressAlertButton, signIn } from '../lib/harness.mjs';
 import { arm, disarm, NO_ANSWER, NOT_JSON, perFault, SLOW_MS } from '../lib/faults.mjs';
 import { CARD, issuerFrame, passIssuerStep } from '../lib/payment.mjs';
-import { fillCard, openPayForm, registerCard } from '../lib/cardForm.mjs';
+import { fillCard, openPayForm, payRequests, registerCard, waitForPlans } from '../lib/cardForm.mjs';
 
 const PAY_NOT_STARTED = 'Uyarı\nÖdeme başlatılamadı, lütfen tekrar deneyiniz.';
 const payments = (admin) => admin('GET', '/admin/payments?apartmentRef=5');
@@ -61,4 +61,40 @@ const deviceToken = perFault(
   journey,
 );
 
-export default [...pay, ...deviceToken];
+// The installment plans (a plain read): with no list of accounts there is no plan, the total
+// stays the debt total, and "Onayla ve Bitir" sends nothing; the next opening loads the plans.
+const plans = perFault(
+  'installment plans',
+  async ({ page, admin, secret }, fault) => {
+    registerCard(secret, CARD);
+    const sent = payRequests(page);
+    await signIn(page, '100001', 'demo1234');
+    const total = await page.getByLabel(/^Güncel Borcunuz [1-9]/);
+    await total.waitFor({ state: 'visible' });
+    await arm(admin, 'bank', fault);
+    await press(page, 'Ödeme Yap');
+    await expectText(page, 'Güvenli Ödeme');
+    if (fault.mode === 'slow') {
+      await waitForPlans(page);
+      return;
+    }
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByRole('radio').count(), 0, 'no plan');
+    await fillCard(page, CARD);
+    await press(page, 'Onayla ve Bitir');
+    assert.equal(await alertText(page), 'Uyarı\nLütfen taksit seçeneği seçiniz!');
+    await pressAlertButton(page, 'Tamam');
+    assert.equal(sent.length, 0, 'no payment request without a plan');
+    await disarm(admin);
+    await press(page, 'Geri');
+    await press(page, 'Ödeme Yap');
+    await waitForPlans(page);
+    await press(page, 'Onayla ve Bitir');
+    await passIssuerStep(page);
+    await issuerFrame(page).getByText('Ödeme başarılı').waitFor({ timeout: 15_000 });
+    assert.deepEqual((await payments(admin)).map((p) => p.Status), ['paid']);
+  },
+  journey,
+);
+
+export default [...pay, ...deviceToken, ...plans];
