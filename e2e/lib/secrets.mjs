@@ -17,6 +17,18 @@ function variantsOf(value) {
   return [value, groups.join('-'), groups.join(' ')];
 }
 
+/**
+ * A test for a secret in a text, as typed or percent-encoded. A secret of digits alone (a card
+ * number or code) counts only as a run of its own, not inside a longer number (an IBAN, a time).
+ */
+function holds(secret) {
+  const variants = [...new Set([secret, encodeURIComponent(secret)])];
+  if (!/^[\d -]+$/.test(secret)) return (text) => variants.some((v) => text.includes(v));
+  const escaped = secret.replace(/[-\s]/g, (c) => `\\${c}`);
+  const pattern = new RegExp(`(?<!\\d)${escaped}(?!\\d)`);
+  return (text) => pattern.test(text);
+}
+
 /** The record the app saved under "user", opened in the page with the app's own key. */
 export async function readStorage(page) {
   return page.evaluate(async () => {
@@ -119,7 +131,7 @@ export class SecretWatch {
       for (const [key, value] of Object.entries(storage)) {
         for (const secret of this.secrets) {
           if (this.pushTokens.has(secret)) continue;
-          if (`${key}=${value}`.includes(secret)) leaks.push(`${where} ${key} holds a secret in the clear`);
+          if (holds(secret)(`${key}=${value}`)) leaks.push(`${where} ${key} holds a secret in the clear`);
         }
         if (/"creditCard"|"customer"/.test(value)) leaks.push(`${where} ${key} holds a plain record`);
       }
@@ -139,12 +151,12 @@ export class SecretWatch {
   check() {
     const leaks = [];
     for (const secret of this.secrets) {
-      const variants = [secret, encodeURIComponent(secret)];
+      const found = holds(secret);
       for (const line of this.consoleLines) {
-        if (variants.some((v) => line.includes(v))) leaks.push(`console line: ${line.slice(0, 160)}`);
+        if (found(line)) leaks.push(`console line: ${line.slice(0, 160)}`);
       }
       for (const line of this.outside) {
-        if (variants.some((v) => line.includes(v))) leaks.push(`outside request: ${line.slice(0, 160)}`);
+        if (found(line)) leaks.push(`outside request: ${line.slice(0, 160)}`);
       }
     }
     if (leaks.length) throw new Error(`secrets leaked:\n  ${leaks.join('\n  ')}`);
