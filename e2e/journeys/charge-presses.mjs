@@ -58,6 +58,33 @@ export default [
     await finish(page, admin);
   }),
 
+  journey('one charge: an answer lost after the service took the order, then a new press, charges once', async ({ page, admin, secret }) => {
+    registerCard(secret, CARD);
+    let lost = 0;
+    await page.route('**/api/v1/pay', async (route) => {
+      if (route.request().method() !== 'POST' || lost > 0) return route.continue();
+      lost += 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const sent = payRequests(page);
+    await signIn(page, '100001', 'demo1234');
+    await openPayForm(page);
+    await fillCard(page, CARD);
+    await confirmButton(page).click();
+    await expectText(page, 'Ödeme başlatılamadı, lütfen tekrar deneyiniz.');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Tamam' }).click();
+    assert.deepEqual((await payments(admin)).map((p) => p.Status), ['pending'], 'the service took the first order');
+    await confirmButton(page).click();
+    await expectText(page, '3D doğrulama');
+    assert.equal(sent.length, 2);
+    assert.notEqual(orderIdOf(sent[0]), orderIdOf(sent[1]));
+    await passIssuerStep(page);
+    await issuerFrame(page).getByText('Ödeme başarılı').waitFor({ timeout: 15_000 });
+    const rows = await payments(admin);
+    assert.deepEqual(rows.map((p) => p.Status).sort(), ['paid', 'pending'], 'only the completed step charged');
+  }),
+
   journey('one charge: the same payment request sent twice, and again after the step, charges once', async ({ page, admin, urls, secret }) => {
     registerCard(secret, CARD);
     const answers = [];
