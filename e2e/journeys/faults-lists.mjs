@@ -54,10 +54,7 @@ const debtList = perFault(
     }
     await debtCards(page).first().waitFor({ state: 'visible' });
     if (!broken(fault)) assert.ok(Date.now() - started >= SLOW_MS);
-    await expectText(page, 'Ödemeyi Tamamla', { timeout: 100 }).then(
-      () => assert.fail('no due is ticked, so there is no pay button'),
-      () => undefined,
-    );
+    assert.equal(await page.getByRole('button', { name: 'Ödemeyi Tamamla' }).count(), 0, 'nothing ticked, no pay button');
   },
   journey,
 );
