@@ -30,6 +30,7 @@ function keyOf(method: string, path: string): string {
 
 export function fakeService(routes: Record<string, Reply | Reply[]>) {
   const calls: RecordedCall[] = [];
+  let inFlight = 0;
   const queues = new Map<string, Reply[]>(
     Object.entries(routes).map(([key, value]) => [key, Array.isArray(value) ? [...value] : [value]]),
   );
@@ -51,7 +52,12 @@ export function fakeService(routes: Record<string, Reply | Reply[]>) {
     const queue = queues.get(keyOf(method, path));
     if (!queue || queue.length === 0) throw new TypeError(`no scripted answer for ${method} ${path}`);
     const reply = queue.length > 1 ? queue.shift()! : queue[0]!;
-    return answer(reply, call);
+    inFlight += 1;
+    try {
+      return await answer(reply, call);
+    } finally {
+      inFlight -= 1;
+    }
   });
 
   return {
@@ -61,6 +67,8 @@ export function fakeService(routes: Record<string, Reply | Reply[]>) {
       global.fetch = fetchFake as unknown as typeof fetch;
       return this;
     },
+    /** How many requests have not been answered yet. */
+    pending: () => inFlight,
     /** The calls whose path starts with the given text. */
     callsTo(prefix: string) {
       return calls.filter((call) => call.path.startsWith(prefix));
