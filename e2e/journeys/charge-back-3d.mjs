@@ -63,6 +63,40 @@ export default [
     assert.equal((await collections(urls)).length, before + 1, 'one collection recorded');
   }),
 
+  journey('one charge: back out after the code was confirmed but before the result came, then pay again', async ({ page, admin, secret }) => {
+    registerCard(secret, CARD);
+    const sent = payRequests(page);
+    // The issuer settles the payment, but its answer (the way to the result page) is slow to come.
+    let settled;
+    const done = new Promise((resolve) => {
+      settled = resolve;
+    });
+    await page.route('**/3d/*/verify', async (route) => {
+      const response = await route.fetch({ maxRedirects: 0 });
+      settled();
+      await new Promise((resolve) => setTimeout(resolve, 5_000));
+      await route.fulfill({ response }).catch(() => undefined);
+    });
+    await signIn(page, '100001', 'demo1234');
+    await openPayForm(page);
+    await fillCard(page, CARD);
+    await confirmButton(page).click();
+    await passIssuerStep(page);
+    await done;
+    await press(page, 'Geri');
+    await expectText(page, 'Güvenli Ödeme');
+    assert.deepEqual((await payments(admin)).map((p) => p.Status), ['paid']);
+
+    // Not knowing, the resident confirms again: the service refuses dues already paid.
+    await confirmButton(page).click();
+    await issuerFrame(page).getByText('Seçilen borçlardan bazıları zaten ödenmiş.').waitFor({ timeout: 15_000 });
+    assert.equal(sent.length, 2);
+    assert.deepEqual((await payments(admin)).map((p) => p.Status), ['paid'], 'still one charge, no second order');
+    await press(page, 'Geri');
+    await press(page, 'Geri');
+    await page.getByLabel(`Güncel Borcunuz ${moneyText(0)}`, { exact: true }).waitFor({ state: 'visible' });
+  }),
+
   journey('one charge: leaving within the wait after success still goes home, and the next payment is its own charge', async ({ page, admin, urls, secret }) => {
     registerCard(secret, CARD);
     await signIn(page, '100001', 'demo1234');
