@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize, styles } from '../../theme/theme';
+import { shownText } from '../collections/collectionRows';
 import { amountText, CURRENT, type DebtRow } from './selection';
 
 /** Fixed height of a card with its margins, so that long lists can place rows without measuring. */
@@ -22,13 +23,13 @@ export function DebtCard({ item, onFocusedSelectItem, selected }: DebtCardProps)
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={`${item.DebtName} ${amountText(item.TotalPrice)}`}
+      accessibilityLabel={`${shownText(item.DebtName)} ${amountText(item.TotalPrice)}`}
       onPress={onFocusedSelectItem}
       style={[styles.cardContentMaster1, local.card]}
     >
       <View style={local.line}>
         <Text style={local.name} numberOfLines={1}>
-          {item.DebtName}
+          {shownText(item.DebtName)}
         </Text>
         {overdue ? (
           <View style={local.overdue}>
@@ -55,7 +56,7 @@ export function DebtCard({ item, onFocusedSelectItem, selected }: DebtCardProps)
         </View>
       </View>
       <Text style={[styles.cardContentText, local.description]} numberOfLines={1}>
-        {item.Description}
+        {shownText(item.Description)}
       </Text>
     </Pressable>
   );

@@ -1,3 +1,5 @@
+import { numberOfValue, textOfValue } from '../../theme/values';
+
 /** One due as the service sends it; `ExpiryDate` is replaced by its date text after loading. */
 export interface DebtRow {
   ApartmentDebtId: number | string;
@@ -16,7 +18,7 @@ export type DebtView = 1 | 2 | 3;
 export const CURRENT = 'danger';
 
 const asNumber = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
+  const n = typeof value === 'number' ? value : numberOfValue(value);
   return Number.isFinite(n) ? n : 0;
 };
 
@@ -57,7 +59,7 @@ export function summarise<T extends Pick<DebtRow, 'ApartmentDebtId' | 'TotalPric
   let count = 0;
   for (const row of rows) {
     if (!chosen(row)) continue;
-    ids += `${String(row.ApartmentDebtId)},`;
+    ids += `${textOfValue(row.ApartmentDebtId)},`;
     total += asNumber(row.TotalPrice);
     count += 1;
   }
