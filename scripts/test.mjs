@@ -39,19 +39,53 @@ const groups = [
 ];
 
 const PARALLEL = Number(process.env.TEST_PARALLEL ?? 3);
+// A step that hangs must not hold CI until its own limit: it is stopped and counted as failed.
+const STEP_LIMIT_MS = Number(process.env.TEST_STEP_LIMIT_MINUTES ?? 25) * 60_000;
+
+const running = new Set();
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of running) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    process.exit(130);
+  });
+}
 
 function runStep(step) {
   return new Promise((resolve) => {
     const started = Date.now();
-    const child = spawn(step.cmd, step.args, { cwd: step.cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(step.cmd, step.args, {
+      cwd: step.cwd,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    running.add(child);
     let output = '';
+    let timedOut = false;
+    const limit = setTimeout(() => {
+      timedOut = true;
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, STEP_LIMIT_MS);
     const take = (chunk) => {
       if (step.live) process.stdout.write(chunk);
       else output += chunk;
     };
     child.stdout.on('data', take);
     child.stderr.on('data', take);
-    child.on('close', (code) => {
+    child.on('close', (exitCode) => {
+      clearTimeout(limit);
+      running.delete(child);
+      const code = timedOut ? `timeout after ${STEP_LIMIT_MS / 60_000} min` : exitCode;
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       if (!step.live) {
         console.log(`\n── ${step.name} ${'─'.repeat(Math.max(0, 60 - step.name.length))}`);
