@@ -1,8 +1,10 @@
 /**
  * A small scripted stand-in for the firm service, installed as `fetch` in a test.
  * Routes are keyed by method and the path after ".../api/vN/" up to the first
- * "/" or "?" ("POST token", "GET firm", "GET customer"); each key holds the
- * replies to give, in turn (the last one repeats). Every call is recorded.
+ * "/" or "?" ("POST token", "GET firm", "GET customer"); a key whose path holds a "/"
+ * ("GET customer/remove") answers every path that starts with it, the longest such key
+ * first. Each key holds the replies to give, in turn (the last one repeats). Every call is
+ * recorded.
  */
 export type Reply =
   { status?: number; text: string } | { fail: string } | ((call: RecordedCall) => Reply | Promise<Reply>);
@@ -28,12 +30,24 @@ function keyOf(method: string, path: string): string {
   return `${method} ${first}`;
 }
 
+/** The body a call sent, read as JSON. */
+export function sentJson(call: RecordedCall): unknown {
+  return call.body === undefined ? undefined : (JSON.parse(call.body) as unknown);
+}
+
 export function fakeService(routes: Record<string, Reply | Reply[]>) {
   const calls: RecordedCall[] = [];
   let inFlight = 0;
   const queues = new Map<string, Reply[]>(
     Object.entries(routes).map(([key, value]) => [key, Array.isArray(value) ? [...value] : [value]]),
   );
+  const prefixKeys = [...queues.keys()]
+    .filter((key) => key.slice(key.indexOf(' ') + 1).includes('/'))
+    .sort((a, b) => b.length - a.length);
+  const queueFor = (method: string, path: string) => {
+    const prefix = prefixKeys.find((key) => `${method} ${path}`.startsWith(key));
+    return queues.get(prefix ?? keyOf(method, path));
+  };
 
   async function answer(reply: Reply, call: RecordedCall): Promise<Response> {
     if (typeof reply === 'function') return answer(await reply(call), call);
@@ -49,7 +63,7 @@ export function fakeService(routes: Record<string, Reply | Reply[]>) {
     const body = typeof init?.body === 'string' ? init.body : undefined;
     const call: RecordedCall = { method, url, path, headers, body };
     calls.push(call);
-    const queue = queues.get(keyOf(method, path));
+    const queue = queueFor(method, path);
     if (!queue || queue.length === 0) throw new TypeError(`no scripted answer for ${method} ${path}`);
     const reply = queue.length > 1 ? queue.shift()! : queue[0]!;
     inFlight += 1;

@@ -3,18 +3,27 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import { GuestNavigator } from '../app/GuestNavigator';
 import { navigationRef } from '../app/navigation';
-import type { RootStackParamList } from '../app/routes';
+import {
+  guestRoutes,
+  type GuestStackParamList,
+  type RootStackParamList,
+  rootRoutes,
+  type RouteName,
+  type TabParamList,
+  tabRoutes,
+} from '../app/routes';
 import { AlertHost } from '../platform/alert';
 import { StateProvider } from '../state/StateProvider';
 import { Models } from '../state/models';
 import { RECORD_KEY } from '../state/record';
-import { createStore } from '../state/store';
+import { createStore, type Store } from '../state/store';
 
 const secureStore = SecureStore as unknown as { __store: Map<string, string> };
 
@@ -94,4 +103,84 @@ export function guestStack(): string[] {
   const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   const guest = root?.routes.find((route) => route.name === 'GuestStack');
   return (guest?.state?.routes ?? []).map((route) => route.name);
+}
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+const Guest = createNativeStackNavigator<GuestStackParamList>();
+
+const standIns = new Map<string, React.ComponentType>();
+/** A screen that shows only its route's name in brackets ("[Pay]"); one per name. */
+function standIn(name: string): React.ComponentType {
+  let component = standIns.get(name);
+  if (!component) {
+    component = function StandIn() {
+      return <Text>{`[${name}]`}</Text>;
+    };
+    standIns.set(name, component);
+  }
+  return component;
+}
+
+/** Real screens to put in their places; every other route is a stand-in. */
+export type Screens = Partial<Record<RouteName, React.ComponentType>>;
+/** A root route open over the tabs, with its parameters if it takes any. */
+export type Opened = keyof RootStackParamList | { name: keyof RootStackParamList; params?: object };
+
+/**
+ * The signed-in tree over the given store: the guest stack at the bottom, the tabs over it,
+ * then the root routes of `above` open in turn. The given screens stand in their places;
+ * every other route is a stand-in that shows its name in brackets ("[PaymentDetail]").
+ */
+export function renderSignedIn(
+  store: Store,
+  screens: Screens,
+  options: { tab?: keyof TabParamList; above?: Opened | Opened[] } = {},
+) {
+  const pick = (name: RouteName) => screens[name] ?? standIn(name);
+  function GuestStack() {
+    return (
+      <Guest.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
+        {guestRoutes.map((name) => (
+          <Guest.Screen key={name} name={name} component={pick(name)} />
+        ))}
+      </Guest.Navigator>
+    );
+  }
+  function SignedIn() {
+    return (
+      <Tabs.Navigator initialRouteName={options.tab ?? 'Home'} screenOptions={{ headerShown: false }}>
+        {tabRoutes.map((name) => (
+          <Tabs.Screen key={name} name={name} component={pick(name)} />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+  const above = (options.above === undefined ? [] : [options.above].flat()).map((route) =>
+    typeof route === 'string' ? { name: route } : route,
+  );
+  const initialState = {
+    routes: [{ name: 'GuestStack' }, { name: 'SignedIn' }, ...above],
+    index: above.length + 1,
+  };
+  return render(
+    <StateProvider store={store}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="GuestStack" component={GuestStack} />
+          <Root.Screen name="SignedIn" component={SignedIn} />
+          {rootRoutes
+            .filter((name) => name !== 'SignedIn' && name !== 'GuestStack')
+            .map((name) => (
+              <Root.Screen key={name} name={name} component={pick(name)} />
+            ))}
+        </Root.Navigator>
+      </NavigationContainer>
+    </StateProvider>,
+  );
+}
+
+/** The focused route and its parameters. */
+export function focusedRoute(): { name: string; params: unknown } {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name ?? '', params: route?.params };
 }

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { open } from '../../app/navigation';
-import type { Action } from '../../state/models';
+import { fakeService, json, noAnswer, raw } from '../../testing/fakeService';
+import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
+import { owner, storeWith } from '../../testing/store';
 import { DebtScreen } from './DebtScreen';
-import { currentRoute, owner, renderApp, scriptFetch, storeWith } from './harness';
 import type { DebtRow } from './selection';
 
 const due = (id: number, status: string, owner: string, price: number, delay = 0): DebtRow => ({
@@ -25,16 +26,10 @@ const FLAT = [
 ];
 
 function openDebts(rows: unknown = FLAT, ...parts: Parameters<typeof storeWith>) {
-  const service = scriptFetch({ 'GET customer/': { json: rows } });
+  const service = fakeService({ 'GET customer/': json(rows) }).install();
   const store = storeWith(owner, ...parts);
-  const actions: string[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = (action: Action) => {
-    actions.push(action.type);
-    dispatch(action);
-  };
-  renderApp(store, { Debt: DebtScreen }, { tab: 'Debt' });
-  return { service, store, actions };
+  renderSignedIn(store, { Debt: DebtScreen }, { tab: 'Debt' });
+  return { service, store, actions: store.actions };
 }
 
 const card = (id: number) => screen.getByRole('checkbox', { name: new RegExp(`Aidat ${id}`) });
@@ -92,7 +87,7 @@ describe('DebtScreen', () => {
       totalPrice: 0.30000000000000004,
       customer: { selectedDebtIds: '101,307,' },
     });
-    expect(actions.slice(-3)).toEqual(['selectedDebtCount', 'customer.selectedDebtIds', 'setTotalPrice']);
+    expect(actions.slice(-3).map((action) => action.type)).toEqual(['selectedDebtCount', 'customer.selectedDebtIds', 'setTotalPrice']);
     expect(screen.getByText('0.30 ₺')).toBeTruthy();
     expect(card(101).props.accessibilityState).toMatchObject({ checked: true });
     expect(card(205).props.accessibilityState).toMatchObject({ checked: false });
@@ -131,7 +126,7 @@ describe('DebtScreen', () => {
     fireEvent.press(card(307));
     fireEvent.press(card(205));
     fireEvent.press(payButton()!);
-    expect(currentRoute()).toBe('Pay');
+    expect(focusedRoute().name).toBe('Pay');
     expect(store.getState()).toMatchObject({ totalPrice: 75, customer: { selectedDebtIds: '205,307,' } });
   });
 
@@ -145,7 +140,7 @@ describe('DebtScreen', () => {
       'Ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
       undefined,
     );
-    expect(currentRoute()).toBe('Debt');
+    expect(focusedRoute().name).toBe('Debt');
     expect(payButton()).toBeTruthy();
   });
 
@@ -161,12 +156,12 @@ describe('DebtScreen', () => {
   });
 
   it.each([
-    ['an error object', { json: { Message: 'Authorization has been denied for this request.' } }],
-    ['no answer', { fail: true as const }],
-    ['a body that is not JSON', { raw: '<html>' }],
+    ['an error object', json({ Message: 'Authorization has been denied for this request.' })],
+    ['no answer', noAnswer()],
+    ['a body that is not JSON', raw('<html>')],
   ])('stays usable after %s', async (_name, answer) => {
-    scriptFetch({ 'GET customer/': answer });
-    renderApp(storeWith(owner), { Debt: DebtScreen }, { tab: 'Debt' });
+    fakeService({ 'GET customer/': answer }).install();
+    renderSignedIn(storeWith(owner), { Debt: DebtScreen }, { tab: 'Debt' });
     await waitFor(() => expect(screen.getByText('Borcunuz bulunmamaktadır')).toBeTruthy());
     fireEvent.press(segment('Tüm Borçlar'));
     expect(screen.getByText('Borcunuz bulunmamaktadır')).toBeTruthy();

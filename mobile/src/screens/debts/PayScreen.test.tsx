@@ -3,7 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import type { CreditCardBranch } from '../../state/models';
-import { type Answer, currentRoute, owner, renderApp, scriptFetch, storeWith } from './harness';
+import { fakeService, json, noAnswer, raw, type Reply, sentJson } from '../../testing/fakeService';
+import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
+import { owner, storeWith } from '../../testing/store';
 import { PayScreen } from './PayScreen';
 
 const item = (name: string, display: string, rate: number) => ({
@@ -31,19 +33,19 @@ const GOOD_CARD: CreditCardBranch = {
 const PAGE = '<html><form action="http://127.0.0.1:8789/3d/x"></form></html>';
 
 function openPay({
-  banks = { json: BANKS } as Answer,
-  pay = { json: { Result: `0~${PAGE}~x` } } as Answer | Answer[],
+  banks = json(BANKS) as Reply,
+  pay = json({ Result: `0~${PAGE}~x` }) as Reply | Reply[],
   card = GOOD_CARD,
   customer = {},
   totalPrice = 250,
 } = {}) {
-  const service = scriptFetch({ 'GET bank': banks, 'POST pay': pay });
+  const service = fakeService({ 'GET bank': banks, 'POST pay': pay }).install();
   const store = storeWith(owner, {
     totalPrice,
     creditCard: card,
     customer: { selectedDebtIds: '101,307,', ...customer },
   });
-  renderApp(store, { Pay: PayScreen }, { start: 'Pay' });
+  renderSignedIn(store, { Pay: PayScreen }, { above: 'Pay' });
   return { service, store };
 }
 
@@ -57,7 +59,7 @@ describe('PayScreen plans', () => {
   it('chooses the single payment and shows its fee with the note', async () => {
     const { service } = openPay();
     await plansShown();
-    expect(service.to('bank')[0]!.headers).toEqual({ Authorization: 'Bearer T0KEN' });
+    expect(service.callsTo('bank')[0]!.headers).toEqual({ Authorization: 'Bearer T0KEN' });
     const single = screen.getByRole('radio', { name: 'Tek Çekim 1x253.75 ₺' });
     expect(single.props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByText('3x84.33 ₺')).toBeTruthy();
@@ -93,11 +95,11 @@ describe('PayScreen plans', () => {
   });
 
   it('refuses to pay without a plan and sends nothing', async () => {
-    const { service } = openPay({ banks: { fail: true } });
-    await waitFor(() => expect(service.to('bank')).toHaveLength(1));
+    const { service } = openPay({ banks: noAnswer() });
+    await waitFor(() => expect(service.callsTo('bank')).toHaveLength(1));
     fireEvent.press(confirm());
     expect(Alert.alert).toHaveBeenCalledWith('Uyarı', 'Lütfen taksit seçeneği seçiniz!', undefined);
-    expect(service.to('pay')).toHaveLength(0);
+    expect(service.callsTo('pay')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Toplam 250.00 ₺' })).toBeTruthy();
   });
 });
@@ -145,14 +147,14 @@ describe('PayScreen checks', () => {
     fireEvent.press(confirm());
     expect(Alert.alert).toHaveBeenCalledTimes(1);
     expect(Alert.alert).toHaveBeenCalledWith(title, message, undefined);
-    expect(service.to('pay')).toHaveLength(0);
+    expect(service.callsTo('pay')).toHaveLength(0);
   });
 
   it.each([4, 100])('takes a holder name of exactly %d letters', async (length) => {
     const { service } = openPay({ card: { ...GOOD_CARD, cardHolderName: 'b'.repeat(length) } });
     await plansShown();
     fireEvent.press(confirm());
-    await waitFor(() => expect(service.to('pay')).toHaveLength(1));
+    await waitFor(() => expect(service.callsTo('pay')).toHaveLength(1));
   });
 
   it('empties the month with "Temizle" on iOS, and the next confirm asks for it', async () => {
@@ -192,10 +194,10 @@ describe('PayScreen payment', () => {
     expect(saved.creditCard).toEqual({ ...GOOD_CARD, cardCvv: '' });
 
     fireEvent.press(confirm());
-    await waitFor(() => expect(currentRoute()).toBe('ThreeD'));
-    const [call] = service.to('pay');
+    await waitFor(() => expect(focusedRoute().name).toBe('ThreeD'));
+    const [call] = service.callsTo('pay');
     expect(call!.headers).toEqual({ 'Content-Type': 'application/json' });
-    const body = call!.body as Record<string, unknown>;
+    const body = sentJson(call!) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'Name',
       'Surname',
@@ -243,21 +245,24 @@ describe('PayScreen payment', () => {
     // The dashboard's answer of an earlier load lands while the form is open.
     act(() => store.dispatch({ type: 'customer.selectedDebtIds', payload: '101,205,307,' }));
     fireEvent.press(confirm());
-    await waitFor(() => expect(service.to('pay')).toHaveLength(1));
-    expect(service.to('pay')[0]!.body).toMatchObject({ SelectedDebtIds: '101,307,', MasterAmount: '250' });
+    await waitFor(() => expect(service.callsTo('pay')).toHaveLength(1));
+    expect(sentJson(service.callsTo('pay')[0]!)).toMatchObject({
+      SelectedDebtIds: '101,307,',
+      MasterAmount: '250',
+    });
   });
 
   it('writes the debt total in its shortest form', async () => {
     const { service } = openPay({ totalPrice: 1250.5 });
     await plansShown();
     fireEvent.press(confirm());
-    await waitFor(() => expect(service.to('pay')).toHaveLength(1));
-    expect(service.to('pay')[0]!.body).toMatchObject({ MasterAmount: '1250,5' });
+    await waitFor(() => expect(service.callsTo('pay')).toHaveLength(1));
+    expect(sentJson(service.callsTo('pay')[0]!)).toMatchObject({ MasterAmount: '1250,5' });
   });
 
   it('sends one request for two quick presses and shows it is busy meanwhile', async () => {
-    let answer: (a: Answer) => void = () => undefined;
-    const pending = new Promise<Answer>((resolve) => (answer = resolve));
+    let answer: (a: Reply) => void = () => undefined;
+    const pending = new Promise<Reply>((resolve) => (answer = resolve));
     const { service } = openPay({ pay: () => pending });
     await plansShown();
     fireEvent.press(confirm());
@@ -266,28 +271,28 @@ describe('PayScreen payment', () => {
       expect(confirm().props.accessibilityState).toMatchObject({ disabled: true, busy: true }),
     );
     fireEvent.press(confirm());
-    expect(service.to('pay')).toHaveLength(1);
-    await act(async () => answer({ json: { Result: `0~${PAGE}~x` } }));
-    await waitFor(() => expect(currentRoute()).toBe('ThreeD'));
-    expect(service.to('pay')).toHaveLength(1);
+    expect(service.callsTo('pay')).toHaveLength(1);
+    await act(async () => answer(json({ Result: `0~${PAGE}~x` })));
+    await waitFor(() => expect(focusedRoute().name).toBe('ThreeD'));
+    expect(service.callsTo('pay')).toHaveLength(1);
   });
 
   it('each new press after a finished request sends a new order id', async () => {
-    const { service } = openPay({ pay: { json: { Message: 'hata' } } });
+    const { service } = openPay({ pay: json({ Message: 'hata' }) });
     await plansShown();
     fireEvent.press(confirm());
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(1));
     fireEvent.press(confirm());
-    await waitFor(() => expect(service.to('pay')).toHaveLength(2));
-    const [first, second] = service.to('pay').map((c) => (c.body as { OrderID: string }).OrderID);
+    await waitFor(() => expect(service.callsTo('pay')).toHaveLength(2));
+    const [first, second] = service.callsTo('pay').map((c) => (sentJson(c) as { OrderID: string }).OrderID);
     expect(first).not.toBe(second);
   });
 
   it.each([
-    ['no answer', { fail: true as const }],
-    ['an answer that is not JSON', { raw: 'Service Unavailable' }],
-    ['an answer without a page', { json: { Message: 'An error has occurred.' } }],
-    ['a result without pieces', { json: { Result: '1' } }],
+    ['no answer', noAnswer()],
+    ['an answer that is not JSON', raw('Service Unavailable')],
+    ['an answer without a page', json({ Message: 'An error has occurred.' })],
+    ['a result without pieces', json({ Result: '1' })],
   ])('stays on the form after %s', async (_name, pay) => {
     const { store } = openPay({ pay });
     await plansShown();
@@ -299,7 +304,7 @@ describe('PayScreen payment', () => {
         undefined,
       ),
     );
-    expect(currentRoute()).toBe('Pay');
+    expect(focusedRoute().name).toBe('Pay');
     expect(store.getState().payment.urlAddress).toBe('');
     expect(confirm().props.accessibilityState).toMatchObject({ disabled: false });
   });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { log } from '../../service/log';
-import { currentRoute, owner, renderApp, storeWith } from './harness';
+import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
+import { owner, storeWith } from '../../testing/store';
 import { ThreeDScreen } from './ThreeDScreen';
 
 type Posted = { nativeEvent: { data: string; url: string } };
@@ -30,7 +31,7 @@ function openThreeD() {
   const store = storeWith(owner, {
     payment: { urlAddress: '<html><body>banka</body></html>', resultCode: '', resultMessage: '' },
   });
-  renderApp(store, { ThreeD: ThreeDScreen }, { start: ['Pay', 'ThreeD'] });
+  renderSignedIn(store, { ThreeD: ThreeDScreen }, { above: ['Pay', 'ThreeD'] });
   return store;
 }
 
@@ -55,9 +56,9 @@ describe('ThreeDScreen', () => {
     post(data);
     expect(store.getState().payment).toMatchObject({ resultCode: code, resultMessage: message });
     act(() => jest.advanceTimersByTime(2999));
-    expect(currentRoute()).toBe('ThreeD');
+    expect(focusedRoute().name).toBe('ThreeD');
     act(() => jest.advanceTimersByTime(1));
-    expect(currentRoute()).toBe('Home');
+    expect(focusedRoute().name).toBe('Home');
   });
 
   it.each([
@@ -68,7 +69,7 @@ describe('ThreeDScreen', () => {
     post(data);
     expect(store.getState().payment).toMatchObject({ resultCode: code, resultMessage: message });
     act(() => jest.advanceTimersByTime(10000));
-    expect(currentRoute()).toBe('ThreeD');
+    expect(focusedRoute().name).toBe('ThreeD');
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
@@ -81,7 +82,7 @@ describe('ThreeDScreen', () => {
     post('OK:sahte', url);
     act(() => jest.advanceTimersByTime(5000));
     expect(store.getState().payment.resultCode).toBe('');
-    expect(currentRoute()).toBe('ThreeD');
+    expect(focusedRoute().name).toBe('ThreeD');
     const lines = jest.mocked(log).mock.calls.map((c) => c.join(' '));
     expect(lines.some((line) => line.includes('ignored'))).toBe(true);
     expect(lines.some((line) => line.includes('sahte'))).toBe(false);
@@ -92,8 +93,8 @@ describe('ThreeDScreen', () => {
     post('OK:tamam');
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByLabelText('Geri'));
-    expect(currentRoute()).toBe('Pay');
+    expect(focusedRoute().name).toBe('Pay');
     act(() => jest.advanceTimersByTime(2000));
-    expect(currentRoute()).toBe('Home');
+    expect(focusedRoute().name).toBe('Home');
   });
 });

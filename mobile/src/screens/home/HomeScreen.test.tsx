@@ -5,7 +5,9 @@ import { Alert, type AlertButton, Linking } from 'react-native';
 import { navigationRef } from '../../app/navigation';
 import { closePushMessaging, usePushMessaging } from '../../notifications/usePushMessaging';
 import { serializeRecord } from '../../state/record';
-import { type Answer, currentRoute, owner, renderApp, scriptFetch, storeWith } from '../debts/harness';
+import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
+import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
+import { owner, storeWith } from '../../testing/store';
 import type { DebtRow } from '../debts/selection';
 import { HomeScreen } from './HomeScreen';
 
@@ -28,14 +30,18 @@ const DUES = [
 ];
 
 function openHome({
-  debts = { json: DUES } as Answer | Answer[],
-  firm = { json: FIRM } as Answer,
-  remove = { json: true } as Answer,
+  debts = json(DUES) as Reply | Reply[],
+  firm = json(FIRM) as Reply,
+  remove = json(true) as Reply,
   customer = {},
 } = {}) {
-  const service = scriptFetch({ 'GET customer/remove': remove, 'GET customer/': debts, 'GET firm': firm });
+  const service = fakeService({
+    'GET customer/remove': remove,
+    'GET customer/': debts,
+    'GET firm': firm,
+  }).install();
   const store = storeWith(owner, { customer });
-  renderApp(store, { Home: HomeScreen });
+  renderSignedIn(store, { Home: HomeScreen });
   return { service, store };
 }
 
@@ -67,7 +73,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Velikent Sitesi NO: 5')).toBeTruthy();
     expect(store.getState().customer.selectedDebtIds).toBe('11,12,');
     expect(usePushMessaging).toHaveBeenCalled();
-    const debts = service.to('customer/all-debts/1/5');
+    const debts = service.callsTo('customer/all-debts/1/5');
     expect(debts.length).toBeGreaterThanOrEqual(1);
     expect(debts[0]!.headers).toEqual({ Authorization: 'Bearer T0KEN' });
   });
@@ -75,7 +81,7 @@ describe('HomeScreen', () => {
   it('loads the firm on focus, keeps its contacts and saves the record', async () => {
     const { service, store } = openHome();
     await waitFor(() => expect(store.getState().phone).toBe('02165550101'));
-    expect(service.to('firm')[0]!.headers).toEqual({
+    expect(service.callsTo('firm')[0]!.headers).toEqual({
       'Content-Type': 'application/json',
       Authorization: 'Bearer T0KEN',
     });
@@ -92,17 +98,14 @@ describe('HomeScreen', () => {
   it('asks for the tenant dues address for a tenant', async () => {
     const { service } = openHome({ customer: { isOwner: false } });
     await shows('1.234,50 ₺');
-    expect(service.to('customer/tenant-debts/1/5').length).toBeGreaterThanOrEqual(1);
+    expect(service.callsTo('customer/tenant-debts/1/5').length).toBeGreaterThanOrEqual(1);
   });
 
   it.each([
-    ['a failed load', { fail: true as const }],
-    [
-      'an answer that is not a list',
-      { json: { Message: 'Authorization has been denied for this request.' } },
-    ],
+    ['a failed load', noAnswer()],
+    ['an answer that is not a list', json({ Message: 'Authorization has been denied for this request.' })],
   ])('keeps the last total after %s', async (_name, answer) => {
-    const { service, store } = openHome({ debts: [{ json: DUES }, answer] });
+    const { service, store } = openHome({ debts: [json(DUES), answer] });
     await shows('1.234,50 ₺');
     act(() => {
       navigationRef.navigate('SignedIn', { screen: 'Debt' });
@@ -110,13 +113,13 @@ describe('HomeScreen', () => {
     act(() => {
       navigationRef.navigate('SignedIn', { screen: 'Home' });
     });
-    await waitFor(() => expect(service.to('customer/all-debts').length).toBeGreaterThanOrEqual(3));
+    await waitFor(() => expect(service.callsTo('customer/all-debts').length).toBeGreaterThanOrEqual(3));
     expect(screen.getByText('1.234,50 ₺')).toBeTruthy();
     expect(store.getState().customer.selectedDebtIds).toBe('11,12,');
   });
 
   it('reloads on a return of focus and shows the lower total', async () => {
-    openHome({ debts: [{ json: DUES }, { json: DUES }, { json: [due(12, 'danger', 'Sakin', 234.5)] }] });
+    openHome({ debts: [json(DUES), json(DUES), json([due(12, 'danger', 'Sakin', 234.5)])] });
     await shows('1.234,50 ₺');
     act(() => navigationRef.navigate('Pay'));
     act(() => navigationRef.goBack());
@@ -124,7 +127,7 @@ describe('HomeScreen', () => {
   });
 
   it('shows why the firm could not be loaded', async () => {
-    const { store } = openHome({ firm: { fail: true } });
+    const { store } = openHome({ firm: noAnswer() });
     await waitFor(() =>
       expect(alerts()).toContainEqual(['Uyarı', 'Firma Bulunamadı Network request failed', undefined]),
     );
@@ -149,16 +152,16 @@ describe('HomeScreen pay button', () => {
       'Güncel borcunuz bulunmamaktadır!',
     ],
   ])('refuses when %s', async (_name, rows, customer, title, message) => {
-    const { store } = openHome({ debts: { json: rows }, customer });
+    const { store } = openHome({ debts: json(rows), customer });
     await waitFor(() => expect(store.getState().phone).not.toBe(''));
     expect(screen.getByText('0,00 ₺')).toBeTruthy();
     press('Ödeme Yap');
     expect(alerts()).toContainEqual([title, message, undefined]);
-    expect(currentRoute()).toBe('Home');
+    expect(focusedRoute().name).toBe('Home');
   });
 
   it('refuses before the first answer arrives', () => {
-    openHome({ debts: () => new Promise<Answer>(() => undefined) });
+    openHome({ debts: () => new Promise<Reply>(() => undefined) });
     press('Ödeme Yap');
     expect(alerts()).toContainEqual(['Bilgilendirme', 'Güncel borcunuz bulunmamaktadır!', undefined]);
   });
@@ -167,7 +170,7 @@ describe('HomeScreen pay button', () => {
     const { store } = openHome();
     await shows('1.234,50 ₺');
     press('Ödeme Yap');
-    expect(currentRoute()).toBe('Pay');
+    expect(focusedRoute().name).toBe('Pay');
     expect(store.getState().totalPrice).toBe(1234.5);
   });
 });
@@ -185,7 +188,7 @@ describe('HomeScreen tiles', () => {
     const { store } = openHome();
     await shows('1.234,50 ₺');
     press(tile);
-    expect(currentRoute()).toBe(route);
+    expect(focusedRoute().name).toBe(route);
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
     expect(store.getState().reportName).toBe(reportName);
   });
@@ -240,26 +243,26 @@ describe('sign-out and account removal', () => {
   it('"Vazgeç" leaves everything as it was', async () => {
     await openAndAsk();
     answerAlert('Vazgeç');
-    expect(currentRoute()).toBe('Home');
+    expect(focusedRoute().name).toBe('Home');
     expect(await recordKept()).toBe(true);
   });
 
   it('signs out: the record goes, push closes down and the welcome screen shows', async () => {
     await openAndAsk();
     answerAlert('Çıkış Yap');
-    await waitFor(() => expect(currentRoute()).toBe('Welcome'));
+    await waitFor(() => expect(focusedRoute().name).toBe('Welcome'));
     expect(await recordKept()).toBe(false);
     expect(closePushMessaging).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['an owner', {}, 'true', { json: true }],
-    ['a tenant', { isOwner: false }, 'false', { json: true }],
+    ['an owner', {}, 'true', json(true)],
+    ['a tenant', { isOwner: false }, 'false', json(true)],
     [
       'an owner, even when the service answers an error record',
       {},
       'true',
-      { json: { Message: 'Yetkisiz' }, status: 403 },
+      json({ Message: 'Yetkisiz' }, 403),
     ],
   ])('removes the account of %s', async (_name, customer, flag, remove) => {
     const { service } = await openAndAsk({ customer, remove });
@@ -271,23 +274,23 @@ describe('sign-out and account removal', () => {
       ['Vazgeç', 'Evet, Sil'],
     ]);
     answerAlert('Evet, Sil');
-    await waitFor(() => expect(currentRoute()).toBe('Welcome'));
-    const [call] = service.to('customer/remove');
+    await waitFor(() => expect(focusedRoute().name).toBe('Welcome'));
+    const [call] = service.callsTo('customer/remove');
     expect(call!.url).toBe(`http://127.0.0.1:8787/api/v1/customer/remove?apartmentRef=5&isOwner=${flag}`);
     expect(call!.headers).toEqual({ Authorization: 'Bearer T0KEN' });
     expect(await recordKept()).toBe(false);
   });
 
   it.each([
-    ['no answer', { fail: true as const }],
-    ['an answer that is not JSON', { raw: '<html>' }],
+    ['no answer', noAnswer()],
+    ['an answer that is not JSON', raw('<html>')],
   ])('stays signed in after %s to the removal', async (_name, remove) => {
     const { service } = await openAndAsk({ remove });
     answerAlert('Hesabımı Sil');
     answerAlert('Evet, Sil');
-    await waitFor(() => expect(service.to('customer/remove')).toHaveLength(1));
+    await waitFor(() => expect(service.callsTo('customer/remove')).toHaveLength(1));
     await act(async () => undefined);
-    expect(currentRoute()).toBe('Home');
+    expect(focusedRoute().name).toBe('Home');
     expect(await recordKept()).toBe(true);
   });
 });
