@@ -15,4 +15,11 @@ describe('moneyText', () => {
   ])('%p gives %p', (amount, text) => {
     expect(moneyText(amount)).toBe(text);
   });
+
+  it.each([['12,5'], [[[JSON.parse('{"toString":false}')]]], [JSON.parse('{"valueOf":1}')]])(
+    'an amount that is no number, %p, shows as 0,00 ₺',
+    (amount) => {
+      expect(moneyText(amount)).toBe('0,00 ₺');
+    },
+  );
 });
