@@ -4,7 +4,9 @@ import { type Action, type AppState, Models } from '../state/models';
 import { createStore, type Store } from '../state/store';
 
 /** Branches of the tree, each merged one level deep over what is there. */
-export type Part = { [K in keyof AppState]?: AppState[K] extends object ? Partial<AppState[K]> : AppState[K] };
+export type Part = {
+  [K in keyof AppState]?: AppState[K] extends object ? Partial<AppState[K]> : AppState[K];
+};
 
 /** A signed-in owner of flat A-5. */
 export const owner: Part = {

@@ -1,7 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { fakeService, json, noAnswer, type Reply } from '../../testing/fakeService';
-import { owner, renderSignedIn, storeWith } from '../reports/harness';
+import { renderSignedIn } from '../../testing/renderApp';
+import { owner, storeWith } from '../../testing/store';
 import { PaymentDetailScreen } from './PaymentDetailScreen';
 
 const line = (date: string, item: string, description: string, price: number) => ({

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { open } from '../../app/navigation';
 import { fakeService, json, noAnswer, raw } from '../../testing/fakeService';
-import { currentRoute, owner, renderSignedIn, storeWith, tenant } from '../reports/harness';
+import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
+import { owner, storeWith, tenant } from '../../testing/store';
 import { PaymentDetailScreen } from './PaymentDetailScreen';
 import { PaymentScreen } from './PaymentScreen';
 
@@ -121,7 +122,7 @@ describe('PaymentScreen', () => {
     fireEvent.press(await screen.findByText('Kredi Kartı'));
     await screen.findByText('TOPLAM: 12.345,60 ₺');
     expect(store.actions).toContainEqual({ type: 'setPaymentItemId', payload: 31 });
-    expect(currentRoute().name).toBe('PaymentDetail');
+    expect(focusedRoute().name).toBe('PaymentDetail');
 
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     fireEvent.press(await screen.findByText('Havale'));

@@ -4,8 +4,9 @@ import { Alert } from 'react-native';
 
 import { open } from '../../app/navigation';
 import { fakeService, json, noAnswer, type Reply } from '../../testing/fakeService';
+import { renderSignedIn } from '../../testing/renderApp';
+import { owner, storeWith } from '../../testing/store';
 import { BankInformationScreen, COPIED_NOTE_MS } from './BankInformationScreen';
-import { owner, renderSignedIn, storeWith } from './harness';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const setString = Clipboard.setStringAsync as jest.Mock;

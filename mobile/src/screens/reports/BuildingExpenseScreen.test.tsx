@@ -2,8 +2,9 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
+import { renderSignedIn } from '../../testing/renderApp';
+import { owner, storeWith } from '../../testing/store';
 import { BuildingExpenseScreen } from './BuildingExpenseScreen';
-import { owner, renderSignedIn, storeWith } from './harness';
 
 // Midday UTC: the same calendar day in every zone a test machine is likely to use.
 const expense = (id: number, service: string, date: unknown = '/Date(1672574400000)/') => ({

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
+import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
+import { owner, storeWith } from '../../testing/store';
 import { FinanceScreen } from './FinanceScreen';
-import { currentRoute, owner, renderSignedIn, storeWith } from './harness';
 import { getFormattedDate } from './periods';
 
 function openFinance(reportName: string, headerTitle: string) {
@@ -47,14 +48,14 @@ describe('FinanceScreen', () => {
     expect(entries()).toHaveLength(14);
     showReport();
     expect(alert).toHaveBeenCalledWith('Uyarı', 'Lütfen dönem seçiniz!', undefined);
-    expect(currentRoute().name).toBe('Finance');
+    expect(focusedRoute().name).toBe('Finance');
   });
 
   it('opens the viewer with the chosen address, query included, and sends nothing itself', () => {
     openFinance('borclu-listesi', 'Borçlu Listesi');
     choose(2);
     showReport();
-    expect(currentRoute()).toEqual({
+    expect(focusedRoute()).toEqual({
       name: 'ReportViewer',
       params: {
         reportUri: `http://127.0.0.1:8787/api/v1/report/borclu-listesi/1/5/${getFormattedDate(0, 1)}/${getFormattedDate(2, 0)}?format=pdf&inline=true`,
@@ -73,7 +74,7 @@ describe('FinanceScreen', () => {
     expect(chooser().props.selectedIndex).toBe(0);
     showReport();
     expect(alert).toHaveBeenCalledWith('Uyarı', 'Lütfen dönem seçiniz!', undefined);
-    expect(currentRoute().name).toBe('Finance');
+    expect(focusedRoute().name).toBe('Finance');
   });
 
   it("shows the chosen period's label in the iOS field, and the heading again after clearing", () => {

@@ -3,7 +3,8 @@ import React from 'react';
 import { Text as MockText } from 'react-native';
 
 import type { PdfViewerProps } from '../../platform/pdfViewer.types';
-import { owner, renderSignedIn, storeWith } from './harness';
+import { renderSignedIn } from '../../testing/renderApp';
+import { owner, storeWith } from '../../testing/store';
 import { ReportViewer } from './ReportViewer';
 
 /** The platform viewer, replaced by one the test drives: it shows its address and keeps its events. */
