@@ -8,5 +8,10 @@ export function log(...parts: unknown[]): void {
 
 export function describeError(error: unknown): string {
   if (error instanceof Error) return error.message;
-  return String(error);
+  try {
+    return String(error);
+  } catch {
+    // An object whose "toString" is no function (a decoded `{"toString": 1}`) cannot be converted.
+    return Object.prototype.toString.call(error);
+  }
 }
