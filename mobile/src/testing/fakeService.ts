@@ -102,3 +102,9 @@ export function heldReply(reply: Reply) {
   };
   return { reply: held, release };
 }
+
+/** What every start-up asks first: a token, then the firm's contact details. */
+export const START_UP: Readonly<Record<'POST token' | 'GET firm', Reply>> = {
+  'POST token': json({ access_token: 'tok-1' }),
+  'GET firm': json({ Specode: 'ofis', Specode2: '90532', Phone: '0212' }),
+};

@@ -58,6 +58,32 @@ export function watchAlerts() {
   };
 }
 
+/**
+ * For a test file that starts the app: before each test the device is empty, alerts are
+ * watched and log lines kept quiet; after it every spy is restored. The returned watcher
+ * reads the current test's alerts.
+ */
+export function freshDeviceEachTest(): ReturnType<typeof watchAlerts> {
+  let alerts: ReturnType<typeof watchAlerts> | undefined;
+  beforeEach(() => {
+    clearDevice();
+    alerts = watchAlerts();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const current = () => {
+    if (!alerts) throw new Error('alerts are watched inside a test only');
+    return alerts;
+  };
+  return {
+    get spy() {
+      return current().spy;
+    },
+    texts: () => current().texts(),
+    press: (label, n) => current().press(label, n),
+  };
+}
+
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 /** Stands for the signed-in tabs, which have tests of their own. */

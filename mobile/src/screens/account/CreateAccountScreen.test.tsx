@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { open } from '../../app/navigation';
-import { fakeService, json, noAnswer, type Reply } from '../../testing/fakeService';
-import { clearDevice, guestStack, renderApp, watchAlerts } from '../../testing/renderApp';
+import { fakeService, json, noAnswer, type Reply, START_UP } from '../../testing/fakeService';
+import { freshDeviceEachTest, guestStack, renderApp } from '../../testing/renderApp';
 
 const FIELDS = ['Adınız', 'Soyadınız', 'Telefon', 'Kullanıcı Adı', 'Şifre', 'Açıklama'] as const;
 const FILLED = {
@@ -14,19 +14,12 @@ const FILLED = {
   Açıklama: 'A blok 7 numara',
 };
 
-let alerts: ReturnType<typeof watchAlerts>;
-beforeEach(() => {
-  clearDevice();
-  alerts = watchAlerts();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const alerts = freshDeviceEachTest();
 
 /** The form opened from the login screen, the service answering the application with `reply`. */
 async function openForm(reply: Reply) {
   const fake = fakeService({
-    'POST token': json({ access_token: 'tok-1' }),
-    'GET firm': json({ Specode: 'ofis', Specode2: '90532', Phone: '0212' }),
+    ...START_UP,
     'POST customer': reply,
   }).install();
   renderApp();

@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { open } from '../../app/navigation';
-import { fakeService, json, noAnswer, type Reply } from '../../testing/fakeService';
-import { clearDevice, currentRoutes, guestStack, renderApp, watchAlerts } from '../../testing/renderApp';
+import { fakeService, json, noAnswer, type Reply, START_UP } from '../../testing/fakeService';
+import { currentRoutes, freshDeviceEachTest, guestStack, renderApp } from '../../testing/renderApp';
 
-let alerts: ReturnType<typeof watchAlerts>;
-beforeEach(() => {
-  clearDevice();
-  alerts = watchAlerts();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const alerts = freshDeviceEachTest();
 
 /** The reminder opened from the welcome screen (or from the login screen). */
 async function openReminder(reply: Reply, from: 'Welcome' | 'Login' = 'Welcome') {
   const fake = fakeService({
-    'POST token': json({ access_token: 'tok-1' }),
-    'GET firm': json({ Specode: 'ofis', Specode2: '90532', Phone: '0212' }),
+    ...START_UP,
     'GET remember-information-by-cellphone': reply,
   }).install();
   renderApp();

@@ -6,14 +6,13 @@ import { config } from '../../service/config';
 import { Models } from '../../state/models';
 import { StateProvider } from '../../state/StateProvider';
 import { createStore } from '../../state/store';
-import { fakeService, json, noAnswer, type Reply } from '../../testing/fakeService';
+import { fakeService, json, noAnswer, type Reply, START_UP } from '../../testing/fakeService';
 import {
-  clearDevice,
   currentRoutes,
+  freshDeviceEachTest,
   guestStack,
   renderApp,
   savedRecord,
-  watchAlerts,
 } from '../../testing/renderApp';
 import { LoginScreen } from './LoginScreen';
 
@@ -28,19 +27,12 @@ const RESIDENT = {
   WebAppUrl: 'http://127.0.0.1:8788',
 };
 
-let alerts: ReturnType<typeof watchAlerts>;
-beforeEach(() => {
-  clearDevice();
-  alerts = watchAlerts();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const alerts = freshDeviceEachTest();
 
 /** A first start (no record) taken through the welcome screen to the login screen. */
 async function openLogin(signIn: Reply | Reply[]) {
   const fake = fakeService({
-    'POST token': json({ access_token: 'tok-1' }),
-    'GET firm': json({ Specode: 'ofis', Specode2: '90532', Phone: '0212' }),
+    ...START_UP,
     'GET customer': signIn,
   }).install();
   const app = renderApp();

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Models } from '../../state/models';
-import { fakeService, heldReply, json, noAnswer, type Reply } from '../../testing/fakeService';
+import { fakeService, heldReply, json, noAnswer, type Reply, START_UP } from '../../testing/fakeService';
 import {
-  clearDevice,
   currentRoutes,
+  freshDeviceEachTest,
   guestStack,
   putRecord,
   renderApp,
   savedRecord,
-  watchAlerts,
 } from '../../testing/renderApp';
 
 const FIRM = { Specode: 'Velikent Sitesi Yönetim Ofisi', Specode2: '905320000000', Phone: '02120000000' };
@@ -51,19 +50,13 @@ function record({ isLogin }: { isLogin: boolean }) {
 
 function service(signIn: Reply, firm: Reply = json(FIRM)) {
   return fakeService({
-    'POST token': json({ access_token: 'tok-1' }),
+    ...START_UP,
     'GET firm': firm,
     'GET customer': signIn,
   }).install();
 }
 
-let alerts: ReturnType<typeof watchAlerts>;
-beforeEach(() => {
-  clearDevice();
-  alerts = watchAlerts();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const alerts = freshDeviceEachTest();
 
 const welcome = () => screen.findByText('Tüm işlemler artık cebinizde');
 

@@ -2,16 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { open } from '../../app/navigation';
 import { Models } from '../../state/models';
-import { fakeService, json } from '../../testing/fakeService';
+import { fakeService, START_UP } from '../../testing/fakeService';
 import { clearDevice, currentRoutes, guestStack, putRecord, renderApp } from '../../testing/renderApp';
 
 beforeEach(() => {
   clearDevice();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  fakeService({
-    'POST token': json({ access_token: 'tok-1' }),
-    'GET firm': json({ Specode: 'ofis', Specode2: '90532', Phone: '0212' }),
-  }).install();
+  fakeService(START_UP).install();
 });
 afterEach(() => jest.restoreAllMocks());
 
