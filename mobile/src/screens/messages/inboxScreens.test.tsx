@@ -1,33 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { screen, waitFor } from '@testing-library/react-native';
+import type React from 'react';
 import { Alert } from 'react-native';
 
-import { Models } from '../../state/models';
-import { StateProvider } from '../../state/StateProvider';
-import { createStore } from '../../state/store';
 import { fakeService, heldReply, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
+import { renderSignedIn } from '../../testing/renderApp';
+import { storeWith } from '../../testing/store';
 import { MessageScreen } from './MessageScreen';
 import { NotificationScreen } from './NotificationScreen';
 
-const Stack = createNativeStackNavigator();
-
-function renderScreen(component: React.ComponentType) {
-  const store = createStore({
-    ...Models,
-    customer: { ...Models.customer, apartmentRef: 5, buildingRef: 1 },
-    api: { ...Models.api, baseUrl: 'http://svc/api/v1/', baseUrlV2: 'http://svc/api/v2/', token: 'T0KEN' },
+/** The screen open over the signed-in tabs, for a resident of flat 5 in building 1. */
+function renderScreen(name: 'Message' | 'Notification', component: React.ComponentType) {
+  const store = storeWith({
+    customer: { apartmentRef: 5, buildingRef: 1 },
+    api: { baseUrl: 'http://svc/api/v1/', baseUrlV2: 'http://svc/api/v2/', token: 'T0KEN' },
   });
-  return render(
-    <StateProvider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Screen" component={component} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StateProvider>,
-  );
+  return renderSignedIn(store, { [name]: component }, { above: name });
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -36,6 +23,7 @@ afterEach(() => jest.restoreAllMocks());
 const twins = [
   {
     name: 'messages inbox',
+    routeName: 'Message' as const,
     component: MessageScreen,
     title: 'Gelen Mesajlar',
     route: 'GET customer-messages',
@@ -47,6 +35,7 @@ const twins = [
   },
   {
     name: 'notifications list',
+    routeName: 'Notification' as const,
     component: NotificationScreen,
     title: 'Bildirimler',
     route: 'GET customer-push-notifications',
@@ -68,10 +57,10 @@ const twins = [
   },
 ];
 
-describe.each(twins)('the $name', ({ component, title, route, url, records }) => {
+describe.each(twins)('the $name', ({ routeName, component, title, route, url, records }) => {
   it('lists the records in the service’s order as text, with the date as DD-MM-YYYY HH:mm', async () => {
     const fake = fakeService({ [route]: json(records) }).install();
-    renderScreen(component);
+    renderScreen(routeName, component);
     expect(screen.getByText(title)).toBeTruthy();
     await screen.findByText('Asansör bakımı 3 Mart’ta.');
     // Markup in a text is shown as written, in the order of the answer.
@@ -94,7 +83,7 @@ describe.each(twins)('the $name', ({ component, title, route, url, records }) =>
   it('shows the spinner until the answer comes', async () => {
     const held = heldReply(json(records));
     fakeService({ [route]: held.reply }).install();
-    renderScreen(component);
+    renderScreen(routeName, component);
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     held.release();
     await screen.findByText('Asansör bakımı 3 Mart’ta.');
@@ -109,7 +98,7 @@ describe.each(twins)('the $name', ({ component, title, route, url, records }) =>
   ])('%s shows the header over an empty page, with no alert', async (_case, reply) => {
     const alert = jest.spyOn(Alert, 'alert');
     const fake = fakeService({ [route]: reply }).install();
-    renderScreen(component);
+    renderScreen(routeName, component);
     expect(screen.getByText(title)).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
     expect(fake.calls).toHaveLength(1);
