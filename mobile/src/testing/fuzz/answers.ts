@@ -139,11 +139,16 @@ export function almostRight(shape: Shape): fc.Arbitrary<Record<string, unknown>>
 export const rightRow = (shape: Shape): fc.Arbitrary<Record<string, unknown>> =>
   fc.record(shape) as fc.Arbitrary<Record<string, unknown>>;
 
-/** Builds a list of rows with one row made fast, so huge lists stay cheap to generate. */
+/**
+ * Thousands of rows repeating a few generated ones, so huge lists stay cheap to generate. Not
+ * shrunk: each step of shrinking would draw thousands of rows again.
+ */
 export const hugeList = (row: fc.Arbitrary<unknown>): fc.Arbitrary<unknown[]> =>
-  fc
-    .tuple(fc.array(row, { minLength: 1, maxLength: 3 }), fc.integer({ min: 1000, max: 3000 }))
-    .map(([pattern, size]) => Array.from({ length: size }, (_, i) => pattern[i % pattern.length]));
+  fc.noShrink(
+    fc
+      .tuple(fc.array(row, { minLength: 1, maxLength: 3 }), fc.integer({ min: 1000, max: 3000 }))
+      .map(([pattern, size]) => Array.from({ length: size }, (_, i) => pattern[i % pattern.length])),
+  );
 
 /** The answers a list resource might give: a list of rows, or anything else. */
 export function listAnswer(shape: Shape, { huge = true }: { huge?: boolean } = {}): fc.Arbitrary<unknown> {

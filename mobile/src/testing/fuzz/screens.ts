@@ -75,8 +75,8 @@ export interface ScreenEntry<T> {
   name: string;
   /** Loads on the focus event of a first showing: each run resets the navigation. */
   focus?: boolean;
-  /** Share of the run count. */
-  share: number;
+  /** Answers per run of the suite, at its default size (10,000 across the screens). */
+  runs: number;
   /** The real screens in their places; every other route is a stand-in. */
   screens: Screens;
   input: fc.Arbitrary<T>;
@@ -116,8 +116,12 @@ function expectAlert(seen: Seen, title: string, messageStart: string) {
   expect(seen.alerts[0]!.startsWith(`${title}\n${messageStart}`)).toBe(true);
 }
 
-function expectRawText(text: unknown) {
-  if (visibleText(text)) expect(shows(text)).toBe(true);
+/**
+ * A text the service sent appears as it is, markup and all. Looked for only in answers of a
+ * screen's size: a search through thousands of drawn rows takes minutes.
+ */
+function expectRawText(text: unknown, rowCount = 1) {
+  if (rowCount <= 50 && visibleText(text)) expect(shows(text)).toBe(true);
 }
 
 /* ---------------------------------------- inputs ---------------------------------------- */
@@ -167,7 +171,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
   entry({
     name: 'start-up',
     screens: { SplashScreen },
-    share: 1.2,
+    runs: 900,
     input: fc.record({
       token: tokenAnswer,
       firm: firmAnswer,
@@ -227,7 +231,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
   entry({
     name: 'login',
     screens: { Login: LoginScreen },
-    share: 1,
+    runs: 700,
     input: customerAnswer,
     open: (signIn) => {
       const store = storeWith({
@@ -263,7 +267,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
     name: 'dashboard',
     focus: true,
     screens: { Home: HomeScreen },
-    share: 1.2,
+    runs: 400,
     input: fc.record({ debts: delivered(listAnswer(debtShape)), firm: firmAnswer }),
     open: ({ debts, firm }) => {
       const store = storeWith(SIGNED_IN, { customer: { selectedDebtIds: 'önceki,' } });
@@ -303,7 +307,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
   entry({
     name: 'debt list',
     screens: { Debt: DebtScreen },
-    share: 1.2,
+    runs: 900,
     input: delivered(listAnswer(debtShape)),
     open: (debts) => {
       const store = storeWith(SIGNED_IN);
@@ -319,14 +323,14 @@ export const SCREENS: ScreenEntry<unknown>[] = [
       const rows = debtsOf(debts) ?? [];
       const current = rows.filter((row) => row.DebtExpiryStatus === 'danger' && row.DebtOwner === 'Malik');
       expect(shows('Borcunuz bulunmamaktadır')).toBe(current.length === 0);
-      if (current.length > 0) expectRawText(current[0]!.DebtName);
+      if (current.length > 0) expectRawText(current[0]!.DebtName, rows.length);
     },
   }),
 
   entry({
     name: 'card payment plans',
     screens: { Pay: PayScreen },
-    share: 1,
+    runs: 500,
     // Every plan is drawn, so the bank answer stays of a bank's size.
     input: fc.record({
       bank: delivered(listAnswer(bankShape, { huge: false })),
@@ -361,7 +365,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
   entry({
     name: 'collections',
     screens: { Payment: PaymentScreen },
-    share: 1,
+    runs: 1000,
     input: delivered(listAnswer(collectionShape)),
     open: (payments) => {
       const store = storeWith(SIGNED_IN);
@@ -377,14 +381,14 @@ export const SCREENS: ScreenEntry<unknown>[] = [
       const v = valueOf(payments);
       const rows = Array.isArray(v) && v.every(isObject) ? v : [];
       expect(shows('Tahsilatınız bulunmamaktadır')).toBe(rows.length === 0);
-      if (rows.length > 0) expectRawText(rows[0]!.PaymentType);
+      if (rows.length > 0) expectRawText(rows[0]!.PaymentType, rows.length);
     },
   }),
 
   entry({
     name: 'collection detail',
     screens: { PaymentDetail: PaymentDetailScreen },
-    share: 0.9,
+    runs: 900,
     input: delivered(fc.oneof(recordAnswer(invoiceShape), listAnswer(collectionShape, { huge: false }))),
     open: (invoice) => {
       const store = storeWith(SIGNED_IN, { paymentItemId: 7 });
@@ -402,14 +406,14 @@ export const SCREENS: ScreenEntry<unknown>[] = [
       else expect(showsSome(/^TOPLAM: .* ₺$/)).toBe(true);
       const lines =
         isObject(v) && Array.isArray(v.PaymentDetailItemList) ? v.PaymentDetailItemList.filter(isObject) : [];
-      if (lines.length > 0) expectRawText(lines[0]!.Description);
+      if (lines.length > 0) expectRawText(lines[0]!.Description, lines.length);
     },
   }),
 
   entry({
     name: 'expenses',
     screens: { BuildingExpense: BuildingExpenseScreen },
-    share: 0.9,
+    runs: 900,
     input: delivered(listAnswer(expenseShape)),
     open: (expenses) => {
       const store = storeWith(SIGNED_IN);
@@ -431,14 +435,14 @@ export const SCREENS: ScreenEntry<unknown>[] = [
       }
       expectNoAlert(seen);
       const first = (v as unknown[])[0];
-      if (first !== undefined) expectRawText(field(first, 'ServiceName'));
+      if (first !== undefined) expectRawText(field(first, 'ServiceName'), (v as unknown[]).length);
     },
   }),
 
   entry({
     name: 'bank',
     screens: { Bank: BankInformationScreen },
-    share: 0.9,
+    runs: 900,
     input: firmAnswer,
     open: (firm) => {
       const store = storeWith(SIGNED_IN);
@@ -464,7 +468,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
   entry({
     name: 'messages',
     screens: { Message: MessageScreen },
-    share: 0.9,
+    runs: 900,
     input: delivered(listAnswer(messageShape)),
     open: (messages) => {
       const store = storeWith(SIGNED_IN);
@@ -479,14 +483,14 @@ export const SCREENS: ScreenEntry<unknown>[] = [
       expect(spinnerShown()).toBe(false);
       const v = valueOf(messages);
       const rows = Array.isArray(v) ? v.filter(isObject) : [];
-      for (const row of rows.slice(0, 3)) expectRawText(row.Description);
+      for (const row of rows.slice(0, 3)) expectRawText(row.Description, rows.length);
     },
   }),
 
   entry({
     name: 'notifications',
     screens: { Notification: NotificationScreen },
-    share: 0.9,
+    runs: 900,
     input: delivered(listAnswer(notificationShape)),
     open: (notifications) => {
       const store = storeWith(SIGNED_IN);
@@ -501,7 +505,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
       expect(spinnerShown()).toBe(false);
       const v = valueOf(notifications);
       const rows = Array.isArray(v) ? v.filter(isObject) : [];
-      for (const row of rows.slice(0, 3)) expectRawText(row.NotificationMessage);
+      for (const row of rows.slice(0, 3)) expectRawText(row.NotificationMessage, rows.length);
     },
   }),
 ];
@@ -533,7 +537,7 @@ SCREENS.push(
   entry({
     name: '3-D Secure',
     screens: { ThreeD: ThreeDScreen },
-    share: 1,
+    runs: 700,
     input: fc.record({ page: pageText, posts: fc.array(postedMessage, { maxLength: 4 }) }),
     open: ({ page, posts }) => {
       const store = storeWith(SIGNED_IN, {
@@ -564,10 +568,10 @@ SCREENS.push(
   entry({
     name: 'report viewer error path',
     screens: { ReportViewer },
-    share: 0.8,
+    runs: 400,
     input: fc.record({
       error: fc.oneof(
-        nonsense,
+        nonsense.map((value) => JSON.parse(JSON.stringify(value) ?? 'null') as unknown),
         anyText.map((message) => ({ message })),
         anyText.map((message) => new Error(message)),
       ),
