@@ -1,52 +1,20 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
 
-import { HeaderCard } from '../../components/HeaderCard';
-import { SpinnerCard } from '../../components/SpinnerCard';
 import { api, urls } from '../../service/endpoints';
 import { log } from '../../service/log';
-import { useAppState } from '../../state/StateProvider';
-import { styles } from '../../theme/theme';
-import { type InboxRow, readNotifications, uniqueKeys } from './inboxRows';
+import { InboxList, type InboxLoad } from './InboxList';
+import { readNotifications } from './inboxRows';
 import { NotificationCard } from './NotificationCard';
+
+const loadNotifications: InboxLoad = {
+  request: ({ api: ctx, customer }) => {
+    log(urls.notifications(ctx, customer.apartmentRef));
+    return api.notifications(ctx, customer.apartmentRef);
+  },
+  read: readNotifications,
+};
 
 /** The push notifications the service has sent to the flat, loaded once per opening. */
 export function NotificationScreen() {
-  const { getState } = useAppState();
-  const [notifications, setNotifications] = useState<InboxRow[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    const fetchData = async () => {
-      const { api: ctx, customer } = getState();
-      log(urls.notifications(ctx, customer.apartmentRef));
-      const result = await api.notifications(ctx, customer.apartmentRef);
-      if (!alive) return;
-      if (result.ok) setNotifications(uniqueKeys(readNotifications(result.body)));
-      setLoading(false);
-    };
-    void fetchData();
-    return () => {
-      alive = false;
-    };
-  }, [getState]);
-
-  return (
-    <View style={styles.container}>
-      <HeaderCard title="Bildirimler" leftIcon="arrow-back-outline" />
-      <ScrollView style={local.area} contentContainerStyle={local.content}>
-        {loading ? (
-          <SpinnerCard />
-        ) : (
-          notifications.map((item) => <NotificationCard key={item.key} item={item} />)
-        )}
-      </ScrollView>
-    </View>
-  );
+  return <InboxList title="Bildirimler" load={loadNotifications} Card={NotificationCard} />;
 }
-
-const local = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingVertical: 8 },
-});
