@@ -16,6 +16,7 @@ import { storeData } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize, styles } from '../../theme/theme';
+import { textOfValue } from '../../theme/values';
 import { currentDues, isDebtRowList } from '../debts/selection';
 import { callAddress, mapAddress, whatsappAddress } from './outside';
 import { handleLogout } from './signOut';
@@ -179,11 +180,11 @@ export function HomeScreen() {
                 <Text
                   style={local.name}
                   numberOfLines={1}
-                >{`${customer.firstName} ${customer.lastName}`}</Text>
+                >{`${textOfValue(customer.firstName)} ${textOfValue(customer.lastName)}`}</Text>
                 <Text
                   style={local.flat}
                   numberOfLines={1}
-                >{`${customer.buildingName} NO: ${customer.doorNo}`}</Text>
+                >{`${textOfValue(customer.buildingName)} NO: ${textOfValue(customer.doorNo)}`}</Text>
               </View>
               <Pressable
                 accessibilityRole="button"
