@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
@@ -8,6 +8,8 @@ import { showAlert } from '../../platform/alert';
 import { api, type ApiContext } from '../../service/endpoints';
 import { Colors, FontSize, styles } from '../../theme/theme';
 import { useAppState } from '../../state/StateProvider';
+import { accountStyles } from './accountStyles';
+import { PictureFrame } from './PictureFrame';
 
 /** Asks the service to send the sign-in details to the number, as typed. */
 export async function handleForgotPassword(ctx: ApiContext, cellPhone: string): Promise<void> {
@@ -34,7 +36,6 @@ export async function handleForgotPassword(ctx: ApiContext, cellPhone: string): 
 
 export function ForgotPasswordScreen() {
   const { getState } = useAppState();
-  const { height } = useWindowDimensions();
   const [cellPhone, setCellPhone] = useState('');
   const onChangeCellPhone = (text: string) => setCellPhone(text);
 
@@ -44,14 +45,7 @@ export function ForgotPasswordScreen() {
       contentContainerStyle={local.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={[local.pictureFrame, { height: height / 2.8 }]}>
-        <Image
-          source={Illustrations.forgotPassword}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          style={local.picture}
-        />
-      </View>
+      <PictureFrame source={Illustrations.forgotPassword} />
       <AppTextInput
         placeholder="Telefon Numaranız"
         value={cellPhone}
@@ -64,7 +58,7 @@ export function ForgotPasswordScreen() {
           accessibilityRole="button"
           accessibilityLabel="Şifremi Gönder"
           onPress={() => void handleForgotPassword(getState().api, cellPhone)}
-          style={[local.button, local.send]}
+          style={[accountStyles.button, local.button, local.send]}
         >
           <Text style={local.sendText}>Şifremi Gönder</Text>
         </Pressable>
@@ -72,7 +66,7 @@ export function ForgotPasswordScreen() {
           accessibilityRole="button"
           accessibilityLabel="Giriş Yap"
           onPress={() => open('Login')}
-          style={local.button}
+          style={[accountStyles.button, local.button]}
         >
           <Text style={local.loginText}>Giriş Yap</Text>
         </Pressable>
@@ -83,10 +77,8 @@ export function ForgotPasswordScreen() {
 
 const local = StyleSheet.create({
   content: { padding: 20, flexGrow: 1, justifyContent: 'center' },
-  pictureFrame: { width: '100%', borderRadius: 20, overflow: 'hidden', marginBottom: 16 },
-  picture: { width: '100%', height: '100%', borderRadius: 20 },
   buttons: { flexDirection: 'row', marginTop: 16, gap: 10 },
-  button: { flex: 1, paddingVertical: 15, borderRadius: 10, alignItems: 'center' },
+  button: { flex: 1 },
   send: { backgroundColor: Colors.masterColor },
   sendText: { color: Colors.white, fontSize: FontSize.medium, fontWeight: '600' },
   loginText: { color: Colors.text, fontSize: FontSize.medium, fontWeight: '600' },

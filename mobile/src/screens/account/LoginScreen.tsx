@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
@@ -19,6 +19,8 @@ import {
   type StoreAccess,
   textOf,
 } from './signIn';
+import { accountStyles } from './accountStyles';
+import { PictureFrame } from './PictureFrame';
 
 export const PRIVACY_LINK = 'Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.';
 
@@ -51,21 +53,13 @@ function goGizlilik() {
 
 export function LoginScreen() {
   const { state, dispatch, getState } = useAppState();
-  const { height } = useWindowDimensions();
   return (
     <ScrollView
       style={styles.container}
-      contentContainerStyle={local.content}
+      contentContainerStyle={accountStyles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={[local.pictureFrame, { height: height / 2.8 }]}>
-        <Image
-          source={Illustrations.login}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          style={local.picture}
-        />
-      </View>
+      <PictureFrame source={Illustrations.login} style={local.pictureFrame} />
       <AppTextInput
         placeholder="Müşteri Numaranız"
         value={textOf(state.customer.username)}
@@ -96,9 +90,9 @@ export function LoginScreen() {
         accessibilityRole="button"
         accessibilityLabel="Giriş Yap"
         onPress={() => void handleLogin({ dispatch, getState })}
-        style={local.signIn}
+        style={[accountStyles.button, accountStyles.raised, local.signIn]}
       >
-        <Text style={local.signInText}>Giriş Yap</Text>
+        <Text style={accountStyles.raisedText}>Giriş Yap</Text>
       </Pressable>
       <Pressable
         accessibilityRole="link"
@@ -122,37 +116,10 @@ export function LoginScreen() {
 }
 
 const local = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 24,
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-  },
-  pictureFrame: {
-    backgroundColor: Colors.white,
-    borderRadius: 20,
-    overflow: 'hidden',
-    marginBottom: 16,
-  },
-  picture: { width: '100%', height: '100%' },
+  pictureFrame: { backgroundColor: Colors.white },
   forgotRow: { alignItems: 'flex-end', marginTop: 4 },
   link: { color: Colors.primary, fontSize: FontSize.small, fontWeight: '600' },
-  signIn: {
-    backgroundColor: Colors.masterColor,
-    borderRadius: 10,
-    paddingVertical: 15,
-    alignItems: 'center',
-    marginTop: 24,
-    shadowColor: Colors.primary,
-    shadowOffset: { width: 0, height: 10 },
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    elevation: 6,
-  },
-  signInText: { color: Colors.onPrimary, fontSize: FontSize.large, fontWeight: '600' },
+  signIn: { marginTop: 24 },
   centred: { alignItems: 'center', marginTop: 18 },
   join: { color: Colors.text, fontSize: FontSize.small, fontWeight: '600' },
   privacy: { color: Colors.primary, fontSize: 12, textAlign: 'center' },

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { Colors, FontSize, styles } from '../../theme/theme';
+import { accountStyles } from './accountStyles';
 
 export const WELCOME_TITLE = 'Tüm işlemler artık cebinizde';
 export const WELCOME_TEXT =
@@ -12,7 +13,7 @@ export const WELCOME_TEXT =
 export function WelcomeScreen() {
   const { height } = useWindowDimensions();
   return (
-    <ScrollView style={styles.container} contentContainerStyle={local.content}>
+    <ScrollView style={styles.container} contentContainerStyle={accountStyles.content}>
       <Image
         source={Illustrations.welcome}
         resizeMode="contain"
@@ -28,15 +29,15 @@ export function WelcomeScreen() {
           accessibilityRole="button"
           accessibilityLabel="Giriş Yap"
           onPress={() => open('Login')}
-          style={[local.button, local.primary]}
+          style={[accountStyles.button, accountStyles.raised, local.button]}
         >
-          <Text style={local.primaryText}>Giriş Yap</Text>
+          <Text style={accountStyles.raisedText}>Giriş Yap</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Şifremi Hatırlat"
           onPress={() => open('ForgotPassword')}
-          style={local.button}
+          style={[accountStyles.button, local.button]}
         >
           <Text style={local.secondaryText}>Şifremi Hatırlat</Text>
         </Pressable>
@@ -46,15 +47,6 @@ export function WelcomeScreen() {
 }
 
 const local = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 24,
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-  },
   picture: { width: '100%' },
   title: {
     fontSize: FontSize.xxLarge,
@@ -72,21 +64,6 @@ const local = StyleSheet.create({
     paddingHorizontal: 8,
   },
   buttons: { flexDirection: 'row', marginTop: 40, gap: 12 },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    paddingVertical: 15,
-  },
-  primary: {
-    backgroundColor: Colors.masterColor,
-    shadowColor: Colors.primary,
-    shadowOffset: { width: 0, height: 10 },
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    elevation: 6,
-  },
-  primaryText: { color: Colors.white, fontSize: FontSize.large, fontWeight: '600' },
+  button: { flex: 1 },
   secondaryText: { color: Colors.text, fontSize: FontSize.medium, fontWeight: '600' },
 });
