@@ -7,6 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { LoginScreen } from '../../screens/account/LoginScreen';
+import { signInActions } from '../../screens/account/signIn';
 import { SplashScreen } from '../../screens/account/SplashScreen';
 import { PaymentDetailScreen } from '../../screens/collections/PaymentDetailScreen';
 import { PaymentScreen } from '../../screens/collections/PaymentScreen';
@@ -26,6 +27,7 @@ import { moneyText } from '../../theme/money';
 import { json, type Reply } from '../fakeService';
 import { putRecord } from '../renderApp';
 import {
+  almostRight,
   anyText,
   type Delivery,
   delivered,
@@ -268,9 +270,18 @@ export const SCREENS: ScreenEntry<unknown>[] = [
     focus: true,
     screens: { Home: HomeScreen },
     runs: 400,
-    input: fc.record({ debts: delivered(listAnswer(debtShape)), firm: firmAnswer }),
-    open: ({ debts, firm }) => {
+    input: fc.record({
+      debts: delivered(listAnswer(debtShape)),
+      firm: firmAnswer,
+      // The resident as an automatic sign-in left them: each field taken as the answer gave it.
+      signedInAs: fc.option(
+        almostRight(customerShape).map((answer) => JSON.parse(JSON.stringify(answer)) as unknown),
+        { freq: 2 },
+      ),
+    }),
+    open: ({ debts, firm, signedInAs }) => {
       const store = storeWith(SIGNED_IN, { customer: { selectedDebtIds: 'önceki,' } });
+      if (signedInAs !== null) signInActions(signedInAs, '100001', 'demo1234').forEach(store.dispatch);
       return {
         store,
         routes: { 'GET customer': replyOf(debts), 'GET firm': replyOf(firm) },
