@@ -16,6 +16,7 @@ import {
   applySignIn,
   isCustomerAnswer,
   signInMessages,
+  signInStart,
   type StoreAccess,
   textOf,
 } from './signIn';
@@ -26,18 +27,13 @@ export const PRIVACY_LINK = 'Gizlilik politikası ve KVKK metnini incelemek içi
 
 /** The sign-in with the fields' values; every failure ends in one of three alerts. */
 export async function handleLogin(store: StoreAccess): Promise<void> {
-  const { api: apiBranch, customer } = store.getState();
-  if (!apiBranch.token) {
-    showAlert(ALERT_TITLE, signInMessages.noConnection);
+  const start = signInStart(store.getState());
+  if (!start.ok) {
+    showAlert(ALERT_TITLE, signInMessages[start.missing]);
     return;
   }
-  const customerNo = textOf(customer.username);
-  const password = textOf(customer.password);
-  if (customerNo === '') {
-    showAlert(ALERT_TITLE, signInMessages.missingCustomerNo);
-    return;
-  }
-  const result = await api.signIn(apiBranch, customerNo, password);
+  const { customerNo, password } = start;
+  const result = await api.signIn(start.api, customerNo, password);
   if (!result.ok || !isCustomerAnswer(result.body)) {
     showAlert(ALERT_TITLE, signInMessages.notFound);
     return;

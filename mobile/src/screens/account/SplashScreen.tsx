@@ -15,8 +15,8 @@ import {
   applySignIn,
   isCustomerAnswer,
   signInMessages,
+  signInStart,
   type StoreAccess,
-  textOf,
 } from './signIn';
 
 const toLogin = () => replace('Login');
@@ -37,19 +37,18 @@ async function getFirm({ dispatch, getState }: StoreAccess): Promise<void> {
 
 /** The automatic sign-in with the customer number and password just restored. */
 async function handleLogin(store: StoreAccess): Promise<void> {
-  const { api: apiBranch, customer } = store.getState();
-  if (!apiBranch.token) {
+  const start = signInStart(store.getState());
+  if (!start.ok && start.missing === 'noConnection') {
     showAlert(ALERT_TITLE, signInMessages.noConnection);
     return;
   }
-  const customerNo = textOf(customer.username);
-  const password = textOf(customer.password);
-  if (customerNo === '') {
+  if (!start.ok) {
     // Nothing to sign in with: the login screen lets the resident type it.
     showAlert(ALERT_TITLE, signInMessages.missingCustomerNo, [{ text: 'Tamam', onPress: toLogin }]);
     return;
   }
-  const result = await api.signIn(apiBranch, customerNo, password);
+  const { customerNo, password } = start;
+  const result = await api.signIn(start.api, customerNo, password);
   if (!result.ok) {
     open('Login');
     return;

@@ -95,6 +95,22 @@ export function signInActions(answer: unknown, customerNo: string, password: str
   ];
 }
 
+/**
+ * The customer number and password a sign-in starts with, as the tree holds them; or, when it
+ * cannot start, which alert says why: no service token yet, or no customer number.
+ */
+export type SignInStart =
+  | { ok: true; api: AppState['api']; customerNo: string; password: string }
+  | { ok: false; missing: 'noConnection' | 'missingCustomerNo' };
+
+export function signInStart({ api, customer }: AppState): SignInStart {
+  if (!api.token) return { ok: false, missing: 'noConnection' };
+  const customerNo = textOf(customer.username);
+  const password = textOf(customer.password);
+  if (customerNo === '') return { ok: false, missing: 'missingCustomerNo' };
+  return { ok: true, api, customerNo, password };
+}
+
 export type SignInOutcome = 'signedIn' | 'stopped';
 
 /**
