@@ -1,11 +1,15 @@
 import type { ApiBranch } from '../state/models';
 import { encodeSegment } from './encoding';
+import { textOfValue } from '../theme/values';
 import { request, type RequestResult } from './http';
 
 /** What every call needs from the state's `api` branch. */
 export type ApiContext = Pick<ApiBranch, 'baseUrl' | 'baseUrlV2' | 'token'>;
 
 type Ref = number | string;
+
+/** A reference as it goes into an address; one restored from a malformed answer never throws. */
+const ref = (value: Ref): string => textOfValue(value);
 
 /** Every resource of the service, in one place. Values are written plainly; resident-typed text is encoded. */
 export const urls = {
@@ -17,17 +21,17 @@ export const urls = {
     `${api.baseUrl}remember-information-by-cellphone/${encodeSegment(cellPhone)}`,
   firm: (api: ApiContext) => `${api.baseUrlV2}firm`,
   debts: (api: ApiContext, isOwner: boolean, buildingRef: Ref, apartmentRef: Ref) =>
-    `${api.baseUrl}customer/${isOwner ? 'all-debts' : 'tenant-debts'}/${buildingRef}/${apartmentRef}`,
+    `${api.baseUrl}customer/${isOwner ? 'all-debts' : 'tenant-debts'}/${ref(buildingRef)}/${ref(apartmentRef)}`,
   removeAccount: (api: ApiContext, apartmentRef: Ref, isOwner: boolean) =>
-    `${api.baseUrl}customer/remove?apartmentRef=${apartmentRef}&isOwner=${String(isOwner)}`,
+    `${api.baseUrl}customer/remove?apartmentRef=${ref(apartmentRef)}&isOwner=${textOfValue(isOwner)}`,
   bank: (api: ApiContext) => `${api.baseUrl}bank`,
   pay: (api: ApiContext) => `${api.baseUrl}pay`,
   payments: (api: ApiContext, isOwner: boolean, buildingRef: Ref, apartmentRef: Ref) =>
     isOwner
-      ? `${api.baseUrl}payment/all-payments/${apartmentRef}`
-      : `${api.baseUrl}payment/tenant-payments/${buildingRef}/${apartmentRef}`,
+      ? `${api.baseUrl}payment/all-payments/${ref(apartmentRef)}`
+      : `${api.baseUrl}payment/tenant-payments/${ref(buildingRef)}/${ref(apartmentRef)}`,
   invoice: (api: ApiContext, apartmentRef: Ref, paymentItemId: Ref) =>
-    `${api.baseUrl}payment/invoice/${apartmentRef}/${paymentItemId}`,
+    `${api.baseUrl}payment/invoice/${ref(apartmentRef)}/${ref(paymentItemId)}`,
   report: (
     api: ApiContext,
     reportName: string,
@@ -36,12 +40,12 @@ export const urls = {
     from: string,
     to: string,
   ) =>
-    `${api.baseUrl}report/${reportName}/${buildingRef}/${apartmentRef}/${from}/${to}?format=pdf&inline=true`,
+    `${api.baseUrl}report/${reportName}/${ref(buildingRef)}/${ref(apartmentRef)}/${from}/${to}?format=pdf&inline=true`,
   buildingExpenses: (api: ApiContext, buildingRef: Ref) =>
-    `${api.baseUrlV2}building-expense-list/${buildingRef}`,
-  messages: (api: ApiContext, apartmentRef: Ref) => `${api.baseUrlV2}customer-messages/${apartmentRef}`,
+    `${api.baseUrlV2}building-expense-list/${ref(buildingRef)}`,
+  messages: (api: ApiContext, apartmentRef: Ref) => `${api.baseUrlV2}customer-messages/${ref(apartmentRef)}`,
   notifications: (api: ApiContext, apartmentRef: Ref) =>
-    `${api.baseUrl}customer-push-notifications/${apartmentRef}`,
+    `${api.baseUrl}customer-push-notifications/${ref(apartmentRef)}`,
   deviceToken: (api: ApiContext) => `${api.baseUrl}firebase`,
 };
 
@@ -92,8 +96,7 @@ export const api = {
     read(ctx, urls.signIn(ctx, customerNo, password)),
   newCustomer: (ctx: ApiContext, body: NewCustomerBody) =>
     request({ kind: 'jsonSubmission', url: urls.newCustomer(ctx), token: ctx.token, body }),
-  passwordReminder: (ctx: ApiContext, cellPhone: string) =>
-    read(ctx, urls.passwordReminder(ctx, cellPhone)),
+  passwordReminder: (ctx: ApiContext, cellPhone: string) => read(ctx, urls.passwordReminder(ctx, cellPhone)),
   firm: (ctx: ApiContext) => jsonRead(ctx, urls.firm(ctx)),
   debts: (ctx: ApiContext, isOwner: boolean, buildingRef: Ref, apartmentRef: Ref) =>
     read(ctx, urls.debts(ctx, isOwner, buildingRef, apartmentRef)),
@@ -109,8 +112,7 @@ export const api = {
   buildingExpenses: (ctx: ApiContext, buildingRef: Ref) =>
     jsonRead(ctx, urls.buildingExpenses(ctx, buildingRef)),
   messages: (ctx: ApiContext, apartmentRef: Ref) => jsonRead(ctx, urls.messages(ctx, apartmentRef)),
-  notifications: (ctx: ApiContext, apartmentRef: Ref) =>
-    jsonRead(ctx, urls.notifications(ctx, apartmentRef)),
+  notifications: (ctx: ApiContext, apartmentRef: Ref) => jsonRead(ctx, urls.notifications(ctx, apartmentRef)),
   deviceToken: (ctx: ApiContext, body: DeviceTokenBody) =>
     request({ kind: 'unauthorisedJsonSubmission', url: urls.deviceToken(ctx), body }),
 };
