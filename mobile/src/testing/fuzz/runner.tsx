@@ -19,7 +19,7 @@ import { Alert } from 'react-native';
 import { onRootError } from '../../app/RootErrorBoundary';
 import { fakeService } from '../fakeService';
 import { clearDevice } from '../renderApp';
-import { SCREENS, type ScreenEntry, type Seen } from './screens';
+import { residentRefs, SCREENS, type ScreenEntry, type Seen } from './screens';
 import { reusableTree } from './tree';
 import { views } from './views';
 
@@ -105,6 +105,7 @@ export function fuzzScreens(group: string, names: readonly string[]): void {
     s: ScreenEntry<unknown>,
     tree: ReturnType<typeof reusableTree>,
     input: unknown,
+    refs: Record<string, unknown> | null,
   ): Promise<void> {
     faults = [];
     logs = [];
@@ -120,6 +121,10 @@ export function fuzzScreens(group: string, names: readonly string[]): void {
       last = now;
     };
     const opened = s.open(input);
+    if (refs !== null) {
+      opened.store.dispatch({ type: 'customer.buildingRef', payload: refs.BuildingRef });
+      opened.store.dispatch({ type: 'customer.apartmentRef', payload: refs.ApartmentRef });
+    }
     const service = fakeService(opened.routes).install();
     try {
       tree.start(opened.store, opened.start, { fresh: brokenTree, focus: s.focus === true });
@@ -175,7 +180,9 @@ export function fuzzScreens(group: string, names: readonly string[]): void {
         const numRuns = runsOf(s);
         const tree = reusableTree(s.screens);
         brokenTree = true;
-        const property = fc.asyncProperty(s.input, (input) => runOnce(s, tree, input));
+        const property = fc.asyncProperty(s.input, residentRefs, (input, refs) =>
+          runOnce(s, tree, input, s.resident === true ? refs : null),
+        );
         const details = await fc.check(property, {
           // Each screen has its own stream, so that one can be rerun alone.
           seed: seed + SCREENS.indexOf(s),

@@ -75,6 +75,11 @@ export interface Seen {
 
 export interface ScreenEntry<T> {
   name: string;
+  /**
+   * A signed-in screen: some runs give the resident flat and building references that are
+   * whatever a sign-in answer held, to build the screen's addresses from.
+   */
+  resident?: boolean;
   /** Loads on the focus event of a first showing: each run resets the navigation. */
   focus?: boolean;
   /** Answers per run of the suite, at its default size (10,000 across the screens). */
@@ -166,6 +171,15 @@ const debtsOf = (d: Delivery): Fields[] | null => {
     ? (v as Fields[])
     : null;
 };
+
+/** The flat and building references of a resident, as a sign-in answer might have held them. */
+export const residentRefs = fc.option(
+  almostRight({
+    BuildingRef: fc.integer({ min: 1, max: 9999 }),
+    ApartmentRef: fc.integer({ min: 1, max: 9999 }),
+  }).map((answer) => JSON.parse(JSON.stringify(answer)) as Fields),
+  { freq: 3 },
+);
 
 /* ----------------------------------------- table ----------------------------------------- */
 
@@ -267,6 +281,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
 
   entry({
     name: 'dashboard',
+    resident: true,
     focus: true,
     screens: { Home: HomeScreen },
     runs: 400,
@@ -317,6 +332,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
 
   entry({
     name: 'debt list',
+    resident: true,
     screens: { Debt: DebtScreen },
     runs: 900,
     input: delivered(listAnswer(debtShape)),
@@ -340,6 +356,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
 
   entry({
     name: 'card payment plans',
+    resident: true,
     screens: { Pay: PayScreen },
     runs: 500,
     // Every plan is drawn, so the bank answer stays of a bank's size.
@@ -375,6 +392,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
 
   entry({
     name: 'collections',
+    resident: true,
     screens: { Payment: PaymentScreen },
     runs: 1000,
     input: delivered(listAnswer(collectionShape)),
@@ -398,6 +416,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
 
   entry({
     name: 'collection detail',
+    resident: true,
     screens: { PaymentDetail: PaymentDetailScreen },
     runs: 900,
     input: delivered(fc.oneof(recordAnswer(invoiceShape), listAnswer(collectionShape, { huge: false }))),
@@ -423,6 +442,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
 
   entry({
     name: 'expenses',
+    resident: true,
     screens: { BuildingExpense: BuildingExpenseScreen },
     runs: 900,
     input: delivered(listAnswer(expenseShape)),
@@ -452,6 +472,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
 
   entry({
     name: 'bank',
+    resident: true,
     screens: { Bank: BankInformationScreen },
     runs: 900,
     input: firmAnswer,
@@ -478,6 +499,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
 
   entry({
     name: 'messages',
+    resident: true,
     screens: { Message: MessageScreen },
     runs: 900,
     input: delivered(listAnswer(messageShape)),
@@ -500,6 +522,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
 
   entry({
     name: 'notifications',
+    resident: true,
     screens: { Notification: NotificationScreen },
     runs: 900,
     input: delivered(listAnswer(notificationShape)),
@@ -547,6 +570,7 @@ const postedMessage = fc.record({
 SCREENS.push(
   entry({
     name: '3-D Secure',
+    resident: true,
     screens: { ThreeD: ThreeDScreen },
     runs: 700,
     input: fc.record({ page: pageText, posts: fc.array(postedMessage, { maxLength: 4 }) }),
@@ -578,6 +602,7 @@ SCREENS.push(
 
   entry({
     name: 'report viewer error path',
+    resident: true,
     screens: { ReportViewer },
     runs: 400,
     input: fc.record({
