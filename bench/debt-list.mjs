@@ -11,8 +11,10 @@ import { chromium } from 'playwright-core';
 import { chromiumMissingMessage, findChromium, launchOptions } from '../e2e/lib/chromium.mjs';
 import { openTab, signIn } from '../e2e/lib/harness.mjs';
 import { startSandbox } from '../e2e/lib/sandbox.mjs';
-import { serveBuild } from '../e2e/lib/staticServer.mjs';
+import { sandboxSettings, serveBuild } from '../e2e/lib/staticServer.mjs';
 import { webBuild } from '../e2e/lib/webBuild.mjs';
+
+import { median } from './lib/stats.mjs';
 
 /** `count` current dues of the owner, shaped as the service sends them. */
 export function generatedDues(count) {
@@ -30,12 +32,6 @@ export function generatedDues(count) {
     ApartmentRef: 5,
   }));
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // In the page: press a control and count frames until the list shows (or a tick shows), so the
 // figure is what a resident waits for, without the driver's polling in it.
@@ -104,12 +100,7 @@ export async function benchDebtList({
   if (!executable) throw new Error(chromiumMissingMessage);
   const buildDir = webBuild({ log: () => undefined });
   const sandbox = await startSandbox();
-  const site = await serveBuild(buildDir, {
-    apiBaseUrl: `${sandbox.urls.api}/api/v1/`,
-    apiBaseUrlV2: `${sandbox.urls.api}/api/v2/`,
-    webPushUrl: `${sandbox.urls.api}/push/stream`,
-    privacyUrl: `${sandbox.urls.api}/gizlilik`,
-  });
+  const site = await serveBuild(buildDir, sandboxSettings(sandbox.urls.api));
   const browser = await chromium.launch(launchOptions(executable));
   try {
     const urls = { ...sandbox.urls, app: site.url };

@@ -18,14 +18,11 @@ import { chromium } from 'playwright-core';
 import { findChromium, launchOptions } from '../e2e/lib/chromium.mjs';
 import { press, signIn } from '../e2e/lib/harness.mjs';
 import { startSandbox } from '../e2e/lib/sandbox.mjs';
-import { serveBuild } from '../e2e/lib/staticServer.mjs';
+import { sandboxSettings, serveBuild } from '../e2e/lib/staticServer.mjs';
 import { webBuild } from '../e2e/lib/webBuild.mjs';
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+import { median } from './lib/stats.mjs';
+
 const round = (ms) => Math.round(ms * 10) / 10;
 
 /** Served with the build from the site root; the drawing library's worker. */
@@ -140,12 +137,7 @@ export async function pdfFirstPage({
   const files = pdfLibraryFiles(build);
   const watched = [...files.library, PDF_WORKER_PATH];
   const sandbox = await startSandbox();
-  const site = await serveBuild(build, {
-    apiBaseUrl: `${sandbox.urls.api}/api/v1/`,
-    apiBaseUrlV2: `${sandbox.urls.api}/api/v2/`,
-    webPushUrl: `${sandbox.urls.api}/push/stream`,
-    privacyUrl: `${sandbox.urls.api}/gizlilik`,
-  });
+  const site = await serveBuild(build, sandboxSettings(sandbox.urls.api));
   const browser = await chromium.launch(launchOptions(executable));
   try {
     const periods = twin ? [period, twin] : [period];

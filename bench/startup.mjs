@@ -16,8 +16,7 @@
  * JavaScript bundles (Hermes bytecode) of `expo export`.
  */
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -26,8 +25,11 @@ import { chromium } from 'playwright-core';
 
 import { chromiumMissingMessage, findChromium, launchOptions } from '../e2e/lib/chromium.mjs';
 import { startSandbox } from '../e2e/lib/sandbox.mjs';
-import { serveBuild } from '../e2e/lib/staticServer.mjs';
+import { filesUnder, sourceHash } from '../e2e/lib/sourceHash.mjs';
+import { sandboxSettings, serveBuild } from '../e2e/lib/staticServer.mjs';
 import { webBuild } from '../e2e/lib/webBuild.mjs';
+
+import { median } from './lib/stats.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MOBILE = path.join(ROOT, 'mobile');
@@ -35,38 +37,12 @@ const FLOOR = path.join(ROOT, 'bench', 'floor-app');
 const OUT = path.join(ROOT, 'bench', 'results', 'exports');
 const WELCOME = 'Tüm işlemler artık cebinizde';
 
-function* files(entry) {
-  if (!existsSync(entry)) return;
-  if (statSync(entry).isFile()) {
-    yield entry;
-    return;
-  }
-  for (const name of readdirSync(entry).sort()) {
-    if (name === 'node_modules' || name.startsWith('.')) continue;
-    yield* files(path.join(entry, name));
-  }
-}
-
-/** A hash of a project's sources and the lock file: an unchanged tree reuses its export. */
-function sourceHash(dir, inputs) {
-  const hash = createHash('sha256');
-  for (const input of inputs) {
-    for (const file of files(path.join(dir, input))) {
-      if (/\.test\.[jt]sx?$/.test(file)) continue;
-      hash.update(path.relative(dir, file));
-      hash.update(readFileSync(file));
-    }
-  }
-  hash.update(readFileSync(path.join(ROOT, 'package-lock.json')));
-  return hash.digest('hex').slice(0, 12);
-}
-
 const APP_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
 const FLOOR_INPUTS = ['index.js', 'app.json', 'babel.config.js', 'package.json'];
 
 /** `expo export` of one project for one platform, kept under bench/results/exports. */
 function exportProject({ name, dir, inputs, platform, rebuild, log }) {
-  const target = path.join(OUT, `${name}-${platform}-${sourceHash(dir, inputs)}`);
+  const target = path.join(OUT, `${name}-${platform}-${sourceHash(dir, inputs, 12)}`);
   if (!rebuild && existsSync(path.join(target, 'metadata.json'))) return target;
   mkdirSync(OUT, { recursive: true });
   const temp = `${target}.tmp-${process.pid}`;
@@ -126,15 +102,9 @@ function initialWebJs(dir) {
 function nativeBundle(dir, platform) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', platform);
   let raw = 0;
-  for (const file of files(jsDir)) if (/\.(hbc|js)$/.test(file)) raw += statSync(file).size;
+  for (const file of filesUnder(jsDir)) if (/\.(hbc|js)$/.test(file)) raw += statSync(file).size;
   return raw;
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Milliseconds from navigation start to the first frame that holds the text. */
 async function loadTime(browser, url, text) {
@@ -196,12 +166,7 @@ export async function measureStartup({
   }
 
   const sandbox = await startSandbox();
-  const appSite = await serveBuild(appWeb, {
-    apiBaseUrl: `${sandbox.urls.api}/api/v1/`,
-    apiBaseUrlV2: `${sandbox.urls.api}/api/v2/`,
-    webPushUrl: `${sandbox.urls.api}/push/stream`,
-    privacyUrl: `${sandbox.urls.api}/gizlilik`,
-  });
+  const appSite = await serveBuild(appWeb, sandboxSettings(sandbox.urls.api));
   const floorSite = await serveBuild(floorWeb, {});
   const browser = await chromium.launch(launchOptions(executablePath));
   const times = { app: [], floor: [] };

@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core';
 import { chromiumMissingMessage, findChromium, launchOptions } from './lib/chromium.mjs';
 import { adminClient, startSandbox } from './lib/sandbox.mjs';
 import { SecretWatch } from './lib/secrets.mjs';
-import { serveBuild } from './lib/staticServer.mjs';
+import { sandboxSettings, serveBuild } from './lib/staticServer.mjs';
 import { ROOT, webBuild } from './lib/webBuild.mjs';
 
 const JOURNEYS = path.join(ROOT, 'e2e', 'journeys');
@@ -55,12 +55,7 @@ function withTimeout(promise, ms, what) {
 
 async function startWorker(buildDir) {
   const sandbox = await startSandbox({ log: process.env.E2E_SANDBOX_LOG === '1' });
-  const site = await serveBuild(buildDir, {
-    apiBaseUrl: `${sandbox.urls.api}/api/v1/`,
-    apiBaseUrlV2: `${sandbox.urls.api}/api/v2/`,
-    webPushUrl: `${sandbox.urls.api}/push/stream`,
-    privacyUrl: `${sandbox.urls.api}/gizlilik`,
-  });
+  const site = await serveBuild(buildDir, sandboxSettings(sandbox.urls.api));
   const urls = { ...sandbox.urls, app: site.url };
   return {
     urls,

@@ -59,3 +59,13 @@ export function serveBuild(dir, settings, { port = 0, host = '127.0.0.1' } = {})
     });
   });
 }
+
+/** The app's settings for a sandbox whose service answers at `api` (its origin). */
+export function sandboxSettings(api) {
+  return {
+    apiBaseUrl: `${api}/api/v1/`,
+    apiBaseUrlV2: `${api}/api/v2/`,
+    webPushUrl: `${api}/push/stream`,
+    privacyUrl: `${api}/gizlilik`,
+  };
+}

@@ -1,8 +1,9 @@
-import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { sourceHash } from './sourceHash.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const MOBILE = path.join(ROOT, 'mobile');
@@ -10,32 +11,7 @@ const CACHE = path.join(ROOT, 'e2e', '.cache');
 
 const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
 
-function* files(entry) {
-  if (!existsSync(entry)) return;
-  const stat = statSync(entry);
-  if (stat.isFile()) {
-    yield entry;
-    return;
-  }
-  for (const name of readdirSync(entry).sort()) {
-    if (name === 'node_modules' || name.startsWith('.')) continue;
-    yield* files(path.join(entry, name));
-  }
-}
-
-/** A hash of everything that goes into the web build, so an unchanged tree reuses its build. */
-function sourceHash() {
-  const hash = createHash('sha256');
-  for (const input of INPUTS) {
-    for (const file of files(path.join(MOBILE, input))) {
-      if (/\.test\.[jt]sx?$/.test(file)) continue;
-      hash.update(path.relative(MOBILE, file));
-      hash.update(readFileSync(file));
-    }
-  }
-  hash.update(readFileSync(path.join(ROOT, 'package-lock.json')));
-  return hash.digest('hex').slice(0, 16);
-}
+const inputsHash = () => sourceHash(MOBILE, INPUTS, 16);
 
 function run(command, args, cwd) {
   const result = spawnSync(command, args, {
@@ -51,7 +27,7 @@ export function webBuild({ rebuild = process.env.E2E_REBUILD === '1', log = cons
   // Files copied into public/ by the prepare step are inputs of the build too.
   const pkg = JSON.parse(readFileSync(path.join(MOBILE, 'package.json'), 'utf8'));
   if (pkg.scripts?.['prepare:web']) run('npm', ['run', '--silent', 'prepare:web'], MOBILE);
-  const dir = path.join(CACHE, `web-${sourceHash()}`);
+  const dir = path.join(CACHE, `web-${inputsHash()}`);
   if (!rebuild && existsSync(path.join(dir, 'index.html'))) {
     log(`web build: reusing ${path.relative(ROOT, dir)}`);
     return dir;
