@@ -146,15 +146,11 @@ export function fuzzScreens(group: string, names: readonly string[]): void {
       };
       if (faults.length === 0) s.check(input, seen);
       mark('check');
-    } catch (error) {
-      if (process.env.FUZZ_TRACE) process.stderr.write(`run failed; faults so far:\n${faults.join('\n')}\n`);
-      throw error;
     } finally {
       await act(async () => {
         jest.runOnlyPendingTimers();
       });
       mark('timers');
-      mark('cleanup');
       // A rejection is reported on a later turn.
       await new Promise<void>((resolve) => setImmediate(resolve));
     }
