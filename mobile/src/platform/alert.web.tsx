@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize } from '../theme/theme';
+import { changeSignal } from './changeSignal';
 import type { AlertButton, ShowAlert } from './alert.types';
 
 export type { AlertButton };
@@ -16,8 +17,8 @@ interface PendingAlert {
 // Alerts wait in line: one dialog at a time, in the order they were raised.
 let queue: PendingAlert[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((listener) => listener());
+const changes = changeSignal();
+const notify = changes.notify;
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
   const list = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: 'Tamam' }];
@@ -33,14 +34,7 @@ function dismiss(id: number, button: AlertButton) {
 
 /** Draws the first waiting alert as an in-page modal dialog. */
 export function AlertHost() {
-  const [, setVersion] = useState(0);
-  useEffect(() => {
-    const listener = () => setVersion((v) => v + 1);
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+  changes.useRedraw();
   const current = queue[0];
   if (!current) return null;
   return (

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize } from '../theme/theme';
+import { changeSignal } from './changeSignal';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -13,8 +14,8 @@ import type {
 let shown: { key: number; notification: LocalNotification } | null = null;
 let nextKey = 1;
 let setup: LocalNotificationsSetup | null = null;
-const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((listener) => listener());
+const changes = changeSignal();
+const notify = changes.notify;
 
 function configure(next: LocalNotificationsSetup): () => void {
   setup = next;
@@ -53,14 +54,7 @@ export const localNotifications = { configure, show } satisfies LocalNotificatio
 
 /** Draws the notification shown now as a banner over the top of the window. */
 export function LocalNotificationHost() {
-  const [, setVersion] = useState(0);
-  useEffect(() => {
-    const listener = () => setVersion((v) => v + 1);
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+  changes.useRedraw();
   const current = shown;
   if (!current) return null;
   const { title, message } = current.notification;
