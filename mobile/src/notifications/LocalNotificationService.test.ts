@@ -4,6 +4,7 @@ import type {
   LocalNotificationsSetup,
   NotificationEvent,
 } from '../platform/localNotifications.types';
+import { dashboardNotification } from '../testing/notifications';
 import { LocalNotificationService } from './LocalNotificationService';
 
 function fakeFacility() {
@@ -24,6 +25,17 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks());
 
 const record = { title: 'Borç Bilgilendirme', body: 'Mart aidatınız oluştu.' };
+const OVERRIDES = {
+  largeIcon: 'big',
+  smallIcon: 'small',
+  vibration: 0,
+  priority: 'low',
+  importance: 'min',
+  alertAction: 'open',
+  category: 'offers',
+  playSound: true,
+  soundName: 'chime.wav',
+};
 
 describe('the notification as shown', () => {
   it('carries every field of the dashboard’s notification', () => {
@@ -32,59 +44,12 @@ describe('the notification as shown', () => {
       soundName: 'default',
       playSound: true,
     });
-    expect(shown).toEqual([
-      {
-        id: 0,
-        title: 'Borç Bilgilendirme',
-        message: 'Mart aidatınız oluştu.',
-        bigText: 'Mart aidatınız oluştu.',
-        subText: 'Borç Bilgilendirme',
-        largeIcon: 'ic_launcher',
-        smallIcon: 'ic_notification',
-        color: '#3bb507',
-        autoCancel: true,
-        vibrate: true,
-        vibration: 300,
-        priority: 'high',
-        importance: 'high',
-        data: record,
-        alertAction: 'view',
-        category: '',
-        userInfo: { id: 0, item: record },
-        playSound: true,
-        soundName: 'default',
-        userInteraction: false,
-      },
-    ]);
+    expect(shown).toEqual([dashboardNotification(record)]);
   });
 
   it.each([
     ['no options', {}, {}],
-    [
-      'overriding options',
-      {
-        largeIcon: 'big',
-        smallIcon: 'small',
-        vibration: 0,
-        priority: 'low',
-        importance: 'min',
-        alertAction: 'open',
-        category: 'offers',
-        playSound: true,
-        soundName: 'chime.wav',
-      },
-      {
-        largeIcon: 'big',
-        smallIcon: 'small',
-        vibration: 0,
-        priority: 'low',
-        importance: 'min',
-        alertAction: 'open',
-        category: 'offers',
-        playSound: true,
-        soundName: 'chime.wav',
-      },
-    ],
+    ['overriding options', { ...OVERRIDES }, OVERRIDES],
   ])('%s', (_name, options, changed) => {
     const { facility, shown } = fakeFacility();
     new LocalNotificationService(facility, 'ios').showNotification(

@@ -1,10 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import type {
-  LocalNotification,
-  LocalNotifications,
-  LocalNotificationsSetup,
-} from './localNotifications.types';
+import { dashboardNotification, notificationSetup } from '../testing/notifications';
+import type { LocalNotification, LocalNotifications } from './localNotifications.types';
 
 const mocked = jest.mocked(Notifications);
 
@@ -23,36 +20,9 @@ function freshLayer(): Layer {
 }
 
 const record = { title: 'Borç Bilgilendirme', body: 'Mart aidatı' };
-const built: LocalNotification = {
-  id: 0,
-  title: record.title,
-  message: record.body,
-  bigText: record.body,
-  subText: record.title,
-  largeIcon: 'ic_launcher',
-  smallIcon: 'ic_notification',
-  color: '#3bb507',
-  autoCancel: true,
-  vibrate: true,
-  vibration: 300,
-  priority: 'high',
-  importance: 'high',
-  data: record,
-  alertAction: 'view',
-  category: '',
-  userInfo: { id: 0, item: record },
-  playSound: true,
-  soundName: 'default',
-  userInteraction: false,
-};
+const built = dashboardNotification(record);
 
-const setup = (onNotification = jest.fn()): LocalNotificationsSetup => ({
-  onRegister: jest.fn(),
-  onNotification,
-  permissions: { alert: true, badge: true, sound: true },
-  requestPermissions: true,
-  popInitialNotification: true,
-});
+const setup = notificationSetup;
 
 const response = (data: Record<string, unknown>, date = 1000) =>
   ({

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { LocalNotification, LocalNotificationsSetup } from './localNotifications.types';
+import { notificationSetup } from '../testing/notifications';
+import type { LocalNotification } from './localNotifications.types';
 import { LocalNotificationHost, localNotifications } from './localNotifications.web';
 
 const notification = (title: string, message: string): LocalNotification => ({
@@ -15,13 +16,7 @@ const notification = (title: string, message: string): LocalNotification => ({
   userInteraction: false,
 });
 
-const setup = (onNotification = jest.fn()): LocalNotificationsSetup => ({
-  onRegister: jest.fn(),
-  onNotification,
-  permissions: { alert: true, badge: true, sound: true },
-  requestPermissions: true,
-  popInitialNotification: true,
-});
+const setup = notificationSetup;
 
 describe('web notification banner', () => {
   it('shows one banner at a time; a tap opens it and takes it away', () => {
