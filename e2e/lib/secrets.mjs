@@ -7,6 +7,9 @@
  */
 const KNOWN_SECRETS = ['demo1234', 'Vk7!sandbox#2026q'];
 
+/** Where the app's web storage keeps its sealed values. */
+const SEALED_PREFIX = 'velikent.secure.';
+
 /** A secret of three or four digits is a card code: it may never be saved, sealed or not. */
 const isCardCode = (value) => /^\d{3,4}$/.test(value);
 
@@ -19,13 +22,14 @@ function variantsOf(value) {
 
 /**
  * A test for a secret in a text, as typed or percent-encoded. A secret of digits alone (a card
- * number or code) counts only as a run of its own, not inside a longer number (an IBAN, a time).
+ * number or code) counts only as a run of its own, not inside a longer number or word (an IBAN,
+ * a time, a hexadecimal id such as "f123a").
  */
 function holds(secret) {
   const variants = [...new Set([secret, encodeURIComponent(secret)])];
   if (!/^[\d -]+$/.test(secret)) return (text) => variants.some((v) => text.includes(v));
   const escaped = secret.replace(/[-\s]/g, (c) => `\\${c}`);
-  const pattern = new RegExp(`(?<!\\d)${escaped}(?!\\d)`);
+  const pattern = new RegExp(`(?<![0-9A-Za-z])${escaped}(?![0-9A-Za-z])`);
   return (text) => pattern.test(text);
 }
 
@@ -129,8 +133,12 @@ export class SecretWatch {
     const leaks = [];
     for (const [where, storage] of [['localStorage', local], ['sessionStorage', session]]) {
       for (const [key, value] of Object.entries(storage)) {
+        // A sealed value is base64 ciphertext, where three or four digits turn up by chance; its
+        // plain text is decrypted and checked for card codes below.
+        const sealed = key.startsWith(SEALED_PREFIX);
         for (const secret of this.secrets) {
           if (this.pushTokens.has(secret)) continue;
+          if (sealed && isCardCode(secret)) continue;
           if (holds(secret)(`${key}=${value}`)) leaks.push(`${where} ${key} holds a secret in the clear`);
         }
         if (/"creditCard"|"customer"/.test(value)) leaks.push(`${where} ${key} holds a plain record`);
