@@ -37,9 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
     ['expo-notifications', { color: '#3bb507', defaultChannel: 'default' }],
-    ...(withFirebase
-      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
-      : []),
+    ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ...(withFirebase ? [['expo-build-properties', { ios: { useFrameworks: 'static' } }]] : []),
   ] as ExpoConfig['plugins'],
 });

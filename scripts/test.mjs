@@ -23,6 +23,7 @@ const nativeOut = mkdtempSync(path.join(os.tmpdir(), 'velikent-native-'));
 const groups = [
   [
     { name: 'lint', cwd: MOBILE, cmd: 'npx', args: ['eslint', '.', '--max-warnings=0'] },
+    { name: 'format', cwd: MOBILE, cmd: 'npm', args: ['run', '--silent', 'format:check'] },
     { name: 'typecheck', cwd: MOBILE, cmd: 'npx', args: ['tsc', '--noEmit'] },
     { name: 'typecheck-web', cwd: MOBILE, cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.web.json'] },
     { name: 'typecheck-sandbox', cwd: SANDBOX, cmd: 'npx', args: ['tsc', '--noEmit', '-p', '.'] },

@@ -7,13 +7,7 @@ import {
   TabActions,
 } from '@react-navigation/native';
 
-import {
-  guestRoutes,
-  rootRoutes,
-  type RootStackParamList,
-  type RouteName,
-  tabRoutes,
-} from './routes';
+import { guestRoutes, rootRoutes, type RootStackParamList, type RouteName, tabRoutes } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -42,9 +36,7 @@ export function open(name: RouteName | string, params?: object): void {
 
   if (container === 'root') {
     const exists = rootRoutesNow.some((route) => route.name === name);
-    navigationRef.dispatch(
-      exists ? StackActions.popTo(name, params) : StackActions.push(name, params),
-    );
+    navigationRef.dispatch(exists ? StackActions.popTo(name, params) : StackActions.push(name, params));
     return;
   }
 

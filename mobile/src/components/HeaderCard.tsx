@@ -23,12 +23,7 @@ export function HeaderCard({ title, leftIcon, onBack }: HeaderCardProps) {
     <View style={local.row}>
       <View style={local.side}>
         {leftIcon ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Geri"
-            hitSlop={12}
-            onPress={goBack}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="Geri" hitSlop={12} onPress={goBack}>
             <Ionicons name={leftIcon} size={24} color={Colors.dark1} />
           </Pressable>
         ) : null}

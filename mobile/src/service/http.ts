@@ -2,11 +2,7 @@ import { describeError } from './log';
 
 /** The kinds of request the service takes. */
 export type RequestKind =
-  | 'plainRead'
-  | 'declaredJsonRead'
-  | 'jsonSubmission'
-  | 'unauthorisedJsonSubmission'
-  | 'formSubmission';
+  'plainRead' | 'declaredJsonRead' | 'jsonSubmission' | 'unauthorisedJsonSubmission' | 'formSubmission';
 
 export interface RequestOptions {
   kind: RequestKind;
@@ -22,9 +18,7 @@ export interface RequestOptions {
  * whatever the status; `null` is an answer too. No answer, or a body that is
  * not JSON (an empty one included), is a failure.
  */
-export type RequestResult =
-  | { ok: true; body: unknown; status: number }
-  | { ok: false; error: string };
+export type RequestResult = { ok: true; body: unknown; status: number } | { ok: false; error: string };
 
 const authorised: Record<RequestKind, boolean> = {
   plainRead: true,

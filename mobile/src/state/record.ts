@@ -14,9 +14,7 @@ let queue: Promise<void> = Promise.resolve();
 /** Writes the tree as it is now; nobody waits for it and a failure is ignored. */
 export function storeData(state: AppState): Promise<void> {
   const text = serializeRecord(state);
-  queue = queue.then(
-    () => secureStorage.setItem(RECORD_KEY, text).catch(() => undefined),
-  );
+  queue = queue.then(() => secureStorage.setItem(RECORD_KEY, text).catch(() => undefined));
   return queue;
 }
 

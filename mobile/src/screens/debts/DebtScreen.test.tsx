@@ -87,7 +87,11 @@ describe('DebtScreen', () => {
       totalPrice: 0.30000000000000004,
       customer: { selectedDebtIds: '101,307,' },
     });
-    expect(actions.slice(-3).map((action) => action.type)).toEqual(['selectedDebtCount', 'customer.selectedDebtIds', 'setTotalPrice']);
+    expect(actions.slice(-3).map((action) => action.type)).toEqual([
+      'selectedDebtCount',
+      'customer.selectedDebtIds',
+      'setTotalPrice',
+    ]);
     expect(screen.getByText('0.30 ₺')).toBeTruthy();
     expect(card(101).props.accessibilityState).toMatchObject({ checked: true });
     expect(card(205).props.accessibilityState).toMatchObject({ checked: false });
