@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderCard } from '../../components/HeaderCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
@@ -49,9 +49,17 @@ export function InboxList({
   return (
     <View style={styles.container}>
       <HeaderCard title={title} leftIcon="arrow-back-outline" />
-      <ScrollView style={local.area} contentContainerStyle={local.content}>
-        {loading ? <SpinnerCard /> : rows.map((item) => <Card key={item.key} item={item} />)}
-      </ScrollView>
+      {/* A flat may hold years of records: only the rows near the screen are drawn. */}
+      <FlatList
+        style={local.area}
+        contentContainerStyle={local.content}
+        data={loading ? [] : rows}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => <Card item={item} />}
+        ListHeaderComponent={loading ? <SpinnerCard /> : null}
+        initialNumToRender={12}
+        windowSize={9}
+      />
     </View>
   );
 }
