@@ -136,7 +136,7 @@ const Guest = createNativeStackNavigator<GuestStackParamList>();
 
 const standIns = new Map<string, React.ComponentType>();
 /** A screen that shows only its route's name in brackets ("[Pay]"); one per name. */
-function standIn(name: string): React.ComponentType {
+export function standIn(name: string): React.ComponentType {
   let component = standIns.get(name);
   if (!component) {
     component = function StandIn() {

@@ -6,7 +6,6 @@ import { type InitialState, NavigationContainer } from '@react-navigation/native
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
 import { RootErrorBoundary } from '../../app/RootErrorBoundary';
@@ -19,26 +18,16 @@ import {
   tabRoutes,
 } from '../../app/routes';
 import { AlertHost } from '../../platform/alert';
-import { type AppState, Models } from '../../state/models';
 import { StateProvider } from '../../state/StateProvider';
+import { Models } from '../../state/models';
 import { createStore, type Store } from '../../state/store';
+import { standIn } from '../renderApp';
+import { type Part, storeWith } from '../store';
 
-type Branches = { [K in keyof AppState]?: AppState[K] extends object ? Partial<AppState[K]> : AppState[K] };
+/** Branches of the tree to lay over the initial one. */
+type Branches = Part;
 
-/** A store over the initial tree with the branches laid on it. */
-export function storeWith(...parts: Branches[]): Store {
-  const tree = { ...Models } as Record<string, unknown>;
-  for (const part of parts) {
-    for (const [key, value] of Object.entries(part) as [string, unknown][]) {
-      const current = tree[key];
-      tree[key] =
-        typeof current === 'object' && current !== null && typeof value === 'object' && value !== null
-          ? { ...current, ...value }
-          : value;
-    }
-  }
-  return createStore(tree as unknown as AppState);
-}
+export { storeWith };
 
 /** A signed-in owner of flat A-5. */
 export const SIGNED_IN: Branches = {
@@ -68,18 +57,6 @@ export interface Opened {
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 const Guest = createNativeStackNavigator<GuestStackParamList>();
-
-const standIns = new Map<string, React.ComponentType>();
-function standIn(name: string): React.ComponentType {
-  let component = standIns.get(name);
-  if (!component) {
-    component = function StandIn() {
-      return <Text>{`[${name}]`}</Text>;
-    };
-    standIns.set(name, component);
-  }
-  return component;
-}
 
 export interface Start {
   /** The first guest screen, when the app starts signed out. */
