@@ -21,30 +21,24 @@ import { AlertHost } from '../../platform/alert';
 import { StateProvider } from '../../state/StateProvider';
 import { Models } from '../../state/models';
 import { createStore, type Store } from '../../state/store';
-import { standIn } from '../renderApp';
-import { type Part, storeWith } from '../store';
+import { currentRoutes, standIn } from '../renderApp';
+import { owner, type Part, storeWith } from '../store';
 
 /** Branches of the tree to lay over the initial one. */
 type Branches = Part;
 
 export { storeWith };
 
-/** A signed-in owner of flat A-5. */
+/** The signed-in owner of flat A-5, with the sign-in details and flags a full answer holds. */
 export const SIGNED_IN: Branches = {
+  ...owner,
   customer: {
+    ...owner.customer,
     username: '100001',
     password: 'demo1234',
-    firstName: 'Ayşe',
-    lastName: 'Yılmaz',
-    buildingName: 'Velikent Sitesi',
-    doorNo: 5,
-    isOwner: true,
-    buildingRef: 1,
-    apartmentRef: 5,
     IsStopMobilePayment: false,
     IsStopCommission: false,
   },
-  api: { token: 'T0KEN', paymentSiteUrl: 'http://127.0.0.1:8788', isLogin: true },
 };
 
 export type RouteName = keyof RootStackParamList | keyof TabParamList | keyof GuestStackParamList;
@@ -241,14 +235,4 @@ export function reusableTree(screens: Screens) {
 }
 
 /** Names of the routes from the root down to the focused screen. */
-export function focusedRoutes(): string[] {
-  const names: string[] = [];
-  let state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  while (state) {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    if (!route) break;
-    names.push(route.name);
-    state = route.state as typeof state | undefined;
-  }
-  return names;
-}
+export const focusedRoutes = currentRoutes;
