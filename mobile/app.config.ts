@@ -36,6 +36,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withRegisteredName',
     'expo-secure-store',
     'expo-font',
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Girişinizi yüz tanıma ile onaylamak için kullanılır.' },
+    ],
     ['expo-notifications', { color: '#3bb507', defaultChannel: 'default' }],
     ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ...(withFirebase ? [['expo-build-properties', { ios: { useFrameworks: 'static' } }]] : []),
