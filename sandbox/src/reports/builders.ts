@@ -54,7 +54,7 @@ function balanceSheet(db: Db, req: ReportRequest, doc: ReportDocument): void {
   doc.keyValue(incomeTotal >= expenseTotal ? 'Dönem fazlası' : 'Dönem açığı', formatTl(Math.abs(incomeTotal - expenseTotal)), true);
   doc.keyValue(`Alacaklar (${open.length} dairenin ödenmemiş borcu)`, formatTl(receivable));
 
-  const mine = flatSummary(db, req.flat.id, req.from, req.to);
+  const mine = flatSummary(db, req.flat.id, req.from, req.to, localDate(req.now));
   doc.section('Dairenizin durumu');
   doc.keyValue('Dönem içinde ödediğiniz', formatTl(mine.paid));
   doc.keyValue(`Vadesi gelmiş ödenmemiş borç (${mine.openCount} kalem)`, formatTl(mine.open), true);

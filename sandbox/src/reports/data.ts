@@ -55,12 +55,16 @@ export function debtors(db: Db, buildingId: number, to: string): DebtorRow[] {
     .all(buildingId, to) as DebtorRow[];
 }
 
-export function flatSummary(db: Db, apartmentId: number, from: string, to: string): { paid: number; open: number; openCount: number } {
+/**
+ * What the flat paid in the period, and its unpaid dues whose last payment day has come by the
+ * end of the period or by today, whichever is earlier: the dues the app shows as current.
+ */
+export function flatSummary(db: Db, apartmentId: number, from: string, to: string, today: string): { paid: number; open: number; openCount: number } {
   const paid = db
     .prepare('SELECT COALESCE(SUM(amount), 0) AS v FROM collections WHERE apartment_id = ? AND substr(payment_date, 1, 10) BETWEEN ? AND ?')
     .get(apartmentId, from, to) as { v: number };
   const open = db
     .prepare('SELECT COALESCE(SUM(price + delay_price), 0) AS v, COUNT(*) AS n FROM debts WHERE apartment_id = ? AND paid_at IS NULL AND expiry_date <= ?')
-    .get(apartmentId, to) as { v: number; n: number };
+    .get(apartmentId, to < today ? to : today) as { v: number; n: number };
   return { paid: paid.v, open: open.v, openCount: open.n };
 }

@@ -117,12 +117,25 @@ export class ReportDocument {
     this.doc.x = MARGIN;
   }
 
+  /** Writes "footer • Sayfa i / n" into the bottom margin of every page, then closes the document. */
   async finish(footer: string): Promise<Buffer> {
     const range = this.doc.bufferedPageRange();
     for (let i = range.start; i < range.start + range.count; i++) {
       this.doc.switchToPage(i);
-      this.doc.font('regular').fontSize(8).fillColor(MUTED)
-        .text(`${footer}  •  Sayfa ${i + 1} / ${range.count}`, MARGIN, this.doc.page.height - MARGIN + 16, { width: this.width, align: 'center', lineBreak: false });
+      // Text below the bottom margin would make the library open a new page for it: the footer
+      // is written with the margin lifted, so it stays on the page it belongs to.
+      const bottom = this.doc.page.margins.bottom;
+      this.doc.page.margins.bottom = 0;
+      this.doc
+        .font('regular')
+        .fontSize(8)
+        .fillColor(MUTED)
+        .text(`${footer}  •  Sayfa ${i + 1 - range.start} / ${range.count}`, MARGIN, this.doc.page.height - MARGIN + 16, {
+          width: this.width,
+          align: 'center',
+          lineBreak: false,
+        });
+      this.doc.page.margins.bottom = bottom;
     }
     this.doc.end();
     return this.done;
