@@ -8,6 +8,9 @@ import { localDate, localDateTime, monthNameTr, monthStart, shiftDate } from './
  */
 
 export const DEMO_PASSWORD = 'demo1234';
+
+/** Demo cards, both valid card numbers (Luhn): the issuer refuses every card ending like `refused`. */
+export const DEMO_CARDS = { accepted: '4111111111111111', refused: '4000000000000002' } as const;
 export const DEMO_BUILDING = 1;
 export const DEMO_FLAT = 5;
 
@@ -69,9 +72,9 @@ export const FIRM = {
   mail: 'iletisim@velikent.example',
   address: 'Atatürk Caddesi No: 12, Ataşehir / İstanbul',
   bankAccountInformation:
-    'Ziraat Bankası - Velikent Yönetim IBAN: TR12 0001 0000 1234 5678 9012 34,' +
+    'Ziraat Bankası - Velikent Yönetim IBAN: TR21 0001 0000 1234 5678 9012 34,' +
     'Garanti BBVA - Velikent Yönetim IBAN: TR45 0006 2000 1234 0006 2987 65,' +
-    'İş Bankası - Velikent Sitesi Yönetimi IBAN: TR33 0006 4000 0011 2345 6789 01',
+    'İş Bankası - Velikent Sitesi Yönetimi IBAN: TR29 0006 4000 0011 2345 6789 01',
 };
 
 export const BANKS = [

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { DEMO_CARDS } from '../src/seed.ts';
 import { startHarness, type Harness } from './helpers.ts';
 import { completeIssuerStep, duesOf, payBody, planAmount, resultPieces, shortAmount, type Due } from './pay-helpers.ts';
 
@@ -56,7 +57,7 @@ describe('pay → issuer → payment site', () => {
 
   const failures = [
     ['a wrong code', '4111111111111111', 'wrong' as const, /ERR:Doğrulama kodu hatalı/],
-    ['a card ending 0002', '4111111111110002', 'right' as const, /ERR:Kartınız bankanız tarafından onaylanmadı/],
+    ['the refused demo card', DEMO_CARDS.refused, 'right' as const, /ERR:Kartınız bankanız tarafından onaylanmadı/],
     ['a cancelled step', '4111111111111111', 'cancel' as const, /ERR:İşlem iptal edildi/],
   ] as const;
   for (const [name, card, otp, message] of failures) {

@@ -4,6 +4,7 @@ import { findFlat, flatPaymentFlags } from '../flats.ts';
 import { badRequest } from '../http/errors.ts';
 import { matchesPlanTotal, parseShortAmount, parseTwoDecimalAmount } from '../money.ts';
 import { bankPlans } from '../routes/bank.ts';
+import { DEMO_CARDS } from '../seed.ts';
 
 export interface PayOrder {
   orderId: string;
@@ -133,7 +134,7 @@ export function validatePayRequest(db: Db, body: Record<string, unknown>, paySit
     installment: b.Installment,
     holderName: b.CardHolderName.trim(),
     cardLast4: b.CardNumber.slice(-4),
-    cardRefused: b.CardNumber.endsWith('0002'),
+    cardRefused: b.CardNumber.endsWith(DEMO_CARDS.refused.slice(-4)),
     okUrl: b.OkUrl,
     failUrl: b.FailUrl,
   };
