@@ -1,6 +1,6 @@
 import type { ApiBranch } from '../state/models';
 import { encodeSegment } from './encoding';
-import { textOfValue } from '../theme/values';
+import { textOf } from './answers';
 import { request, type RequestResult } from './http';
 
 /** What every call needs from the state's `api` branch. */
@@ -9,7 +9,7 @@ export type ApiContext = Pick<ApiBranch, 'baseUrl' | 'baseUrlV2' | 'token'>;
 type Ref = number | string;
 
 /** A reference as it goes into an address; one restored from a malformed answer never throws. */
-const ref = (value: Ref): string => textOfValue(value);
+const ref = (value: Ref): string => textOf(value);
 
 /** Every resource of the service, in one place. Values are written plainly; resident-typed text is encoded. */
 export const urls = {
@@ -23,7 +23,7 @@ export const urls = {
   debts: (api: ApiContext, isOwner: boolean, buildingRef: Ref, apartmentRef: Ref) =>
     `${api.baseUrl}customer/${isOwner ? 'all-debts' : 'tenant-debts'}/${ref(buildingRef)}/${ref(apartmentRef)}`,
   removeAccount: (api: ApiContext, apartmentRef: Ref, isOwner: boolean) =>
-    `${api.baseUrl}customer/remove?apartmentRef=${ref(apartmentRef)}&isOwner=${textOfValue(isOwner)}`,
+    `${api.baseUrl}customer/remove?apartmentRef=${ref(apartmentRef)}&isOwner=${textOf(isOwner)}`,
   bank: (api: ApiContext) => `${api.baseUrl}bank`,
   pay: (api: ApiContext) => `${api.baseUrl}pay`,
   payments: (api: ApiContext, isOwner: boolean, buildingRef: Ref, apartmentRef: Ref) =>

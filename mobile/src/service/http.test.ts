@@ -42,15 +42,15 @@ describe('decoding answers', () => {
   });
 
   it.each([
-    ['an empty body', raw('')],
-    ['an empty body with an error status', raw('', 500)],
-    ['blank space', raw('  \n')],
-    ['an HTML page', raw('<html>Bad Gateway</html>', 502)],
-    ['cut-off JSON', raw('{"Name":')],
-    ['no answer at all', noAnswer()],
-  ])('%s is a failed request', async (_, reply) => {
+    ['an empty body', raw(''), { reason: 'unreadable', status: 200 }],
+    ['an empty body with an error status', raw('', 500), { reason: 'unreadable', status: 500 }],
+    ['blank space', raw('  \n'), { reason: 'unreadable', status: 200 }],
+    ['an HTML page', raw('<html>Bad Gateway</html>', 502), { reason: 'unreadable', status: 502 }],
+    ['cut-off JSON', raw('{"Name":'), { reason: 'unreadable', status: 200 }],
+    ['no answer at all', noAnswer(), { reason: 'network', error: 'Network request failed' }],
+  ])('%s is a failed request, told apart by its reason', async (_, reply, failure) => {
     fakeService({ 'GET firm': reply }).install();
     const result = await request({ kind: 'plainRead', url: 'http://x/api/v2/firm', token: 't' });
-    expect(result.ok).toBe(false);
+    expect(result).toMatchObject({ ok: false, ...failure });
   });
 });

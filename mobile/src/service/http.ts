@@ -16,9 +16,15 @@ export interface RequestOptions {
 /**
  * The outcome of one request. An answer is any body that decodes as JSON,
  * whatever the status; `null` is an answer too. No answer, or a body that is
- * not JSON (an empty one included), is a failure.
+ * not JSON (an empty one included), is a failure, and says which of the two:
+ * `network` when nothing came back (no connection, a refused or dropped
+ * request), `unreadable` when the service answered with something that is not
+ * JSON (its status then comes with it).
  */
-export type RequestResult = { ok: true; body: unknown; status: number } | { ok: false; error: string };
+export type RequestResult =
+  | { ok: true; body: unknown; status: number }
+  | { ok: false; error: string; reason: 'network' }
+  | { ok: false; error: string; reason: 'unreadable'; status?: number };
 
 const authorised: Record<RequestKind, boolean> = {
   plainRead: true,
@@ -40,12 +46,12 @@ export function buildRequest({ kind, token, body }: RequestOptions): RequestInit
   return init;
 }
 
-export function decodeBody(text: string): RequestResult {
-  if (text.trim() === '') return { ok: false, error: 'Boş yanıt' };
+export function decodeBody(text: string, status = 0): RequestResult {
+  if (text.trim() === '') return { ok: false, error: 'Boş yanıt', reason: 'unreadable', status };
   try {
-    return { ok: true, body: JSON.parse(text) as unknown, status: 0 };
+    return { ok: true, body: JSON.parse(text) as unknown, status };
   } catch (error) {
-    return { ok: false, error: describeError(error) };
+    return { ok: false, error: describeError(error), reason: 'unreadable', status };
   }
 }
 
@@ -57,8 +63,7 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
     response = await fetch(options.url, buildRequest(options));
     text = await response.text();
   } catch (error) {
-    return { ok: false, error: describeError(error) };
+    return { ok: false, error: describeError(error), reason: 'network' };
   }
-  const decoded = decodeBody(text);
-  return decoded.ok ? { ...decoded, status: response.status } : decoded;
+  return decodeBody(text, response.status);
 }

@@ -1,4 +1,4 @@
-import { numberOfValue } from './values';
+import { numberOf } from '../service/answers';
 
 const moneyFormat = new Intl.NumberFormat('tr-TR', {
   minimumFractionDigits: 2,
@@ -8,6 +8,6 @@ const moneyFormat = new Intl.NumberFormat('tr-TR', {
 
 /** "12.345,60 ₺": Turkish grouping, two to three fraction digits. A value that is not a number shows as 0,00 ₺. */
 export function moneyText(amount: unknown): string {
-  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : numberOfValue(amount);
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : numberOf(amount);
   return `${moneyFormat.format(Number.isFinite(value) ? value : 0)} ₺`;
 }

@@ -9,11 +9,11 @@ import { SpinnerCard } from '../../components/SpinnerCard';
 import { api } from '../../service/endpoints';
 import { useAppState } from '../../state/StateProvider';
 import { styles } from '../../theme/theme';
-import { textOfValue } from '../../theme/values';
+import { textOf } from '../../service/answers';
 import { type CollectionRow, readCollections } from './collectionRows';
 import { PaymentCard } from './PaymentCard';
 
-const keyOf = (row: CollectionRow, index: number) => `${textOfValue(row.DocumentNo)}-${index}`;
+const keyOf = (row: CollectionRow, index: number) => `${textOf(row.DocumentNo)}-${index}`;
 
 /** The collections of the resident's flat (owners) or the tenant's own; reloads on every focus. */
 export function PaymentScreen() {

@@ -20,7 +20,7 @@ import { api } from '../../service/endpoints';
 import { useAppState } from '../../state/StateProvider';
 import { dateText } from '../../theme/dates';
 import { Colors, FontSize, styles } from '../../theme/theme';
-import { textOfValue } from '../../theme/values';
+import { textOf } from '../../service/answers';
 import { DEBT_CARD_HEIGHT, DebtCard } from './DebtCard';
 import {
   amountText,
@@ -52,7 +52,7 @@ const DebtItem = memo(function DebtItem({
   return <DebtCard item={item} selected={selected} onFocusedSelectItem={() => onToggle(item)} />;
 });
 
-const keyOf = (row: DebtRow, index: number) => `${textOfValue(row.ApartmentDebtId)}-${index}`;
+const keyOf = (row: DebtRow, index: number) => `${textOf(row.ApartmentDebtId)}-${index}`;
 const layoutOf = (_: ArrayLike<DebtRow> | null | undefined, index: number) => ({
   length: DEBT_CARD_HEIGHT,
   offset: DEBT_CARD_HEIGHT * index,

@@ -1,4 +1,4 @@
-import { numberOfValue, textOfValue } from '../../theme/values';
+import { numberOf, textOf } from '../../service/answers';
 
 /** One due as the service sends it; `ExpiryDate` is replaced by its date text after loading. */
 export interface DebtRow {
@@ -18,7 +18,7 @@ export type DebtView = 1 | 2 | 3;
 export const CURRENT = 'danger';
 
 const asNumber = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : numberOfValue(value);
+  const n = typeof value === 'number' ? value : numberOf(value);
   return Number.isFinite(n) ? n : 0;
 };
 
@@ -59,7 +59,7 @@ export function summarise<T extends Pick<DebtRow, 'ApartmentDebtId' | 'TotalPric
   let count = 0;
   for (const row of rows) {
     if (!chosen(row)) continue;
-    ids += `${textOfValue(row.ApartmentDebtId)},`;
+    ids += `${textOf(row.ApartmentDebtId)},`;
     total += asNumber(row.TotalPrice);
     count += 1;
   }

@@ -16,7 +16,7 @@ import { storeData } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize, styles } from '../../theme/theme';
-import { textOfValue } from '../../theme/values';
+import { textOf } from '../../service/answers';
 import { currentDues, isDebtRowList } from '../debts/selection';
 import { callAddress, mapAddress, whatsappAddress } from './outside';
 import { handleLogout } from './signOut';
@@ -180,11 +180,11 @@ export function HomeScreen() {
                 <Text
                   style={local.name}
                   numberOfLines={1}
-                >{`${textOfValue(customer.firstName)} ${textOfValue(customer.lastName)}`}</Text>
+                >{`${textOf(customer.firstName)} ${textOf(customer.lastName)}`}</Text>
                 <Text
                   style={local.flat}
                   numberOfLines={1}
-                >{`${textOfValue(customer.buildingName)} NO: ${textOfValue(customer.doorNo)}`}</Text>
+                >{`${textOf(customer.buildingName)} NO: ${textOf(customer.doorNo)}`}</Text>
               </View>
               <Pressable
                 accessibilityRole="button"

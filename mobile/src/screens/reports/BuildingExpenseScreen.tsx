@@ -8,7 +8,7 @@ import { api, urls } from '../../service/endpoints';
 import { describeError, log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
 import { styles } from '../../theme/theme';
-import { textOfValue } from '../../theme/values';
+import { textOf } from '../../service/answers';
 import { BuildingExpenseCard } from './BuildingExpenseCard';
 import { type ExpenseRow, readExpenses } from './expenseRows';
 
@@ -44,7 +44,7 @@ export function BuildingExpenseScreen() {
       ) : (
         <FlatList
           data={rows}
-          keyExtractor={(item, index) => `${textOfValue(item.ApartmentDebtId)}-${index}`}
+          keyExtractor={(item, index) => `${textOf(item.ApartmentDebtId)}-${index}`}
           contentContainerStyle={local.list}
           renderItem={({ item }) => <BuildingExpenseCard item={item} />}
         />

@@ -111,6 +111,15 @@ const EXACT = { exact: true, normalizer: (text: string) => text } as const;
 const shows = (text: string) => screen.queryAllByText(text, EXACT).length > 0;
 const showsSome = (pattern: RegExp) => screen.queryAllByText(pattern).length > 0;
 const spinnerShown = () => screen.queryAllByLabelText('Yükleniyor').length > 0;
+/** An id as the id list text writes it: a text or a number as sent, anything else as nothing. */
+const idText = (v: unknown) =>
+  typeof v === 'string'
+    ? v
+    : typeof v === 'number' && Number.isFinite(v)
+      ? String(v)
+      : typeof v === 'boolean'
+        ? String(v)
+        : '';
 const visibleText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '' && v.length < 5000;
 
 function expectNoAlert(seen: Seen) {
@@ -312,7 +321,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
       } else {
         const current = rows.filter((row) => row.DebtExpiryStatus === 'danger');
         expect(seen.store.getState().customer.selectedDebtIds).toBe(
-          current.map((row) => `${String(field(row, 'ApartmentDebtId'))},`).join(''),
+          current.map((row) => `${idText(field(row, 'ApartmentDebtId'))},`).join(''),
         );
         if (current.every((row) => typeof row.TotalPrice === 'number')) {
           const total = current.reduce((sum, row) => sum + (row.TotalPrice as number), 0);
