@@ -2,7 +2,7 @@ import * as firebase from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { open } from '../app/navigation';
 import { Models } from '../state/models';
@@ -162,14 +162,28 @@ describe('push messaging on the dashboard', () => {
     renderDashboard();
     await flush();
     const record = { title: 'Tahsilat Bilgilendirme', body: '<b>Ödemeniz</b> alındı.' };
-    // The test platform is iOS, whose messages carry the notification in their data.
-    act(() => foreground?.({ notification: record, data: { notification: JSON.stringify(record) } }));
+    // The firm's iOS messages carry the notification in their data as well; the local
+    // notification hands the record back as iOS user info or as Android data.
+    const byPlatform = {
+      ios: {
+        message: { notification: record, data: { notification: JSON.stringify(record) } },
+        data: { id: 0, item: record },
+        trigger: null,
+      },
+      android: { message: { notification: record }, data: record, trigger: { channelId: 'default' } },
+    };
+    const platform = byPlatform[Platform.OS as keyof typeof byPlatform];
+    act(() => foreground?.(platform.message));
     await flush();
     const request = notifications.scheduleNotificationAsync.mock.calls.at(-1)?.[0];
-    expect(request).toMatchObject({
-      identifier: '0',
-      content: { title: record.title, body: record.body, sound: 'default', data: { id: 0, item: record } },
-    });
+    expect(request).toEqual(
+      expect.objectContaining({
+        identifier: '0',
+        trigger: platform.trigger,
+        content: expect.objectContaining({ title: record.title, body: record.body, sound: 'default' }),
+      }),
+    );
+    expect(request?.content.data).toEqual(platform.data);
     act(() =>
       opened?.({
         actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import type { CreditCardBranch } from '../../state/models';
 import { fakeService, json, noAnswer, raw, type Reply, sentJson } from '../../testing/fakeService';
+import { pickLabel } from '../../testing/picker';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 import { PayScreen } from './PayScreen';
@@ -50,6 +51,14 @@ function openPay({
 }
 
 const confirm = () => screen.getByRole('button', { name: 'Onayla ve Bitir' });
+/** Picks a month or a year: in place on Android; on iOS in the wheel that the box opens, closed with "Seç". */
+function pickExpiry(title: 'Ay' | 'Yıl', label: string) {
+  if (Platform.OS === 'ios') fireEvent.press(screen.getByRole('button', { name: title }));
+  pickLabel(screen.getByTestId(`${title}-picker`), label);
+  if (Platform.OS === 'ios') fireEvent.press(screen.getByText('Seç'));
+}
+const onIOS = Platform.OS === 'ios' ? it : it.skip;
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
 const plansShown = () => waitFor(() => expect(screen.getAllByRole('radio').length).toBeGreaterThan(0));
 
 beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
@@ -157,7 +166,7 @@ describe('PayScreen checks', () => {
     await waitFor(() => expect(service.callsTo('pay')).toHaveLength(1));
   });
 
-  it('empties the month with "Temizle" on iOS, and the next confirm asks for it', async () => {
+  onIOS('empties the month with "Temizle", and the next confirm asks for it', async () => {
     const { store } = openPay();
     await plansShown();
     fireEvent.press(screen.getByRole('button', { name: 'Ay' }));
@@ -166,6 +175,19 @@ describe('PayScreen checks', () => {
     fireEvent.press(confirm());
     expect(Alert.alert).toHaveBeenCalledWith('Dikkat', 'Ay boş geçilemez', undefined);
   });
+
+  onAndroid(
+    "empties the month with the drop-down's first entry, and the next confirm asks for it",
+    async () => {
+      const { store } = openPay();
+      await plansShown();
+      expect(screen.queryByRole('button', { name: 'Ay' })).toBeNull();
+      pickExpiry('Ay', 'Ay');
+      expect(store.getState().creditCard.cardExpiryMonth).toBe('');
+      fireEvent.press(confirm());
+      expect(Alert.alert).toHaveBeenCalledWith('Dikkat', 'Ay boş geçilemez', undefined);
+    },
+  );
 });
 
 describe('PayScreen payment', () => {
@@ -178,12 +200,8 @@ describe('PayScreen payment', () => {
     fireEvent.changeText(screen.getByLabelText('Kart Sahibi'), 'Ayşe Yılmaz');
     fireEvent.changeText(screen.getByLabelText('Kart No'), '4111111111111111999');
     fireEvent.changeText(screen.getByLabelText('CVV'), '1234');
-    fireEvent.press(screen.getByRole('button', { name: 'Ay' }));
-    fireEvent(screen.getByTestId('Ay-picker'), 'valueChange', '09');
-    fireEvent.press(screen.getByText('Seç'));
-    fireEvent.press(screen.getByRole('button', { name: 'Yıl' }));
-    fireEvent(screen.getByTestId('Yıl-picker'), 'valueChange', '2031');
-    fireEvent.press(screen.getByText('Seç'));
+    pickExpiry('Ay', '09');
+    pickExpiry('Yıl', '2031');
     expect(store.getState().creditCard).toEqual(GOOD_CARD);
 
     // Every change of a card field saves the record, never with the code.

@@ -5,6 +5,7 @@ import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 import { FinanceScreen } from './FinanceScreen';
 import { getFormattedDate } from './periods';
+import { pickAt, pickedPosition, pickerLabels } from '../../testing/picker';
 
 function openFinance(reportName: string, headerTitle: string) {
   global.fetch = jest.fn() as unknown as typeof fetch;
@@ -18,16 +19,13 @@ function openFinance(reportName: string, headerTitle: string) {
 }
 
 const field = () => screen.getByRole('button', { name: /^Dönem: / });
-/** The picker, in its sheet (the test platform draws the iOS chooser). */
+/** The picker: in place on Android, in the sheet that the field opens on iOS. */
 const chooser = () => {
   if (!screen.queryByLabelText('Dönem')) fireEvent.press(field());
   return screen.getByLabelText('Dönem');
 };
-const entries = () => chooser().props.items.map((item: { label: string }) => item.label);
-const choose = (position: number) => {
-  const items = chooser().props.items as { value: string }[];
-  fireEvent(chooser(), 'valueChange', items[position]!.value, position);
-};
+const entries = () => pickerLabels(chooser());
+const choose = (position: number) => pickAt(chooser(), position);
 const showReport = () => fireEvent.press(screen.getByRole('button', { name: 'Raporu Görüntüle' }));
 
 let alert: jest.SpyInstance;
@@ -68,22 +66,33 @@ describe('FinanceScreen', () => {
   it('leaves no period chosen when the heading entry is chosen again', () => {
     openFinance('gelir-gider', 'Gelir Gider Raporu');
     choose(5);
-    expect(chooser().props.selectedIndex).toBe(5);
-    expect(field().props.accessibilityLabel).toBe('Dönem: Son 5 Ay');
+    expect(pickedPosition(chooser())).toBe(5);
     choose(0);
-    expect(chooser().props.selectedIndex).toBe(0);
+    expect(pickedPosition(chooser())).toBe(0);
     showReport();
     expect(alert).toHaveBeenCalledWith('Uyarı', 'Lütfen dönem seçiniz!', undefined);
     expect(focusedRoute().name).toBe('Finance');
   });
 
-  it("shows the chosen period's label in the iOS field, and the heading again after clearing", () => {
-    expect(Platform.OS).toBe('ios');
+  const onIOS = Platform.OS === 'ios' ? it : it.skip;
+  const onAndroid = Platform.OS === 'android' ? it : it.skip;
+
+  onIOS("shows the chosen period's label in the field, and the heading again after clearing", () => {
     openFinance('borclu-listesi', 'Borçlu Listesi');
     expect(screen.getByText('Dönem Seçiniz')).toBeTruthy();
     choose(1);
     expect(field().props.accessibilityLabel).toBe('Dönem: Bu Ay');
     choose(0);
     expect(field().props.accessibilityLabel).toBe('Dönem: Dönem Seçiniz');
+  });
+
+  onAndroid('draws the picker in place, with no field or sheet in front of it', () => {
+    openFinance('borclu-listesi', 'Borçlu Listesi');
+    expect(screen.queryByRole('button', { name: /^Dönem: / })).toBeNull();
+    expect(screen.queryByLabelText('Dönem seçimi')).toBeNull();
+    choose(1);
+    expect(pickedPosition(screen.getByLabelText('Dönem'))).toBe(1);
+    showReport();
+    expect(focusedRoute().name).toBe('ReportViewer');
   });
 });

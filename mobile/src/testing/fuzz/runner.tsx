@@ -7,14 +7,15 @@
  * for a failure. The suite files each run a group.
  *
  *   FUZZ_SEED=<n>    the seed (printed at the start; fixed by default, so runs repeat)
- *   FUZZ_RUNS=<n>    answers across all screens (default 10000, shared out as the table says)
+ *   FUZZ_RUNS=<n>    answers across all screens (default 10000 as iOS, 2000 as Android; shared out
+ *                    as the table says)
  *   FUZZ_SCREEN=<s>  only the screens whose name holds s (or one of s|t|...)
  *   FUZZ_PATH=<p>    with FUZZ_SEED and FUZZ_SCREEN: replays one failing case
  *   FUZZ_TRACE=1     the time of each run, on standard error
  */
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { onRootError } from '../../app/RootErrorBoundary';
 import { fakeService } from '../fakeService';
@@ -25,7 +26,9 @@ import { views } from './views';
 
 const DEFAULT_SEED = 20261223;
 const seed = Number(process.env.FUZZ_SEED ?? DEFAULT_SEED);
-const totalRuns = Number(process.env.FUZZ_RUNS ?? 10000);
+// Answers are read the same way on both platforms: the Android pass draws its own controls over
+// a fifth of the answers rather than repeating the whole run.
+const totalRuns = Number(process.env.FUZZ_RUNS ?? (Platform.OS === 'android' ? 2000 : 10000));
 const only = process.env.FUZZ_SCREEN;
 const replayPath = process.env.FUZZ_PATH;
 
