@@ -42,3 +42,115 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// Files live in a map of path → bytes; `__files` lets a test look at what was written.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, Uint8Array>();
+  const join = (parts: unknown[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    async bytes() {
+      const bytes = files.get(this.uri);
+      if (!bytes) throw new Error(`no file ${this.uri}`);
+      return new Uint8Array(bytes);
+    }
+    write(content: string | Uint8Array) {
+      files.set(
+        this.uri,
+        typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content),
+      );
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`no file ${this.uri}`);
+    }
+  }
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return [...files.keys()].some((path) => path.startsWith(`${this.uri}/`));
+    }
+    create() {}
+    delete() {
+      for (const path of [...files.keys()]) if (path.startsWith(`${this.uri}/`)) files.delete(path);
+    }
+  }
+  return {
+    File,
+    Directory,
+    Paths: { cache: { uri: 'file:///cache' }, document: { uri: 'file:///document' } },
+    __files: files,
+  };
+});
+
+// AES-GCM of the platform, played by Node's own crypto so that what is sealed really is.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual<Record<string, unknown>>('expo-crypto');
+  const nodeCrypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  class EncryptionKey {
+    raw: Buffer;
+    constructor(raw: Buffer) {
+      this.raw = raw;
+    }
+    static async generate() {
+      return new EncryptionKey(nodeCrypto.randomBytes(32));
+    }
+    static async import(text: string) {
+      return new EncryptionKey(Buffer.from(text, 'base64'));
+    }
+    async encoded() {
+      return this.raw.toString('base64');
+    }
+  }
+  class SealedData {
+    bytes: Buffer;
+    constructor(bytes: Buffer) {
+      this.bytes = bytes;
+    }
+    static fromCombined(bytes: Uint8Array) {
+      return new SealedData(Buffer.from(bytes));
+    }
+    async combined() {
+      return new Uint8Array(this.bytes);
+    }
+  }
+  return {
+    ...actual,
+    AESKeySize: { AES128: 128, AES192: 192, AES256: 256 },
+    AESEncryptionKey: EncryptionKey,
+    AESSealedData: SealedData,
+    aesEncryptAsync: async (
+      plain: Uint8Array,
+      key: EncryptionKey,
+      options: { additionalData?: Uint8Array } = {},
+    ) => {
+      const iv = nodeCrypto.randomBytes(12);
+      const cipher = nodeCrypto.createCipheriv('aes-256-gcm', key.raw, iv);
+      if (options.additionalData) cipher.setAAD(options.additionalData);
+      const body = Buffer.concat([cipher.update(plain), cipher.final()]);
+      return new SealedData(Buffer.concat([iv, body, cipher.getAuthTag()]));
+    },
+    aesDecryptAsync: async (
+      sealed: SealedData,
+      key: EncryptionKey,
+      options: { additionalData?: Uint8Array } = {},
+    ) => {
+      const { bytes } = sealed;
+      const decipher = nodeCrypto.createDecipheriv('aes-256-gcm', key.raw, bytes.subarray(0, 12));
+      if (options.additionalData) decipher.setAAD(options.additionalData);
+      decipher.setAuthTag(bytes.subarray(bytes.length - 16));
+      return new Uint8Array(
+        Buffer.concat([decipher.update(bytes.subarray(12, bytes.length - 16)), decipher.final()]),
+      );
+    },
+  };
+});

@@ -151,8 +151,10 @@ const removal = perFault(
       await pressAlertButton(page, 'Hesabımı Sil');
       await pressAlertButton(page, 'Evet, Sil');
     }
-    await expectText(page, 'Tüm işlemler artık cebinizde', { timeout: SLOW_MS + 15_000 });
+    await expectText(page, 'Hesabınız silindi.', { timeout: SLOW_MS + 15_000 });
     assert.equal(await page.evaluate(() => window.localStorage.getItem('velikent.secure.user')), null);
+    await pressAlertButton(page, 'Tamam');
+    await expectText(page, 'Tüm işlemler artık cebinizde');
   },
   journey,
 );

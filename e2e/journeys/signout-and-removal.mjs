@@ -34,6 +34,8 @@ export default [
       'Hesabımı Sil\nHesabınız silinecektir, tekrar giriş yapamayacaksınız. Devam etmek istiyor musunuz?',
     );
     await pressAlertButton(page, 'Evet, Sil');
+    assert.equal(await alertText(page), 'Bilgilendirme\nHesabınız silindi.');
+    await pressAlertButton(page, 'Tamam');
     await expectText(page, WELCOME);
 
     await signIn(page, '100002', 'demo1234', { expectTabs: false });

@@ -41,7 +41,29 @@ export async function readStorage(page) {
     const session = dump(window.sessionStorage);
     const sealed = window.localStorage.getItem('velikent.secure.user');
     const databases = indexedDB.databases ? (await indexedDB.databases()).map((d) => d.name) : [];
-    if (sealed === null || !databases.includes('velikent-keys')) return { local, session, databases, record: null, extractable: null };
+    // The last known answers: every stored value as it lies in IndexedDB, not opened.
+    const cache = {};
+    if (databases.includes('velikent-last-known')) {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('velikent-last-known');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      if (db.objectStoreNames.contains('files')) {
+        const store = db.transaction('files', 'readonly').objectStore('files');
+        const [keys, values] = await Promise.all(
+          [store.getAllKeys(), store.getAll()].map((request) => new Promise((resolve, reject) => {
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          })),
+        );
+        keys.forEach((key, i) => {
+          cache[String(key)] = values[i];
+        });
+      }
+      db.close();
+    }
+    if (sealed === null || !databases.includes('velikent-keys')) return { local, session, databases, cache, record: null, extractable: null };
     const db = await new Promise((resolve, reject) => {
       const request = indexedDB.open('velikent-keys');
       request.onsuccess = () => resolve(request.result);
@@ -61,7 +83,7 @@ export async function readStorage(page) {
     } catch {
       extractable = false;
     }
-    return { local, session, databases, record: JSON.parse(new TextDecoder().decode(plain)), extractable };
+    return { local, session, databases, cache, record: JSON.parse(new TextDecoder().decode(plain)), extractable };
   });
 }
 
@@ -129,8 +151,16 @@ export class SecretWatch {
    */
   async checkStorage(page) {
     if (page.isClosed() || (this.appOrigin && new URL(page.url()).origin !== this.appOrigin)) return;
-    const { local, session, record, extractable } = await readStorage(page);
+    const { local, session, cache, record, extractable } = await readStorage(page);
     const leaks = [];
+    // The last known answers lie sealed: base64 text under names that say nothing.
+    for (const [name, value] of Object.entries(cache)) {
+      if (typeof value !== 'string' || !/^[A-Za-z0-9+/]+=*$/.test(value)) leaks.push(`the cache entry ${name} is not sealed text`);
+      else if (!/^(index|[0-9a-f]{32})$/.test(name)) leaks.push(`the cache entry ${name} has a telling name`);
+      for (const secret of this.secrets) {
+        if (!isCardCode(secret) && holds(secret)(`${name}=${value}`)) leaks.push(`the cache entry ${name} holds a secret in the clear`);
+      }
+    }
     for (const [where, storage] of [['localStorage', local], ['sessionStorage', session]]) {
       for (const [key, value] of Object.entries(storage)) {
         // A sealed value is base64 ciphertext, where three or four digits turn up by chance; its

@@ -1,6 +1,7 @@
 import { open } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import type { Action, AppState } from '../../state/models';
+import { saveResident } from '../../state/lastKnown';
 import { storeData } from '../../state/record';
 
 export const ALERT_TITLE = 'Uyarı';
@@ -131,6 +132,8 @@ export function applySignIn(
     showAlert(ALERT_TITLE, signInMessages.loginStopped, [{ text: 'Tamam', onPress: afterStopAlert }]);
     return 'stopped';
   }
+  // What the tabs need to open from the last known answers when the service is out of reach.
+  void saveResident(customerNo, answer);
   open('SignedIn');
   return 'signedIn';
 }

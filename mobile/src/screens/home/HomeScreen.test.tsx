@@ -4,6 +4,7 @@ import { Alert, type AlertButton, Linking } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
 import { closePushMessaging, usePushMessaging } from '../../notifications/usePushMessaging';
+import { readLastKnown, saveLastKnown } from '../../state/lastKnown';
 import { serializeRecord } from '../../state/record';
 import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
@@ -221,9 +222,12 @@ describe('HomeScreen tiles', () => {
 describe('sign-out and account removal', () => {
   const RECORD = { api: { isLogin: true }, customer: { username: '100001' } };
   const recordKept = async () => (await SecureStore.getItemAsync('user')) !== null;
+  const resident = { customerNo: '100001', apartmentRef: 5 };
+  const cacheKept = async () => (await readLastKnown(resident, 'collections')) !== null;
 
   async function openAndAsk(options: Parameters<typeof openHome>[0] = {}) {
     await SecureStore.setItemAsync('user', JSON.stringify(RECORD));
+    await saveLastKnown(resident, 'collections', []);
     const opened = openHome(options);
     await shows('1.234,50 ₺');
     press('Çıkış Yap');
@@ -252,6 +256,7 @@ describe('sign-out and account removal', () => {
     answerAlert('Çıkış Yap');
     await waitFor(() => expect(focusedRoute().name).toBe('Welcome'));
     expect(await recordKept()).toBe(false);
+    expect(await cacheKept()).toBe(false);
     expect(closePushMessaging).toHaveBeenCalledTimes(1);
   });
 
@@ -274,11 +279,19 @@ describe('sign-out and account removal', () => {
       ['Vazgeç', 'Evet, Sil'],
     ]);
     answerAlert('Evet, Sil');
+    // Everything kept of the resident goes at once; the welcome screen follows the notice.
+    await waitFor(() =>
+      expect(alerts().at(-1)!.slice(0, 2)).toEqual(['Bilgilendirme', 'Hesabınız silindi.']),
+    );
+    expect(await recordKept()).toBe(false);
+    expect(await cacheKept()).toBe(false);
+    expect(focusedRoute().name).toBe('Home');
+    answerAlert('Tamam');
     await waitFor(() => expect(focusedRoute().name).toBe('Welcome'));
+    expect(closePushMessaging).toHaveBeenCalledTimes(1);
     const [call] = service.callsTo('customer/remove');
     expect(call!.url).toBe(`http://127.0.0.1:8787/api/v1/customer/remove?apartmentRef=5&isOwner=${flag}`);
     expect(call!.headers).toEqual({ Authorization: 'Bearer T0KEN' });
-    expect(await recordKept()).toBe(false);
   });
 
   it.each([
@@ -292,5 +305,6 @@ describe('sign-out and account removal', () => {
     await act(async () => undefined);
     expect(focusedRoute().name).toBe('Home');
     expect(await recordKept()).toBe(true);
+    expect(await cacheKept()).toBe(true);
   });
 });

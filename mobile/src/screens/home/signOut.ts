@@ -4,15 +4,26 @@ import { showAlert } from '../../platform/alert';
 import { api } from '../../service/endpoints';
 import { describeError, log } from '../../service/log';
 import type { AppState } from '../../state/models';
+import { wipeLastKnown } from '../../state/lastKnown';
 import { removeRecord } from '../../state/record';
 
 type GetState = () => AppState;
 
-/** Removes the saved sign-in record, then brings the welcome screen forward (the tabs close). */
-export async function logoutAction(): Promise<void> {
+/** What the device keeps of the resident: the saved sign-in record and the last known answers. */
+async function forgetResident(): Promise<void> {
   await removeRecord();
+  await wipeLastKnown();
+}
+
+function toWelcome(): void {
   closePushMessaging();
   open('Welcome');
+}
+
+/** Removes what the device keeps of the resident, then brings the welcome screen forward (the tabs close). */
+export async function logoutAction(): Promise<void> {
+  await forgetResident();
+  toWelcome();
 }
 
 /** Asks the service to delete the account; whatever it answers in JSON, the resident is signed out. */
@@ -23,7 +34,9 @@ export async function removeAccount(getState: GetState): Promise<void> {
     log('Account removal failed:', result.error);
     return;
   }
-  await logoutAction();
+  // Gone from the device at once; the welcome screen follows the resident's "Tamam".
+  await forgetResident();
+  showAlert('Bilgilendirme', 'Hesabınız silindi.', [{ text: 'Tamam', onPress: toWelcome }]);
 }
 
 const cancel = { text: 'Vazgeç', style: 'cancel' as const, onPress: () => log('Cancel Pressed') };

@@ -1,0 +1,87 @@
+// AES-GCM sealing for the browser. Keys never leave WebCrypto: each is created
+// non-extractable and kept in IndexedDB under its own id, so that one of them can
+// be deleted (and what it sealed become unreadable) without touching the others.
+const DB_NAME = 'velikent-keys';
+const STORE = 'keys';
+
+export function openDb(name: string, store: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(store);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+  });
+}
+
+export function idb<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const request = run(db.transaction(store, mode).objectStore(store));
+    request.onsuccess = () => resolve(request.result as T);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+const keys = new Map<string, Promise<CryptoKey>>();
+
+/** The sealing key kept under `id`, created on first use. */
+export function sealingKey(id: string): Promise<CryptoKey> {
+  let key = keys.get(id);
+  if (!key) {
+    key = (async () => {
+      const db = await openDb(DB_NAME, STORE);
+      const existing = await idb<CryptoKey | undefined>(db, STORE, 'readonly', (s) => s.get(id));
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await idb(db, STORE, 'readwrite', (s) => s.put(created, id));
+      return created;
+    })();
+    keys.set(id, key);
+    key.catch(() => keys.delete(id));
+  }
+  return key;
+}
+
+/** Deletes the key kept under `id`: whatever it sealed can no longer be opened. */
+export async function deleteSealingKey(id: string): Promise<void> {
+  keys.delete(id);
+  const db = await openDb(DB_NAME, STORE);
+  await idb(db, STORE, 'readwrite', (s) => s.delete(id));
+}
+
+const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+/**
+ * Seals a text: initialisation vector + cipher text, base64. `bound`, when given, is
+ * authenticated with it, so a sealed text opens only under the same name.
+ */
+export async function sealText(key: CryptoKey, plain: string, bound?: string): Promise<string> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const params: AesGcmParams = { name: 'AES-GCM', iv };
+  if (bound !== undefined) params.additionalData = new TextEncoder().encode(bound);
+  const cipher = await crypto.subtle.encrypt(params, key, new TextEncoder().encode(plain));
+  const sealed = new Uint8Array(iv.length + cipher.byteLength);
+  sealed.set(iv);
+  sealed.set(new Uint8Array(cipher), iv.length);
+  // Chunked (by a multiple of three bytes) so long texts do not overflow the argument list.
+  const step = 3 * 8192;
+  let text = '';
+  for (let i = 0; i < sealed.length; i += step) text += toBase64(sealed.subarray(i, i + step));
+  return text;
+}
+
+export async function openText(key: CryptoKey, text: string, bound?: string): Promise<string> {
+  const bytes = fromBase64(text);
+  const params: AesGcmParams = { name: 'AES-GCM', iv: bytes.subarray(0, 12) };
+  if (bound !== undefined) params.additionalData = new TextEncoder().encode(bound);
+  const plain = await crypto.subtle.decrypt(params, key, bytes.subarray(12));
+  return new TextDecoder().decode(plain);
+}

@@ -1,0 +1,137 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import { sealedFiles } from '../platform/sealedFiles';
+
+/**
+ * The last answers the app had for a resident and flat, kept sealed on the device so that
+ * the screens can still show them when the service cannot be reached. It lives beside the
+ * saved sign-in record, never inside it, and goes with it on sign-out and account removal.
+ *
+ * Only these answers are ever kept: nothing of a payment (card fields, plans, the 3-D Secure
+ * page) is one of them.
+ */
+export type LastKnownResource =
+  'debts' | 'collections' | 'messages' | 'notifications' | 'firm' | `invoice/${string}`;
+
+/** Whose answers they are: the customer number and the flat. */
+export interface Owner {
+  customerNo: string;
+  apartmentRef: unknown;
+}
+
+export interface LastKnown {
+  body: unknown;
+  /** When the answer arrived, in ms since the epoch. */
+  savedAt: number;
+}
+
+/** What the tabs need of the last sign-in answer to open without the service. */
+export const RESIDENT_FIELDS = [
+  'Name',
+  'Surname',
+  'Block',
+  'BlockName',
+  'DoorNo',
+  'OwnerStatus',
+  'BuildingName',
+  'IsOwner',
+  'ApartmentRef',
+  'BuildingRef',
+  'IsStopMobileLogin',
+  'IsStopMobilePayment',
+  'IsStopCommission',
+] as const;
+
+export type Resident = Partial<Record<(typeof RESIDENT_FIELDS)[number], unknown>>;
+
+/**
+ * The index maps each owner's answer to a file of a random name, so that file names say
+ * nothing of whose they are or what they hold.
+ */
+interface Index {
+  files: Record<string, string>;
+  residents: Record<string, Resident>;
+}
+
+const INDEX = 'index';
+const emptyIndex = (): Index => ({ files: {}, residents: {} });
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const entryOf = ({ customerNo, apartmentRef }: Owner, resource: LastKnownResource) =>
+  JSON.stringify([customerNo, String(apartmentRef), resource]);
+
+const freshName = () => Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+
+async function readIndex(): Promise<Index> {
+  const text = await sealedFiles.read(INDEX);
+  if (text === null) return emptyIndex();
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!isRecord(parsed) || !isRecord(parsed.files) || !isRecord(parsed.residents)) {
+      return emptyIndex();
+    }
+    return parsed as unknown as Index;
+  } catch {
+    return emptyIndex();
+  }
+}
+
+// Every operation waits for the one before it, so that index updates never overlap.
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(run: () => Promise<T>): Promise<T> {
+  const next = queue.then(run, run);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+/** Keeps an answer as the owner's last known one; a failure is ignored (it is only a copy). */
+export function saveLastKnown(owner: Owner, resource: LastKnownResource, body: unknown): Promise<void> {
+  const savedAt = Date.now();
+  return inTurn(async () => {
+    const index = await readIndex();
+    const entry = entryOf(owner, resource);
+    let name = index.files[entry];
+    if (name === undefined) {
+      name = freshName();
+      index.files[entry] = name;
+      await sealedFiles.write(INDEX, JSON.stringify(index));
+    }
+    await sealedFiles.write(name, JSON.stringify({ body, savedAt }));
+  }).catch(() => undefined);
+}
+
+/** The owner's last known answer, or null when none was kept (or it cannot be read). */
+export function readLastKnown(owner: Owner, resource: LastKnownResource): Promise<LastKnown | null> {
+  return inTurn(async () => {
+    const name = (await readIndex()).files[entryOf(owner, resource)];
+    if (name === undefined) return null;
+    const text = await sealedFiles.read(name);
+    if (text === null) return null;
+    const parsed: unknown = JSON.parse(text);
+    if (!isRecord(parsed) || typeof parsed.savedAt !== 'number') return null;
+    return { body: parsed.body, savedAt: parsed.savedAt };
+  }).catch(() => null);
+}
+
+/** Keeps what the tabs need of a sign-in answer, for a start without the service. */
+export function saveResident(customerNo: string, answer: unknown): Promise<void> {
+  if (!isRecord(answer)) return Promise.resolve();
+  const resident: Resident = {};
+  for (const name of RESIDENT_FIELDS) if (name in answer) resident[name] = answer[name];
+  return inTurn(async () => {
+    const index = await readIndex();
+    index.residents[customerNo] = resident;
+    await sealedFiles.write(INDEX, JSON.stringify(index));
+  }).catch(() => undefined);
+}
+
+export function readResident(customerNo: string): Promise<Resident | null> {
+  return inTurn(async () => (await readIndex()).residents[customerNo] ?? null).catch(() => null);
+}
+
+/** Deletes every kept answer and the key they were sealed with. */
+export function wipeLastKnown(): Promise<void> {
+  return inTurn(() => sealedFiles.clear()).catch(() => undefined);
+}
