@@ -5,38 +5,17 @@
  * as, and stops both on Ctrl-C.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { ROOT as root, ensureInstall } from './ensureInstall.mjs';
+
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 const READY_TIMEOUT_MS = 5 * 60_000;
 
 function say(line) {
   process.stdout.write(`${line}\n`);
-}
-
-/** node_modules is stale when missing or older than the lock file. */
-function needsInstall() {
-  const modules = join(root, 'node_modules');
-  const lock = join(root, 'package-lock.json');
-  if (!existsSync(modules)) return true;
-  if (!existsSync(lock)) return false;
-  // npm writes node_modules/.package-lock.json at the end of every install.
-  const marker = join(modules, '.package-lock.json');
-  const installed = statSync(existsSync(marker) ? marker : modules).mtimeMs;
-  return installed < statSync(lock).mtimeMs;
-}
-
-function install() {
-  say('Installing dependencies (npm install)… the first time this takes a few minutes.');
-  const result = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
-    say('npm install failed; see the messages above.');
-    process.exit(result.status ?? 1);
-  }
 }
 
 /** The demo residents' table of the sandbox contract: [customer no, password, who]. */
@@ -56,6 +35,20 @@ function demoResidents() {
 const children = [];
 let stopping = false;
 
+/**
+ * Lines of the tools' own start-up talk that mean nothing here (see the README): the Expo CLI
+ * guesses a router root from the src/app folder (this app has no file-based router), fails to
+ * fetch a newer debugger offline and keeps the one it has; the sandbox logs our readiness probe.
+ */
+const NOISE = [
+  /^Using src\/app as the root directory for Expo Router\.$/,
+  /Failed to download the latest version of React Native DevTools/,
+  /^Expo Autolinking module resolution enabled$/,
+  /GET \/health 200 /,
+];
+// eslint-disable-next-line no-control-regex
+const ANSI = /\u001b\[[0-9;]*m/g;
+
 function run(name, command, args, options) {
   const child = spawn(command, args, { ...options, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   const prefix = (stream, out) => {
@@ -64,7 +57,11 @@ function run(name, command, args, options) {
     stream.on('data', (chunk) => {
       const lines = (rest + chunk).split('\n');
       rest = lines.pop() ?? '';
-      for (const line of lines) out.write(`[${name}] ${line}\n`);
+      for (const line of lines) {
+        const plain = line.replace(ANSI, '').trim();
+        if (NOISE.some((pattern) => pattern.test(plain))) continue;
+        out.write(`[${name}] ${line}\n`);
+      }
     });
   };
   prefix(child.stdout, process.stdout);
@@ -124,13 +121,13 @@ async function waitFor(label, check) {
 }
 
 async function main() {
-  if (needsInstall()) install();
+  ensureInstall();
 
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
 
   say('Starting the sandbox and the web app…');
-  run('sandbox', 'npm', ['run', 'start', '-w', 'sandbox'], {
+  run('sandbox', 'npm', ['run', '--silent', 'start', '-w', 'sandbox'], {
     cwd: root,
     env: {
       ...process.env,
@@ -149,8 +146,11 @@ async function main() {
   };
   for (const name of Object.keys(appSettings)) if (process.env[name]) delete appSettings[name];
   // Files the web build serves as they are (the PDF worker) must be in public/ first.
-  const prepared = spawnSync('npm', ['run', '--silent', 'prepare:web'], { cwd: join(root, 'mobile'), stdio: 'inherit' });
-  if (prepared.status !== 0) say('prepare:web failed; reports will not draw in the browser.');
+  const prepared = spawnSync('npm', ['run', '--silent', 'prepare:web'], { cwd: join(root, 'mobile'), encoding: 'utf8' });
+  if (prepared.status !== 0) {
+    process.stderr.write(`${prepared.stdout ?? ''}${prepared.stderr ?? ''}`);
+    say('prepare:web failed; reports will not draw in the browser.');
+  }
   run('app', 'npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
     cwd: join(root, 'mobile'),
     env: { ...appSettings, ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none' },
