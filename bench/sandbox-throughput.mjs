@@ -4,42 +4,13 @@
 // also their light twins (the debt list of a flat with no dues, and /health), so that a p99 can
 // be read as a ratio to the sandbox's own floor on this machine.
 // Usage: node bench/sandbox-throughput.mjs   (BENCH_SECONDS=10, BENCH_RATE=200 to change)
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+
 import autocannon from 'autocannon';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { serviceToken, startSandbox } from '../e2e/lib/sandbox.mjs';
+
 const CONNECTIONS = 10;
-
-/** Starts the sandbox as a child, as `npm start` does (8 pool threads for scrypt), on free ports with an in-memory database and the log off. */
-function startSandbox() {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'sandbox/src/cli/start.ts')], {
-    cwd: root,
-    env: { UV_THREADPOOL_SIZE: '8', ...process.env, SANDBOX_PORT: '0', SANDBOX_PAY_PORT: '0', SANDBOX_ISSUER_PORT: '0', SANDBOX_DB: ':memory:', SANDBOX_LOG: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const m = /firm service\s+(http:\/\/[\d.]+:\d+)/.exec(out);
-      if (m) resolve({ child, api: m[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`sandbox exited (${code}) before it was ready`)));
-  });
-}
-
-/** The service account's token; the account is the sandbox's own setting (its default unless set). */
-async function token(api) {
-  const body = new URLSearchParams({
-    username: process.env.SANDBOX_SERVICE_USERNAME ?? 'velikent-mobile',
-    password: process.env.SANDBOX_SERVICE_PASSWORD ?? 'Vk7!sandbox#2026q',
-    grant_type: 'password',
-  });
-  const res = await fetch(`${api}/api/v1/token`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
-  return (await res.json()).access_token;
-}
 
 /** One load run; the result also holds every response's latency in ms (sub-millisecond). */
 function run(url, headers, seconds, extra = {}) {
@@ -86,9 +57,11 @@ export async function sandboxThroughput({
   names = null,
   log = console.log,
 } = {}) {
-  const { child, api } = await startSandbox();
+  // As `npm start` runs it (8 pool threads for scrypt), on free ports, in memory, the log off.
+  const sandbox = await startSandbox();
+  const { api } = sandbox.urls;
   try {
-    const auth = { Authorization: `Bearer ${await token(api)}` };
+    const auth = { Authorization: `Bearer ${await serviceToken(api)}` };
     const targets = [
       ['sign-in', `${api}/api/v1/customer/100001/demo1234`],
       ['all-debts', `${api}/api/v1/customer/all-debts/1/5`],
@@ -138,7 +111,7 @@ export async function sandboxThroughput({
     const dues = await (await fetch(`${api}/api/v1/customer/all-debts/1/5`, { headers: auth })).json();
     return { bench: 'sandbox-throughput', seconds, connections: CONNECTIONS, fixedRate: rate, node: process.version, duesOfA5: Array.isArray(dues) ? dues.length : null, figures };
   } finally {
-    child.kill('SIGTERM');
+    await sandbox.stop();
   }
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { serviceGet } from '../lib/building.mjs';
+import { serviceGet } from '../lib/sandbox.mjs';
 import { expectNoText, expectText, journey, openTab, signIn } from '../lib/harness.mjs';
 
 export default journey("bank: the firm's accounts under the note, and a tap copies an IBAN", async ({ page, context, urls, shot }) => {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { serviceGet } from '../lib/building.mjs';
+import { moneyText } from '../lib/building.mjs';
 import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
-import { CARD, issuerFrame, moneyText, openDues, passIssuerStep } from '../lib/payment.mjs';
+import { CARD, issuerFrame, openDues, passIssuerStep } from '../lib/payment.mjs';
+import { serviceGet } from '../lib/sandbox.mjs';
 import { confirmButton, fillCard, openPayForm, orderIdOf, payRequests, registerCard } from '../lib/cardForm.mjs';
 
 const payments = (admin) => admin('GET', '/admin/payments?apartmentRef=5');

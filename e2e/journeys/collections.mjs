@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { dashedDate, expectShown, moneyText, serviceGet } from '../lib/building.mjs';
+import { dashedDate, moneyText } from '../lib/building.mjs';
 import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
+import { serviceGet } from '../lib/sandbox.mjs';
 
 export default journey("collections: the owner's list, then a collection's detail with its lines", async ({ page, urls, shot }) => {
   const collections = await serviceGet(urls, '/api/v1/payment/all-payments/5');
@@ -27,9 +28,9 @@ export default journey("collections: the owner's list, then a collection's detai
   await expectText(page, 'Tahsilat Detayı', { exact: true });
   await expectText(page, `TOPLAM: ${moneyText(invoice.Amount)}`, { exact: true });
   for (const line of invoice.PaymentDetailItemList) {
-    await expectShown(page, line.DebtItem);
-    await expectShown(page, moneyText(line.Price));
-    await expectShown(page, dashedDate(new Date(line.ExpiryDate)));
+    await expectText(page, line.DebtItem, { exact: true });
+    await expectText(page, moneyText(line.Price), { exact: true });
+    await expectText(page, dashedDate(new Date(line.ExpiryDate)), { exact: true });
   }
   await shot('collection-detail');
 

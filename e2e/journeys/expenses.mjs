@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { dottedDate, moneyText, serviceGet } from '../lib/building.mjs';
+import { dottedDate, moneyText } from '../lib/building.mjs';
 import { expectText, journey, press, signIn } from '../lib/harness.mjs';
+import { serviceGet } from '../lib/sandbox.mjs';
 
 export default journey("expenses: the dashboard's tile lists the building's expenses", async ({ page, urls, shot }) => {
   const expenses = await serviceGet(urls, '/api/v2/building-expense-list/1');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { expectText, journey, openTab, signIn } from '../lib/harness.mjs';
 import { holdFirstAnswer } from '../lib/faults.mjs';
-import { moneyText } from '../lib/payment.mjs';
+import { moneyText } from '../lib/building.mjs';
 
 // Two answers to the same load, arriving in the other order: nothing is cancelled or kept in
 // order, so the answer that arrives last is the one on screen.

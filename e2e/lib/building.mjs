@@ -1,30 +1,16 @@
 /**
- * Helpers of the collections, reports, expenses and bank journeys: what the service itself
- * answers, the dates the app shows on a device in Turkey, and a check that a drawn PDF page
+ * Helpers of the collections, reports, expenses and bank journeys: the money and the dates
+ * the app shows on a device in Turkey, the report screens, and a check that a drawn PDF page
  * holds something.
  */
 import assert from 'node:assert/strict';
 
 import { expectText, press } from './harness.mjs';
 
-const SERVICE_USERNAME = process.env.SANDBOX_SERVICE_USERNAME ?? 'velikent-mobile';
-const SERVICE_PASSWORD = process.env.SANDBOX_SERVICE_PASSWORD ?? 'Vk7!sandbox#2026q';
 /** The journeys' browser runs in this zone. */
 export const DEVICE_ZONE = 'Europe/Istanbul';
 
-/** A GET to the firm service with a token of its own, as JSON. `path` is after the host, e.g. "/api/v2/firm". */
-export async function serviceGet(urls, pathname) {
-  const form = new URLSearchParams({ username: SERVICE_USERNAME, password: SERVICE_PASSWORD, grant_type: 'password' });
-  const tokenAnswer = await fetch(`${urls.api}/api/v1/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  });
-  const { access_token: token } = await tokenAnswer.json();
-  const response = await fetch(`${urls.api}${pathname}`, { headers: { Authorization: `Bearer ${token}` } });
-  return response.json();
-}
-
+/** An amount as the app shows it: "1.234,5 ₺", up to three fraction digits. */
 export function moneyText(amount) {
   return `${new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 3 }).format(amount)} ₺`;
 }
@@ -52,11 +38,6 @@ export function periodDate(offset, day, now = new Date()) {
   const { y, m } = dayParts(now);
   const date = new Date(Date.UTC(Number(y), Number(m) - 1 + offset, day));
   return date.toISOString().slice(0, 10);
-}
-
-/** Waits for a visible element with exactly this text (screens beneath may hold the same text, hidden). */
-export async function expectShown(page, text, { timeout = 15_000 } = {}) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 /** The report tile on the dashboard → the period screen with that title. */

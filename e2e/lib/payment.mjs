@@ -3,34 +3,18 @@
  * and the issuer's step driven the way a resident does it.
  */
 import { expectText, press } from './harness.mjs';
-
-const SERVICE_USERNAME = process.env.SANDBOX_SERVICE_USERNAME ?? 'velikent-mobile';
-const SERVICE_PASSWORD = process.env.SANDBOX_SERVICE_PASSWORD ?? 'Vk7!sandbox#2026q';
-
-async function serviceToken(urls) {
-  const form = new URLSearchParams({ username: SERVICE_USERNAME, password: SERVICE_PASSWORD, grant_type: 'password' });
-  const response = await fetch(`${urls.api}/api/v1/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  });
-  return (await response.json()).access_token;
-}
+import { serviceToken } from './sandbox.mjs';
 
 /** The open dues of a flat, as the service answers the owner's list. */
 export async function openDues(urls, { buildingRef = 1, apartmentRef = 5 } = {}) {
-  const token = await serviceToken(urls);
+  const token = await serviceToken(urls.api);
   const response = await fetch(`${urls.api}/api/v1/customer/all-debts/${buildingRef}/${apartmentRef}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   return response.json();
 }
 
-/** The dashboard's figure: every current ("danger") due of the flat, as Turkish money text. */
-export function moneyText(amount) {
-  return `${new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 3 }).format(amount)} ₺`;
-}
-
+/** The dashboard's figure: the sum of every current ("danger") due of the flat. */
 export const currentTotal = (dues) =>
   dues.filter((d) => d.DebtExpiryStatus === 'danger').reduce((sum, d) => sum + d.TotalPrice, 0);
 

@@ -1,7 +1,17 @@
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ROOT } from './webBuild.mjs';
+
+/** The sandbox's default settings: the one file the sandbox itself reads them from. */
+export const SANDBOX_DEFAULTS = JSON.parse(readFileSync(path.join(ROOT, 'sandbox', 'settings.json'), 'utf8'));
+
+/** The service account of the token request, as the sandbox is set (its default unless set). */
+export const SERVICE_ACCOUNT = {
+  username: process.env.SANDBOX_SERVICE_USERNAME || SANDBOX_DEFAULTS.serviceUsername,
+  password: process.env.SANDBOX_SERVICE_PASSWORD || SANDBOX_DEFAULTS.servicePassword,
+};
 
 export const ADMIN_TOKEN = 'e2e-admin-token';
 
@@ -73,4 +83,22 @@ export function adminClient(apiUrl, token = ADMIN_TOKEN) {
     }
     return parsed;
   };
+}
+
+/** An access token of the service account, as the app obtains one. */
+export async function serviceToken(apiUrl) {
+  const form = new URLSearchParams({ ...SERVICE_ACCOUNT, grant_type: 'password' });
+  const response = await fetch(`${apiUrl}/api/v1/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  return (await response.json()).access_token;
+}
+
+/** A GET to the firm service with a token of its own, as JSON. `pathname` is after the host, e.g. "/api/v2/firm". */
+export async function serviceGet(urls, pathname) {
+  const token = await serviceToken(urls.api);
+  const response = await fetch(`${urls.api}${pathname}`, { headers: { Authorization: `Bearer ${token}` } });
+  return response.json();
 }

@@ -5,7 +5,9 @@
  * storage back, decrypts the saved record the way the app does, and fails when a secret lies
  * in the clear or a card code was saved at all.
  */
-const KNOWN_SECRETS = ['demo1234', 'Vk7!sandbox#2026q'];
+import { SERVICE_ACCOUNT } from './sandbox.mjs';
+
+const KNOWN_SECRETS = ['demo1234', SERVICE_ACCOUNT.password];
 
 /** Where the app's web storage keeps its sealed values. */
 const SEALED_PREFIX = 'velikent.secure.';

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import settings from '../settings.json' with { type: 'json' };
+
 /** Settings of one sandbox run; every field has a default so tests pass only what they change. */
 export interface SandboxConfig {
   host: string;
@@ -18,16 +20,13 @@ export interface SandboxConfig {
 export const SANDBOX_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_DB_PATH = path.join(SANDBOX_ROOT, 'data', 'sandbox.db');
 
+/**
+ * The defaults live in settings.json, which the app's tests, the browser journeys and the
+ * benchmarks read too; the SANDBOX_* environment settings override them.
+ */
 export const DEFAULTS: SandboxConfig = {
-  host: '127.0.0.1',
-  apiPort: 8787,
-  payPort: 8788,
-  issuerPort: 8789,
-  serviceUsername: 'velikent-mobile',
-  servicePassword: 'Vk7!sandbox#2026q',
-  adminToken: 'sandbox-admin-token',
+  ...settings,
   dbPath: DEFAULT_DB_PATH,
-  tokenTtlSeconds: 86400,
   log: true,
 };
 

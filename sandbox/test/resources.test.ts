@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { DEFAULTS } from '../src/config.ts';
 import { startHarness, type Harness } from './helpers.ts';
 
 let h: Harness;
@@ -18,7 +19,7 @@ describe('token', () => {
     const form = (pairs: Record<string, string>): string => new URLSearchParams(pairs).toString();
     const post = (body: string, type = 'application/x-www-form-urlencoded') =>
       h.call('POST', '/api/v1/token', { auth: false, body, headers: { 'Content-Type': type } });
-    const ok = await post(form({ username: 'velikent-mobile', password: 'Vk7!sandbox#2026q', grant_type: 'password' }));
+    const ok = await post(form({ username: DEFAULTS.serviceUsername, password: DEFAULTS.servicePassword, grant_type: 'password' }));
     assert.equal(ok.status, 200);
     const json = ok.json as Row;
     assert.equal(json.token_type, 'bearer');
@@ -27,9 +28,9 @@ describe('token', () => {
     assert.notEqual(json.access_token, h.token, 'each token is new');
 
     const refused = [
-      [form({ username: 'velikent-mobile', password: 'wrong', grant_type: 'password' }), 'application/x-www-form-urlencoded', 400, 'invalid_grant'],
-      [form({ username: 'someone', password: 'Vk7!sandbox#2026q', grant_type: 'password' }), 'application/x-www-form-urlencoded', 400, 'invalid_grant'],
-      [form({ username: 'velikent-mobile', password: 'Vk7!sandbox#2026q', grant_type: 'client_credentials' }), 'application/x-www-form-urlencoded', 400, 'unsupported_grant_type'],
+      [form({ username: DEFAULTS.serviceUsername, password: 'wrong', grant_type: 'password' }), 'application/x-www-form-urlencoded', 400, 'invalid_grant'],
+      [form({ username: 'someone', password: DEFAULTS.servicePassword, grant_type: 'password' }), 'application/x-www-form-urlencoded', 400, 'invalid_grant'],
+      [form({ username: DEFAULTS.serviceUsername, password: DEFAULTS.servicePassword, grant_type: 'client_credentials' }), 'application/x-www-form-urlencoded', 400, 'unsupported_grant_type'],
       ['{"username":"velikent-mobile"}', 'application/json', 415, 'unsupported_media_type'],
     ] as const;
     for (const [body, type, status, error] of refused) {

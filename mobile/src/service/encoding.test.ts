@@ -47,8 +47,8 @@ describe('the sign-in address', () => {
 
 describe('the token request', () => {
   it('sends username, password and grant_type in this order, each encoded', () => {
-    expect(tokenForm('velikent-mobile', 'Vk7!sandbox#2026q')).toBe(
-      'username=velikent-mobile&password=Vk7!sandbox%232026q&grant_type=password',
+    expect(tokenForm('velikent-mobile', 'Pa55!word#2026')).toBe(
+      'username=velikent-mobile&password=Pa55!word%232026&grant_type=password',
     );
     expect(tokenForm('a b&c', 'p=q+r')).toBe('username=a%20b%26c&password=p%3Dq%2Br&grant_type=password');
   });
