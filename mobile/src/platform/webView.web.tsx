@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../service/log';
@@ -6,15 +6,31 @@ import { Colors } from '../theme/theme';
 import type { HtmlView, HtmlViewProps } from './webView.types';
 
 /**
- * The browser's twin: an iframe whose document is the given HTML (srcdoc). Messages are taken
- * only from this frame's own window, with the origin the browser reports for the page that
- * posted them; anything else on the window's message channel is not ours.
+ * The document as a `data:` address. A frame loaded from one gets an opaque origin of its own,
+ * so its scripts cannot reach this page, its storage or its keys; `srcdoc` and `blob:` would
+ * inherit the app's origin. The pages it then opens keep their real origins.
+ */
+export function documentAddress(html: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+}
+
+/**
+ * No top-level navigation, pop-ups or dialogs from inside the frame; forms and scripts stay,
+ * and each later page keeps its own origin (the first one's is opaque whatever the flags).
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/**
+ * The browser's twin: an iframe whose first document is the given HTML, loaded from a `data:`
+ * address. Messages are taken only from this frame's own window, with the origin the browser
+ * reports for the page that posted them; anything else on the window's message channel is not ours.
  */
 export const HtmlWebView = (({ html, onMessage, style, accessibilityLabel }: HtmlViewProps) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
   const handler = useRef(onMessage);
   handler.current = onMessage;
+  const address = useMemo(() => documentAddress(html), [html]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -36,7 +52,9 @@ export const HtmlWebView = (({ html, onMessage, style, accessibilityLabel }: Htm
         ref={frame}
         title={accessibilityLabel ?? 'web'}
         aria-label={accessibilityLabel}
-        srcDoc={html}
+        src={address}
+        sandbox={FRAME_SANDBOX}
+        referrerPolicy="no-referrer"
         onLoad={() => setLoaded(true)}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
