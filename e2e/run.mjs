@@ -54,8 +54,10 @@ function withTimeout(promise, ms, what) {
 }
 
 async function startWorker(buildDir) {
-  const sandbox = await startSandbox({ log: process.env.E2E_SANDBOX_LOG === '1' });
-  const site = await serveBuild(buildDir, sandboxSettings(sandbox.urls.api));
+  // The site first: the sandbox's payment pages may be framed by, and post to, its origin only.
+  let sandbox = null;
+  const site = await serveBuild(buildDir, () => sandboxSettings(sandbox.urls.api));
+  sandbox = await startSandbox({ log: process.env.E2E_SANDBOX_LOG === '1', env: { SANDBOX_APP_ORIGINS: site.url } });
   const urls = { ...sandbox.urls, app: site.url };
   return {
     urls,

@@ -21,11 +21,17 @@ const TYPES = {
 /**
  * Serves a web build on loopback. Paths without a file fall back to index.html (the app's
  * own routes), which carries the given settings for the app to read before its bundle runs.
+ * `settings` may be a function, read at each page request: a server started before the
+ * sandbox it points at (whose settings need the server's own address).
  */
 export function serveBuild(dir, settings, { port = 0, host = '127.0.0.1' } = {}) {
   const root = path.resolve(dir);
-  const script = `<script>window.__VELIKENT_CONFIG__=${JSON.stringify(settings).replace(/</g, '\\u003c')};</script>`;
-  const index = readFileSync(path.join(root, 'index.html'), 'utf8').replace('<head>', `<head>${script}`);
+  const page = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const indexOf = () => {
+    const value = typeof settings === 'function' ? settings() : settings;
+    const script = `<script>window.__VELIKENT_CONFIG__=${JSON.stringify(value).replace(/</g, '\\u003c')};</script>`;
+    return page.replace('<head>', `<head>${script}`);
+  };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
     let file;
@@ -45,7 +51,7 @@ export function serveBuild(dir, settings, { port = 0, host = '127.0.0.1' } = {})
       return;
     }
     res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
-    res.end(index);
+    res.end(indexOf());
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

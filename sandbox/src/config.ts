@@ -15,6 +15,11 @@ export interface SandboxConfig {
   dbPath: string;
   tokenTtlSeconds: number;
   log: boolean;
+  /**
+   * Origins of the web app that frames the payment pages: the only parents those pages may have,
+   * and the only ones their result message is posted to.
+   */
+  appOrigins: string[];
 }
 
 export const SANDBOX_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,7 +33,28 @@ export const DEFAULTS: SandboxConfig = {
   ...settings,
   dbPath: DEFAULT_DB_PATH,
   log: true,
+  // The development server of `npm start`.
+  appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
 };
+
+/** "scheme://host[:port]" texts, comma-separated; anything else is refused. */
+export function originsSetting(env: NodeJS.ProcessEnv, name: string, fallback: string[]): string[] {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw.split(',').map((item) => {
+    const text = item.trim();
+    let url: URL | null = null;
+    try {
+      url = new URL(text);
+    } catch {
+      url = null;
+    }
+    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text) {
+      throw new Error(`${name} must list origins such as http://127.0.0.1:8081, got "${text}"`);
+    }
+    return text;
+  });
+}
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
@@ -60,5 +86,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
     dbPath: dbRaw === ':memory:' || path.isAbsolute(dbRaw) ? dbRaw : path.resolve(SANDBOX_ROOT, '..', dbRaw),
     tokenTtlSeconds: intSetting(env, 'SANDBOX_TOKEN_TTL_SECONDS', DEFAULTS.tokenTtlSeconds),
     log: textSetting(env, 'SANDBOX_LOG', '1') !== '0',
+    appOrigins: originsSetting(env, 'SANDBOX_APP_ORIGINS', DEFAULTS.appOrigins),
   };
 }

@@ -112,7 +112,8 @@ CREATE TABLE IF NOT EXISTS payments (
   card_refused INTEGER NOT NULL, amount INTEGER NOT NULL, master_amount INTEGER NOT NULL,
   installment TEXT NOT NULL, debt_ids TEXT NOT NULL, ok_url TEXT NOT NULL, fail_url TEXT NOT NULL,
   otp TEXT NOT NULL, status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'failed')),
-  failure_reason TEXT, fingerprint TEXT NOT NULL, created_at TEXT NOT NULL, settled_at TEXT
+  failure_reason TEXT, fingerprint TEXT NOT NULL, created_at TEXT NOT NULL, settled_at TEXT,
+  result_key TEXT NOT NULL DEFAULT '', form_token TEXT NOT NULL DEFAULT ''
 );
 -- Not demo data: a reset keeps access tokens, so a running app stays signed in to the service.
 CREATE TABLE IF NOT EXISTS access_tokens (
@@ -123,6 +124,19 @@ CREATE TABLE IF NOT EXISTS token_sessions (
 );
 `;
 
+/** Columns added after a database file may already have been made: added in place. */
+const LATER_COLUMNS: readonly (readonly [table: string, column: string, definition: string])[] = [
+  ['payments', 'result_key', "TEXT NOT NULL DEFAULT ''"],
+  ['payments', 'form_token', "TEXT NOT NULL DEFAULT ''"],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, definition] of LATER_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+}
+
 /** Opens (and creates, with its folder) the database and makes sure every table exists. */
 export function openDb(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -131,6 +145,7 @@ export function openDb(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   cacheStatements(db);
   return db;
 }

@@ -6,6 +6,7 @@ import { isSeeded, openDb, type Db } from './db.ts';
 import { FaultBoard, resourcePathOf, type Fault } from './faults.ts';
 import { applyCors } from './http/cors.ts';
 import { HttpError } from './http/errors.ts';
+import { sandboxPageHeaders } from './http/page-policy.ts';
 import { sendHtml, sendJson } from './http/respond.ts';
 import { methodNotAllowed, Router } from './http/router.ts';
 import { accessLine, consoleSink, silentSink, type LogSink } from './log.ts';
@@ -67,7 +68,7 @@ function apiRouter(): Router<App> {
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Plays an armed fault. True when the request has been answered (or dropped) by it. */
-async function playFault(fault: Fault, req: http.IncomingMessage, res: http.ServerResponse): Promise<boolean> {
+async function playFault(fault: Fault, app: App, req: http.IncomingMessage, res: http.ServerResponse): Promise<boolean> {
   switch (fault.mode) {
     case 'close':
       req.socket.destroy();
@@ -75,9 +76,11 @@ async function playFault(fault: Fault, req: http.IncomingMessage, res: http.Serv
     case 'slow':
       await sleep(fault.delayMs);
       return false;
-    case 'nonjson':
-      sendHtml(res, 200, '<html><body><h1>Service Unavailable</h1><p>The service is temporarily down for maintenance.</p></body></html>');
+    case 'nonjson': {
+      const html = '<html><body><h1>Service Unavailable</h1><p>The service is temporarily down for maintenance.</p></body></html>';
+      sendHtml(res, 200, html, sandboxPageHeaders(html, { appOrigins: app.config.appOrigins }));
       return true;
+    }
     case 'status':
       sendJson(res, fault.status, { error: 'injected_fault', message: `Sunucu hatası (${fault.status}).` });
       return true;
@@ -104,7 +107,7 @@ function dispatcher(app: App, router: Router<App>, withFaults: boolean): http.Re
       if (applyCors(req, res)) return;
       const resource = withFaults ? resourcePathOf(path) : null;
       const fault = resource !== null ? app.faults.take(resource) : null;
-      if (fault && (await playFault(fault, req, res))) return;
+      if (fault && (await playFault(fault, app, req, res))) return;
       const match = router.match(method, path);
       if (!match) throw new HttpError(404, 'not_found', 'Böyle bir adres yok.');
       if ('methods' in match) throw methodNotAllowed(match.methods);

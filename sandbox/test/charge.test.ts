@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { startHarness, type Harness } from './helpers.ts';
-import { completeIssuerStep, duesOf, payBody, resultPieces, type Due } from './pay-helpers.ts';
+import { completeIssuerStep, duesOf, formTokenOf, payBody, resultPieces, type Due } from './pay-helpers.ts';
 
 // Requests that arrive together: one intent must never turn into two charges.
 
@@ -17,19 +17,19 @@ const payments = async (): Promise<Payment[]> => (await h.admin('GET', '/admin/p
 const collections = async (): Promise<unknown[]> => (await h.call('GET', '/api/v1/payment/all-payments/5')).json as unknown[];
 const current = async (): Promise<Due[]> => (await duesOf(h)).filter((d) => d.DebtExpiryStatus === 'danger');
 
-/** The issuer's one-time code of a pending step, read from its page. */
-async function codeOf(paymentId: string): Promise<string> {
+/** The issuer's one-time code of a pending step and its form's token, read from its page. */
+async function codeOf(paymentId: string): Promise<{ otp: string; formToken: string }> {
   const page = await (await fetch(`${h.urls.issuer}/3d/${paymentId}`)).text();
   const code = /id="otp-hint">(\d{6})</.exec(page)?.[1];
   assert.ok(code, 'the issuer page shows the code');
-  return code;
+  return { otp: code, formToken: formTokenOf(page) };
 }
 
-const verify = (paymentId: string, otp: string): Promise<Response> =>
+const verify = (paymentId: string, { otp, formToken }: { otp: string; formToken: string }): Promise<Response> =>
   fetch(`${h.urls.issuer}/3d/${paymentId}/verify`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ otp, action: 'confirm' }).toString(),
+    body: new URLSearchParams({ otp, action: 'confirm', formToken }).toString(),
     redirect: 'manual',
   });
 

@@ -46,6 +46,13 @@ export function resultPieces(json: unknown): [string, string, string] {
   return [code, html, rest];
 }
 
+/** The anti-forgery token of the issuer's code form. */
+export function formTokenOf(otpPage: string): string {
+  const token = /name="formToken" value="([^"]+)"/.exec(otpPage)?.[1];
+  assert.ok(token, 'the code form carries its token');
+  return token;
+}
+
 /** Walks the issuer's step like a browser: start page → issuer page → code → payment site page. */
 export async function completeIssuerStep(startPage: string, otp: 'right' | 'wrong' | 'cancel' = 'right'): Promise<{ landing: string; page: string; otpPage: string }> {
   const action = /action="([^"]+)"/.exec(startPage)?.[1];
@@ -58,7 +65,7 @@ export async function completeIssuerStep(startPage: string, otp: 'right' | 'wron
   const verify = await fetch(`${action}/verify`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ otp: code, action: otp === 'cancel' ? 'cancel' : 'confirm' }).toString(),
+    body: new URLSearchParams({ otp: code, action: otp === 'cancel' ? 'cancel' : 'confirm', formToken: formTokenOf(otpPage) }).toString(),
     redirect: 'manual',
   });
   assert.equal(verify.status, 303);

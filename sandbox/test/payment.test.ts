@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { DEMO_CARDS } from '../src/seed.ts';
 import { startHarness, type Harness } from './helpers.ts';
-import { completeIssuerStep, duesOf, payBody, planAmount, resultPieces, shortAmount, type Due } from './pay-helpers.ts';
+import { completeIssuerStep, duesOf, formTokenOf, payBody, planAmount, resultPieces, shortAmount, type Due } from './pay-helpers.ts';
 
 let h: Harness;
 before(async () => {
@@ -34,7 +34,8 @@ describe('pay → issuer → payment site', () => {
     assert.ok(!otpPage.includes('4111111111111111'), 'the card number is masked');
     assert.ok(landing.startsWith(`${h.urls.pay}/islem-sonucu?mobile=1&`));
     assert.ok(page.includes('"OK:Ödemeniz başarıyla alınmıştır."'));
-    assert.match(page, /window\.ReactNativeWebView\.postMessage\(m\)[\s\S]*window\.parent\.postMessage\(m,"\*"\)/);
+    assert.match(page, /window\.ReactNativeWebView\.postMessage\(m\)[\s\S]*window\.parent\.postMessage\(m,o\[i\]\)/);
+    assert.ok(!page.includes('"*"'), 'never posted to any origin');
 
     const left = (await duesOf(h)).map((d) => d.ApartmentDebtId);
     for (const d of dues) assert.ok(!left.includes(d.ApartmentDebtId), `due ${d.ApartmentDebtId} is paid`);
@@ -46,8 +47,13 @@ describe('pay → issuer → payment site', () => {
     const invoice = (await h.call('GET', `/api/v1/payment/invoice/5/${String(newest.DocumentNo)}`)).json as { PaymentDetailItemList: unknown[] };
     assert.equal(invoice.PaymentDetailItemList.length, dues.length);
 
-    // Reloading the issuer's step or the result page charges nothing more.
-    const again = await fetch(`${h.urls.issuer}/3d/${paymentId}/verify`, { method: 'POST', body: 'otp=000000', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, redirect: 'manual' });
+    // Sending the code form again, or reloading the result page, charges nothing more.
+    const again = await fetch(`${h.urls.issuer}/3d/${paymentId}/verify`, {
+      method: 'POST',
+      body: new URLSearchParams({ otp: '000000', formToken: formTokenOf(otpPage) }).toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      redirect: 'manual',
+    });
     assert.equal(again.status, 303);
     assert.ok(again.headers.get('location')?.includes('/islem-sonucu'));
     await fetch(landing);

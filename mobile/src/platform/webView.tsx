@@ -1,9 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { originOf } from '../screens/debts/resultMessage';
+import { log } from '../service/log';
 import { Colors } from '../theme/theme';
+import { isAllowedViewAddress, schemeOf } from './viewAddress';
 import type { HtmlView, HtmlViewProps } from './webView.types';
 
 function Loading() {
@@ -14,7 +17,16 @@ function Loading() {
   );
 }
 
+// Every address reaches the filter below: one outside this list would be handed to the
+// system to open (an intent: address would start another app), so the list lets all through
+// and the filter decides.
 const ALL = ['*'];
+
+export function shouldStartLoad({ url }: Pick<ShouldStartLoadRequest, 'url'>): boolean {
+  const allowed = isAllowedViewAddress(url, __DEV__);
+  if (!allowed) log('3D: the view refused an address of the scheme', schemeOf(url));
+  return allowed;
+}
 
 export const HtmlWebView = (({ html, onMessage, style, accessibilityLabel }: HtmlViewProps) => (
   <WebView
@@ -29,6 +41,9 @@ export const HtmlWebView = (({ html, onMessage, style, accessibilityLabel }: Htm
     scrollEnabled
     automaticallyAdjustContentInsets={false}
     originWhitelist={ALL}
+    onShouldStartLoadWithRequest={shouldStartLoad}
+    setSupportMultipleWindows={false}
+    allowFileAccess={false}
     // The page that posted is the page the view shows at that moment.
     onMessage={(event: WebViewMessageEvent) =>
       onMessage({ data: event.nativeEvent.data, origin: originOf(event.nativeEvent.url) })

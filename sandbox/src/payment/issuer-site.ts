@@ -1,17 +1,22 @@
 import type { App } from '../app.ts';
 import { readBody } from '../http/body.ts';
-import { redirect, sendHtml } from '../http/respond.ts';
+import { sendPage } from '../http/page.ts';
+import { redirect } from '../http/respond.ts';
 import type { Router } from '../http/router.ts';
 import { safeEqual } from '../tokens.ts';
-import { issuerNotFoundPage, otpPage } from './pages.ts';
+import { issuerDonePage, issuerForgedPage, issuerNotFoundPage, otpPage } from './pages.ts';
 import { failPayment, settlePayment } from './settle.ts';
 import { PENDING_LIFETIME_MS, paymentById, type PaymentRow } from './store.ts';
 
-/** Where the step ends: the payment site page that the payment request named, with the payment's ids. */
+/**
+ * Where the step ends: the payment site page that the payment request named, with the payment's
+ * ids and the key without which that page does not answer for the payment.
+ */
 function endOfStep(payment: PaymentRow): string {
   const url = new URL(payment.status === 'paid' ? payment.ok_url : payment.fail_url);
   url.searchParams.set('paymentId', payment.id);
   url.searchParams.set('orderId', payment.order_id);
+  url.searchParams.set('key', payment.result_key);
   return url.toString();
 }
 
@@ -25,16 +30,22 @@ export function registerIssuer(router: Router<App>): void {
     const { db } = ctx.app;
     const payment = paymentById(db, ctx.params.id ?? '');
     if (!payment) {
-      sendHtml(ctx.res, 404, issuerNotFoundPage());
+      sendPage(ctx, 404, issuerNotFoundPage());
       return;
     }
     if (payment.status === 'pending' && isExpired(payment, ctx.app.now())) failPayment(db, payment.id, 'expired', ctx.app.now());
     const current = paymentById(db, payment.id)!;
+    // A paid step is not led to its result again from its id alone: only the code form, with
+    // its token, ends on the result page. A failed one may: its result never reads as paid.
+    if (current.status === 'paid') {
+      sendPage(ctx, 200, issuerDonePage());
+      return;
+    }
     if (current.status !== 'pending') {
       redirect(ctx.res, endOfStep(current));
       return;
     }
-    sendHtml(ctx.res, 200, otpPage(current));
+    sendPage(ctx, 200, otpPage(current), [ctx.app.urls.pay]);
   };
   router.get('3d/:id', show);
   router.post('3d/:id', async (ctx) => {
@@ -47,7 +58,11 @@ export function registerIssuer(router: Router<App>): void {
     const form = new URLSearchParams((await readBody(ctx.req, 64 * 1024)).toString('utf8'));
     const payment = paymentById(db, ctx.params.id ?? '');
     if (!payment) {
-      sendHtml(ctx.res, 404, issuerNotFoundPage());
+      sendPage(ctx, 404, issuerNotFoundPage());
+      return;
+    }
+    if (payment.form_token === '' || !safeEqual(form.get('formToken') ?? '', payment.form_token)) {
+      sendPage(ctx, 403, issuerForgedPage());
       return;
     }
     const now = ctx.app.now();

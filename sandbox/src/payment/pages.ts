@@ -33,10 +33,21 @@ export function otpPage(payment: PaymentRow, wrongBefore = false): string {
     `<div class="hint">Deneme ortamı: cep telefonunuza gönderilen doğrulama kodu <strong id="otp-hint">${escapeHtml(payment.otp)}</strong></div>` +
     (wrongBefore ? '<p class="err">Kod hatalı.</p>' : '') +
     `<form method="post" action="/3d/${encodeURIComponent(payment.id)}/verify">` +
+    `<input type="hidden" name="formToken" value="${escapeHtml(payment.form_token)}">` +
     `<label for="otp" class="muted">Doğrulama kodu</label>` +
     `<input id="otp" name="otp" inputmode="numeric" autocomplete="one-time-code" maxlength="6" required>` +
     `<button type="submit" name="action" value="confirm">Onayla</button>` +
     `<button type="submit" name="action" value="cancel" class="secondary" formnovalidate>İptal</button></form>`);
+}
+
+/** A code form sent without its own anti-forgery token: nothing was done. */
+export function issuerForgedPage(): string {
+  return page('İşlem onaylanamadı', '<h1 class="err">İşlem onaylanamadı</h1><p>Bu doğrulama formu geçersiz. Lütfen ödemeyi uygulamadan yeniden başlatınız.</p>');
+}
+
+/** The step of a payment that is already paid, opened again: it hands out no result address. */
+export function issuerDonePage(): string {
+  return page('İşlem tamamlandı', '<h1>İşlem tamamlandı</h1><p>Bu doğrulama adımı daha önce tamamlanmıştır.</p>');
 }
 
 export function issuerNotFoundPage(): string {
@@ -44,15 +55,17 @@ export function issuerNotFoundPage(): string {
 }
 
 /**
- * A result page of the payment site. In its form for the app (mobile=1) it hands the result
- * message to the app's web view, or to the page that frames it in the web build.
+ * A result page of the payment site. In its form for the app (`appOrigins` given) it hands the
+ * result message to the app's web view, or to the page that frames it in the web build: posted
+ * to each of the app's origins, so that the browser delivers it only to a parent of one of them.
  */
-export function resultPage(ok: boolean, text: string, forApp: boolean): string {
+export function resultPage(ok: boolean, text: string, appOrigins: readonly string[] | null): string {
+  const forApp = appOrigins !== null;
   const message = `${ok ? 'OK' : 'ERR'}:${text}`;
   const script = forApp
-    ? `(function(){var m=${scriptJson(message)};` +
+    ? `(function(){var m=${scriptJson(message)},o=${scriptJson(appOrigins)};` +
       `if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage){window.ReactNativeWebView.postMessage(m);}` +
-      `else{window.parent.postMessage(m,"*");}})();`
+      `else if(window.parent!==window){for(var i=0;i<o.length;i++){window.parent.postMessage(m,o[i]);}}})();`
     : '';
   const title = ok ? 'Ödeme başarılı' : 'Ödeme başarısız';
   return page(title,

@@ -19,11 +19,12 @@ function refused(status: number, message: string): { status: number; body: Recor
 function insertPayment(app: App, order: PayOrder): void {
   app.db
     .prepare(`INSERT INTO payments (id, order_id, apartment_id, building_id, holder_name, card_last4, card_refused, amount,
-      master_amount, installment, debt_ids, ok_url, fail_url, otp, status, fingerprint, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`)
+      master_amount, installment, debt_ids, ok_url, fail_url, otp, status, fingerprint, created_at, result_key, form_token)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?)`)
     .run(randomBytes(16).toString('hex'), order.orderId, order.apartmentRef, order.buildingRef, order.holderName, order.cardLast4,
       order.cardRefused ? 1 : 0, order.amountKurus, order.masterKurus, order.installment, JSON.stringify(order.debtIds),
-      order.okUrl, order.failUrl, String(randomInt(0, 1000000)).padStart(6, '0'), order.fingerprint, localDateTime(app.now()));
+      order.okUrl, order.failUrl, String(randomInt(0, 1000000)).padStart(6, '0'), order.fingerprint, localDateTime(app.now()),
+      randomBytes(24).toString('base64url'), randomBytes(24).toString('base64url'));
 }
 
 /**

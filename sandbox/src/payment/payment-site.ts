@@ -1,17 +1,23 @@
 import type { App, Ctx } from '../app.ts';
-import { sendHtml } from '../http/respond.ts';
+import { sendPage } from '../http/page.ts';
 import type { Router } from '../http/router.ts';
 import { page } from './html.ts';
 import { resultPage } from './pages.ts';
+import { safeEqual } from '../tokens.ts';
 import { FAILURE_TEXT, paymentById } from './store.ts';
 
 export const SUCCESS_TEXT = 'Ödemeniz başarıyla alınmıştır.';
 
-/** The text of the outcome is read from the payment itself, never from the address. */
+/**
+ * The text of the outcome is read from the payment itself, never from the address. A payment is
+ * answered for only with the key that the issuer's step handed to this very flow: another
+ * payment's id alone, even a paid one, is "not found".
+ */
 function outcome(ctx: Ctx): { ok: boolean; text: string } {
   const id = ctx.query.get('paymentId');
+  const key = ctx.query.get('key') ?? '';
   const payment = id ? paymentById(ctx.app.db, id) : undefined;
-  if (!payment) return { ok: false, text: 'İşlem bulunamadı.' };
+  if (!payment || payment.result_key === '' || !safeEqual(key, payment.result_key)) return { ok: false, text: 'İşlem bulunamadı.' };
   if (payment.status === 'paid') return { ok: true, text: SUCCESS_TEXT };
   if (payment.status === 'pending') return { ok: false, text: 'İşlem henüz tamamlanmadı.' };
   return { ok: false, text: FAILURE_TEXT[payment.failure_reason ?? ''] ?? 'İşlem gerçekleştirilemedi.' };
@@ -21,9 +27,9 @@ function outcome(ctx: Ctx): { ok: boolean; text: string } {
 export function registerPaymentSite(router: Router<App>): void {
   const render = (ctx: Ctx): void => {
     const { ok, text } = outcome(ctx);
-    sendHtml(ctx.res, 200, resultPage(ok, text, ctx.query.get('mobile') === '1'));
+    sendPage(ctx, 200, resultPage(ok, text, ctx.query.get('mobile') === '1' ? ctx.app.config.appOrigins : null));
   };
   router.get('islem-sonucu', render);
   router.get('hatali-islem', render);
-  router.get('', (ctx) => sendHtml(ctx.res, 200, page('Velikent Online Ödeme', '<h1>Velikent Online Ödeme</h1><p>Ödemeler uygulama üzerinden yapılır.</p>')));
+  router.get('', (ctx) => sendPage(ctx, 200, page('Velikent Online Ödeme', '<h1>Velikent Online Ödeme</h1><p>Ödemeler uygulama üzerinden yapılır.</p>')));
 }

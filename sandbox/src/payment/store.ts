@@ -20,6 +20,10 @@ export interface PaymentRow {
   fingerprint: string;
   created_at: string;
   settled_at: string | null;
+  /** Handed to the issuer inside the end-of-step addresses: the result pages answer only with it. */
+  result_key: string;
+  /** The anti-forgery token of the issuer's code form. */
+  form_token: string;
 }
 
 export function paymentById(db: Db, id: string): PaymentRow | undefined {

@@ -1,18 +1,21 @@
 import type { App } from '../app.ts';
-import { sendHtml } from '../http/respond.ts';
+import { sendPage } from '../http/page.ts';
 import type { Router } from '../http/router.ts';
 
 // The demo stand-in for the firm's privacy-policy page, which the app links to.
 const PAGE = `<!doctype html>
 <html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Gizlilik Politikası ve KVKK Aydınlatma Metni</title>
-<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}h1{color:#9D85FB;font-size:1.4rem}</style>
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}h1{color:#9D85FB;font-size:1.4rem}h2{font-size:1.1rem}</style>
 </head><body>
 <h1>Gizlilik Politikası ve KVKK Aydınlatma Metni</h1>
 <p>Bu sayfa, yerel deneme ortamındaki örnek metindir. Yönetim firmasının gerçek metni, uygulamanın yayımlandığı ortamın ayarlarında verilen adreste yer alır.</p>
-<p>Uygulama; müşteri numaranızı, dairenize ait borç ve tahsilat bilgilerini ve bildirim gönderebilmek için cihaz anahtarınızı işler. Kart bilgileriniz cihazda saklanmaz.</p>
+<p>Uygulama; müşteri numaranızı, dairenize ait borç ve tahsilat bilgilerini ve bildirim gönderebilmek için cihaz anahtarınızı işler.</p>
+<h2>Cihazınızda saklananlar</h2>
+<p>Yeniden giriş yapabilmeniz için müşteri numaranız ve şifreniz, ödeme formunu her seferinde doldurmamanız için de son girdiğiniz kartın sahibinin adı, kart numarası ve son kullanma tarihi cihazınızda <strong>şifrelenmiş olarak</strong> saklanır. Kartın güvenlik kodu (CVV) hiçbir zaman saklanmaz.</p>
+<p>Uygulamadan çıkış yaptığınızda ya da hesabınızı sildiğinizde bu kayıt cihazdan silinir. Kayıt, cihaz yedeklerine alınmaz.</p>
 </body></html>`;
 
 export function registerPrivacy(router: Router<App>): void {
-  router.get('gizlilik', (ctx) => sendHtml(ctx.res, 200, PAGE));
+  router.get('gizlilik', (ctx) => sendPage(ctx, 200, PAGE));
 }

@@ -7,12 +7,17 @@ import { owner, storeWith } from '../../testing/store';
 import { ThreeDScreen } from './ThreeDScreen';
 
 type Posted = { nativeEvent: { data: string; url: string } };
-const view: { props?: { onMessage: (event: Posted) => void; source: { html: string } } } = {};
+type ViewProps = {
+  onMessage: (event: Posted) => void;
+  source: { html: string };
+  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+};
+const view: { props?: ViewProps } = {};
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    WebView: (props: { onMessage: (event: Posted) => void; source: { html: string } }) => {
+    WebView: (props: ViewProps) => {
       view.props = props;
       return <View testID="web-view" />;
     },
@@ -46,6 +51,17 @@ describe('ThreeDScreen', () => {
     openThreeD();
     expect(screen.getByText('3D doğrulama')).toBeTruthy();
     expect(view.props!.source).toEqual({ html: '<html><body>banka</body></html>' });
+  });
+
+  it('lets the view open the issuer and payment pages, and refuses other schemes', () => {
+    openThreeD();
+    const opens = (url: string) => view.props!.onShouldStartLoadWithRequest({ url });
+    expect(opens(ISSUER_PAGE)).toBe(true);
+    expect(opens('https://pos.bank.example/3d/abc')).toBe(true);
+    for (const url of ['intent://pay#Intent;end', 'file:///etc/hosts', 'javascript:alert(1)']) {
+      expect(opens(url)).toBe(false);
+    }
+    expect(log).toHaveBeenCalledWith('3D: the view refused an address of the scheme', 'intent');
   });
 
   it.each([
