@@ -9,11 +9,11 @@ import { confirmButton, fillCard, openPayForm, orderIdOf, payRequests, registerC
 const payments = (admin) => admin('GET', '/admin/payments?apartmentRef=5');
 const collections = (urls) => serviceGet(urls, '/api/v1/payment/all-payments/5');
 
-/** The pending step's id and one-time code, as the payment answer and the issuer's page give them. */
+/** The pending step's id, one-time code and form token, as the payment answer and the issuer's page give them. */
 async function stepOf(response, urls) {
   const paymentId = (await response.json()).Result.split('~')[2];
   const page = await (await fetch(`${urls.issuer}/3d/${paymentId}`)).text();
-  return { paymentId, otp: /id="otp-hint">(\d{6})</.exec(page)?.[1] };
+  return { paymentId, otp: /id="otp-hint">(\d{6})</.exec(page)?.[1], formToken: /name="formToken" value="([^"]+)"/.exec(page)?.[1] };
 }
 
 export default [
@@ -54,7 +54,7 @@ export default [
     const late = await fetch(`${urls.issuer}/3d/${first.paymentId}/verify`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ otp: first.otp, action: 'confirm' }).toString(),
+      body: new URLSearchParams({ otp: first.otp, action: 'confirm', formToken: first.formToken }).toString(),
       redirect: 'manual',
     });
     assert.equal(late.status, 303);
