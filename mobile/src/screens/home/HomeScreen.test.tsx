@@ -6,6 +6,8 @@ import { navigationRef } from '../../app/navigation';
 import { closePushMessaging, usePushMessaging } from '../../notifications/usePushMessaging';
 import { readLastKnown, saveLastKnown } from '../../state/lastKnown';
 import { serializeRecord } from '../../state/record';
+import type { ActionType } from '../../state/models';
+import type { Store } from '../../state/store';
 import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
@@ -225,10 +227,30 @@ describe('sign-out and account removal', () => {
   const resident = { customerNo: '100001', apartmentRef: 5 };
   const cacheKept = async () => (await readLastKnown(resident, 'collections')) !== null;
 
+  const CARD = {
+    cardHolderName: 'AYŞE YILMAZ',
+    cardNumber: '4111-1111-1111-1111',
+    cardExpiryMonth: '09',
+    cardExpiryYear: '2030',
+    cardCvv: '123',
+  };
+  /** The password and card fields are empty after sign-out; the customer number stays. */
+  const expectForgotten = (store: Store) => {
+    const { customer, creditCard } = store.getState();
+    expect([customer.username, customer.password]).toEqual(['100001', '']);
+    expect(Object.values(creditCard)).toEqual(['', '', '', '', '']);
+  };
+
   async function openAndAsk(options: Parameters<typeof openHome>[0] = {}) {
     await SecureStore.setItemAsync('user', JSON.stringify(RECORD));
     await saveLastKnown(resident, 'collections', []);
-    const opened = openHome(options);
+    const opened = openHome({
+      ...options,
+      customer: { username: '100001', password: 'demo1234', ...options.customer },
+    });
+    for (const [field, value] of Object.entries(CARD)) {
+      act(() => opened.store.dispatch({ type: `creditCard.${field}` as ActionType, payload: value }));
+    }
     await shows('1.234,50 ₺');
     press('Çıkış Yap');
     const [title, message, buttons] = alerts().at(-1)!;
@@ -245,18 +267,21 @@ describe('sign-out and account removal', () => {
   }
 
   it('"Vazgeç" leaves everything as it was', async () => {
-    await openAndAsk();
+    const { store } = await openAndAsk();
     answerAlert('Vazgeç');
     expect(focusedRoute().name).toBe('Home');
     expect(await recordKept()).toBe(true);
+    expect(store.getState().customer.password).toBe('demo1234');
+    expect(store.getState().creditCard).toEqual(CARD);
   });
 
-  it('signs out: the record goes, push closes down and the welcome screen shows', async () => {
-    await openAndAsk();
+  it('signs out: the record goes, the password and card are forgotten, push closes down and the welcome screen shows', async () => {
+    const { store } = await openAndAsk();
     answerAlert('Çıkış Yap');
     await waitFor(() => expect(focusedRoute().name).toBe('Welcome'));
     expect(await recordKept()).toBe(false);
     expect(await cacheKept()).toBe(false);
+    expectForgotten(store);
     expect(closePushMessaging).toHaveBeenCalledTimes(1);
   });
 
@@ -270,7 +295,7 @@ describe('sign-out and account removal', () => {
       json({ Message: 'Yetkisiz' }, 403),
     ],
   ])('removes the account of %s', async (_name, customer, flag, remove) => {
-    const { service } = await openAndAsk({ customer, remove });
+    const { service, store } = await openAndAsk({ customer, remove });
     answerAlert('Hesabımı Sil');
     const [title, message, buttons] = alerts().at(-1)!;
     expect([title, message, (buttons ?? []).map((b) => b.text)]).toEqual([
@@ -292,6 +317,7 @@ describe('sign-out and account removal', () => {
     const [call] = service.callsTo('customer/remove');
     expect(call!.url).toBe(`http://127.0.0.1:8787/api/v1/customer/remove?apartmentRef=5&isOwner=${flag}`);
     expect(call!.headers).toEqual({ Authorization: 'Bearer T0KEN' });
+    expectForgotten(store);
   });
 
   it.each([

@@ -190,7 +190,7 @@ export function HomeScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="Çıkış Yap"
                 hitSlop={8}
-                onPress={() => handleLogout(getState)}
+                onPress={() => handleLogout({ getState, dispatch })}
                 style={local.logout}
               >
                 <Ionicons name="log-out-outline" size={22} color={Colors.masterDarkColor} />

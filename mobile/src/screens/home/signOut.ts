@@ -3,16 +3,37 @@ import { closePushMessaging } from '../../notifications/usePushMessaging';
 import { showAlert } from '../../platform/alert';
 import { api } from '../../service/endpoints';
 import { describeError, log } from '../../service/log';
-import type { AppState } from '../../state/models';
+import type { Action, AppState } from '../../state/models';
 import { wipeLastKnown } from '../../state/lastKnown';
 import { removeRecord } from '../../state/record';
 
-type GetState = () => AppState;
+/** What the sign-out paths need of the store. */
+export interface Session {
+  getState: () => AppState;
+  dispatch: (action: Action) => void;
+}
 
-/** What the device keeps of the resident: the saved sign-in record and the last known answers. */
-async function forgetResident(): Promise<void> {
+/**
+ * What the next person holding the phone must not find in memory: the password (the login form
+ * shows it) and the card. The customer number stays, as the login screen offers it again.
+ */
+const FORGOTTEN: readonly Action[] = [
+  { type: 'customer.password', payload: '' },
+  { type: 'creditCard.cardHolderName', payload: '' },
+  { type: 'creditCard.cardNumber', payload: '' },
+  { type: 'creditCard.cardExpiryMonth', payload: '' },
+  { type: 'creditCard.cardExpiryYear', payload: '' },
+  { type: 'creditCard.cardCvv', payload: '' },
+];
+
+/**
+ * What the device keeps of the resident: the saved sign-in record and the last known answers,
+ * and in memory the password and the card fields.
+ */
+async function forgetResident({ dispatch }: Pick<Session, 'dispatch'>): Promise<void> {
   await removeRecord();
   await wipeLastKnown();
+  FORGOTTEN.forEach(dispatch);
 }
 
 function toWelcome(): void {
@@ -21,46 +42,46 @@ function toWelcome(): void {
 }
 
 /** Removes what the device keeps of the resident, then brings the welcome screen forward (the tabs close). */
-export async function logoutAction(): Promise<void> {
-  await forgetResident();
+export async function logoutAction(session: Pick<Session, 'dispatch'>): Promise<void> {
+  await forgetResident(session);
   toWelcome();
 }
 
 /** Asks the service to delete the account; whatever it answers in JSON, the resident is signed out. */
-export async function removeAccount(getState: GetState): Promise<void> {
-  const { api: ctx, customer } = getState();
+export async function removeAccount(session: Session): Promise<void> {
+  const { api: ctx, customer } = session.getState();
   const result = await api.removeAccount(ctx, customer.apartmentRef, customer.isOwner);
   if (!result.ok) {
     log('Account removal failed:', result.error);
     return;
   }
   // Gone from the device at once; the welcome screen follows the resident's "Tamam".
-  await forgetResident();
+  await forgetResident(session);
   showAlert('Bilgilendirme', 'Hesabınız silindi.', [{ text: 'Tamam', onPress: toWelcome }]);
 }
 
 const cancel = { text: 'Vazgeç', style: 'cancel' as const, onPress: () => log('Cancel Pressed') };
 
-export function handleRemoveAccount(getState: GetState): void {
+export function handleRemoveAccount(session: Session): void {
   showAlert(
     'Hesabımı Sil',
     'Hesabınız silinecektir, tekrar giriş yapamayacaksınız. Devam etmek istiyor musunuz?',
-    [cancel, { text: 'Evet, Sil', onPress: () => void removeAccount(getState) }],
+    [cancel, { text: 'Evet, Sil', onPress: () => void removeAccount(session) }],
   );
 }
 
-export function createThreeButtonAlert(getState: GetState): void {
+export function createThreeButtonAlert(session: Session): void {
   showAlert('Çıkış Yap', 'Uygulamadan çıkış yapılacaktır. Devam etmek istiyor musunuz?', [
-    { text: 'Hesabımı Sil', onPress: () => handleRemoveAccount(getState) },
+    { text: 'Hesabımı Sil', onPress: () => handleRemoveAccount(session) },
     cancel,
-    { text: 'Çıkış Yap', onPress: () => void logoutAction() },
+    { text: 'Çıkış Yap', onPress: () => void logoutAction(session) },
   ]);
 }
 
 /** The sign-out button of the dashboard. */
-export function handleLogout(getState: GetState): void {
+export function handleLogout(session: Session): void {
   try {
-    createThreeButtonAlert(getState);
+    createThreeButtonAlert(session);
   } catch (error) {
     showAlert(describeError(error));
   }
