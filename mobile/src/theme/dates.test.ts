@@ -1,4 +1,4 @@
-import { dateText, dateTimeText, readServiceDate } from './dates';
+import { dateText, dateTimeText, readServiceDate, stampText } from './dates';
 
 // Texts without a zone are local time, so they read the same on any device; the
 // zoned and /Date(ms)/ forms are checked as instants, then as texts at midday UTC,
@@ -32,6 +32,16 @@ describe('dateTimeText', () => {
     ['not a date', ''],
   ])('%p gives %p', (value, text) => {
     expect(dateTimeText(value)).toBe(text);
+  });
+});
+
+describe('stampText', () => {
+  it.each([
+    [new Date(2026, 11, 23, 14, 5).getTime(), '23.12.2026 14:05'],
+    [new Date(2027, 0, 2, 0, 0).getTime(), '02.01.2027 00:00'],
+    [Number.NaN, ''],
+  ])('%p gives %p', (ms, text) => {
+    expect(stampText(ms)).toBe(text);
   });
 });
 

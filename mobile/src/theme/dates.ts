@@ -44,3 +44,11 @@ export function dateTimeText(value: unknown): string {
   if (!date) return '';
   return `${dateText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
+
+/** "DD.MM.YYYY HH:mm" (24-hour clock) in local time, for a moment the app itself noted. */
+export function stampText(ms: number): string {
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) return '';
+  const day = `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${pad(date.getFullYear(), 4)}`;
+  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}

@@ -14,10 +14,15 @@ export interface DebtCardProps {
   /** Toggles the tick. */
   onFocusedSelectItem: () => void;
   selected: boolean;
+  /** Says whose due it is ("Malik" / "Sakin"), when the answer tells. */
+  showOwner?: boolean;
 }
 
-export function DebtCard({ item, onFocusedSelectItem, selected }: DebtCardProps) {
+const OWNERS: readonly unknown[] = ['Malik', 'Sakin'];
+
+export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = false }: DebtCardProps) {
   const overdue = item.DebtExpiryStatus === CURRENT;
+  const owner = showOwner && OWNERS.includes(item.DebtOwner) ? item.DebtOwner : null;
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -55,9 +60,12 @@ export function DebtCard({ item, onFocusedSelectItem, selected }: DebtCardProps)
           <Text style={local.date}>{` ${String(item.ExpiryDate ?? '')}`}</Text>
         </View>
       </View>
-      <Text style={[styles.cardContentText, local.description]} numberOfLines={1}>
-        {shownText(item.Description)}
-      </Text>
+      <View style={local.line}>
+        <Text style={[styles.cardContentText, local.description]} numberOfLines={1}>
+          {shownText(item.Description)}
+        </Text>
+        {owner !== null ? <Text style={local.owner}>{owner}</Text> : null}
+      </View>
     </Pressable>
   );
 }
@@ -71,5 +79,12 @@ const local = StyleSheet.create({
   tick: { marginLeft: 'auto', paddingLeft: 8 },
   amount: { fontWeight: 'bold', fontSize: FontSize.medium, color: Colors.masterDarkColor },
   date: { fontSize: FontSize.small, color: Colors.dark1 },
-  description: { marginTop: 2 },
+  description: { marginTop: 2, flexShrink: 1 },
+  owner: {
+    marginLeft: 'auto',
+    paddingLeft: 8,
+    fontSize: FontSize.xsmall,
+    fontWeight: 'bold',
+    color: Colors.masterDarkColor,
+  },
 });

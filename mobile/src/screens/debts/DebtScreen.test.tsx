@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { open } from '../../app/navigation';
@@ -146,6 +146,20 @@ describe('DebtScreen', () => {
     );
     expect(focusedRoute().name).toBe('Debt');
     expect(payButton()).toBeTruthy();
+    expect(screen.getByText('Ödeme hizmeti geçici olarak kapalı.')).toBeTruthy();
+  });
+
+  it('says whose each due is in "Tüm Borçlar" only, where the answer tells', async () => {
+    openDebts([...FLAT, due(400, 'info', '', 10), due(401, 'info', 'Kiracı', 10)]);
+    await waitFor(() => expect(card(101)).toBeTruthy());
+    expect(screen.queryByText('Malik')).toBeNull();
+    fireEvent.press(segment('Sakin Borçlar'));
+    expect(screen.queryByText('Sakin')).toBeNull();
+    fireEvent.press(segment('Tüm Borçlar'));
+    const owners = [101, 205, 307, 400, 401].map((id) =>
+      ['Malik', 'Sakin', 'Kiracı'].filter((name) => within(card(id)).queryByText(name) !== null),
+    );
+    expect(owners).toEqual([['Malik'], ['Sakin'], ['Malik'], [], []]);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import { dateText } from '../../theme/dates';
 import { Colors, FontSize, styles } from '../../theme/theme';
 import { textOf } from '../../service/answers';
 import { DEBT_CARD_HEIGHT, DebtCard } from './DebtCard';
+import { PAY_OFF_REASONS, payOffOf } from './payOff';
 import {
   amountText,
   CURRENT,
@@ -43,13 +44,22 @@ const NONE: ReadonlySet<DebtRow> = new Set();
 const DebtItem = memo(function DebtItem({
   item,
   selected,
+  showOwner,
   onToggle,
 }: {
   item: DebtRow;
   selected: boolean;
+  showOwner: boolean;
   onToggle: (row: DebtRow) => void;
 }) {
-  return <DebtCard item={item} selected={selected} onFocusedSelectItem={() => onToggle(item)} />;
+  return (
+    <DebtCard
+      item={item}
+      selected={selected}
+      showOwner={showOwner}
+      onFocusedSelectItem={() => onToggle(item)}
+    />
+  );
 });
 
 const keyOf = (row: DebtRow, index: number) => `${textOf(row.ApartmentDebtId)}-${index}`;
@@ -150,10 +160,19 @@ export function DebtScreen() {
   };
 
   const renderItem: ListRenderItem<DebtRow> = useCallback(
-    ({ item }) => <DebtItem item={item} selected={selected.has(item)} onToggle={onFocusedSelectItem} />,
-    [selected, onFocusedSelectItem],
+    ({ item }) => (
+      // Only "Tüm Borçlar" mixes the owner's and the tenant's dues, so only there does a card say whose.
+      <DebtItem
+        item={item}
+        selected={selected.has(item)}
+        showOwner={view === 3}
+        onToggle={onFocusedSelectItem}
+      />
+    ),
+    [selected, view, onFocusedSelectItem],
   );
 
+  const payOff = payOffOf(state);
   const empty = view === 1 ? !shown.some((row) => row.DebtExpiryStatus === CURRENT) : shown.length === 0;
 
   return (
@@ -175,6 +194,7 @@ export function DebtScreen() {
           );
         })}
       </View>
+      {payOff !== null ? <Text style={local.payOff}>{PAY_OFF_REASONS[payOff]}</Text> : null}
       {loading ? (
         <SpinnerCard />
       ) : empty ? (
@@ -197,7 +217,7 @@ export function DebtScreen() {
           accessibilityRole="button"
           accessibilityLabel="Ödemeyi Tamamla"
           onPress={onFabPress}
-          style={[local.fab, { left: width - 160, top: height - 160 }]}
+          style={[local.fab, payOff !== null ? local.fabOff : null, { left: width - 160, top: height - 160 }]}
         >
           <View style={local.fabLine}>
             <Ionicons name="wallet-outline" size={20} color={Colors.white} />
@@ -225,6 +245,14 @@ const local = StyleSheet.create({
   segmentText: { color: Colors.dark, fontSize: FontSize.small, fontWeight: '600' },
   segmentTextChosen: { color: Colors.white, fontSize: FontSize.small, fontWeight: '600' },
   list: { paddingTop: 6, paddingBottom: 120 },
+  payOff: {
+    color: Colors.dark1,
+    fontSize: FontSize.small,
+    textAlign: 'center',
+    marginHorizontal: 12,
+    marginBottom: 4,
+  },
+  fabOff: { backgroundColor: Colors.dark, shadowOpacity: 0, elevation: 0 },
   fab: {
     position: 'absolute',
     width: 150,

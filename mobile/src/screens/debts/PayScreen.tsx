@@ -17,6 +17,7 @@ import { ExpiryField, FIELD_HEIGHT } from './ExpiryField';
 import { InstallmentCard } from './InstallmentCard';
 import { newOrderId } from './orderId';
 import { buildPayBody, checkCardForm } from './payment';
+import { notePendingPayment } from './paymentNotice';
 import {
   type InstallmentOption,
   markChosen,
@@ -115,6 +116,7 @@ export function PayScreen() {
       showAlert('Uyarı', 'Ödeme başlatılamadı, lütfen tekrar deneyiniz.');
       return;
     }
+    notePendingPayment(Number(chosen.calculatedPrice));
     dispatch({ type: 'payment.urlAddress', payload: page });
     open('ThreeD');
   };

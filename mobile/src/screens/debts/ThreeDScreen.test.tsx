@@ -87,6 +87,16 @@ describe('ThreeDScreen', () => {
     act(() => jest.advanceTimersByTime(10000));
     expect(focusedRoute().name).toBe('ThreeD');
     expect(screen.getByTestId('web-view')).toBeTruthy();
+    // The way back to the card form, which kept its values.
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(focusedRoute().name).toBe('Pay');
+  });
+
+  it('offers "Tekrar Dene" only after a result other than "OK"', () => {
+    openThreeD();
+    expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
+    post('OK:Ödemeniz başarıyla alınmıştır.');
+    expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
   });
 
   it.each([

@@ -1,13 +1,15 @@
-import React, { useCallback } from 'react';
-import { View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { open } from '../../app/navigation';
+import { back, open } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
 import { HtmlWebView } from '../../platform/webView';
 import type { PageMessage } from '../../platform/webView.types';
 import { log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
-import { styles } from '../../theme/theme';
+import { Colors, FontSize, styles } from '../../theme/theme';
+import { confirmPayment } from './paymentNotice';
 import { isFromPaymentSite, isSuccess, splitResultMessage } from './resultMessage';
 
 /** How long the result page stays in view before the home tab comes back. */
@@ -19,6 +21,8 @@ export function handleSuccessNavigation(): void {
 
 export function ThreeDScreen() {
   const { state, dispatch, getState } = useAppState();
+  // A result other than "OK" leaves its page in view, with the way back to the card form.
+  const [refused, setRefused] = useState(false);
 
   const handleOnMessage = useCallback(
     ({ data, origin }: PageMessage) => {
@@ -32,7 +36,13 @@ export function ThreeDScreen() {
       dispatch({ type: 'payment.resultCode', payload: result.code });
       dispatch({ type: 'payment.resultMessage', payload: result.message });
       // The timer belongs to no screen: leaving this one within the wait still ends at home.
-      if (isSuccess(result)) setTimeout(handleSuccessNavigation, SUCCESS_DELAY_MS);
+      if (isSuccess(result)) {
+        confirmPayment();
+        setRefused(false);
+        setTimeout(handleSuccessNavigation, SUCCESS_DELAY_MS);
+      } else {
+        setRefused(true);
+      }
     },
     [dispatch, getState],
   );
@@ -46,6 +56,29 @@ export function ThreeDScreen() {
         onMessage={handleOnMessage}
         style={{ flex: 1 }}
       />
+      {refused ? (
+        <SafeAreaView edges={['bottom']} style={local.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tekrar Dene"
+            onPress={back}
+            style={local.retry}
+          >
+            <Text style={local.retryText}>Tekrar Dene</Text>
+          </Pressable>
+        </SafeAreaView>
+      ) : null}
     </View>
   );
 }
+
+const local = StyleSheet.create({
+  bar: { backgroundColor: Colors.white, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
+  retry: {
+    backgroundColor: Colors.masterColor,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  retryText: { color: Colors.white, fontSize: FontSize.medium, fontWeight: 'bold' },
+});

@@ -11,6 +11,7 @@ import type { Store } from '../../state/store';
 import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
+import { confirmPayment, dismissPaymentNotice, notePendingPayment } from '../debts/paymentNotice';
 import type { DebtRow } from '../debts/selection';
 import { HomeScreen } from './HomeScreen';
 
@@ -172,9 +173,50 @@ describe('HomeScreen pay button', () => {
   it('opens the payment for the current total', async () => {
     const { store } = openHome();
     await shows('1.234,50 ₺');
+    expect(screen.queryByText('Ödeme hizmeti geçici olarak kapalı.')).toBeNull();
     press('Ödeme Yap');
     expect(focusedRoute().name).toBe('Pay');
     expect(store.getState().totalPrice).toBe(1234.5);
+  });
+
+  it('says under the buttons why paying is off for a resident whose payment is stopped', async () => {
+    openHome({ customer: { IsStopMobilePayment: true } });
+    await shows('1.234,50 ₺');
+    expect(screen.getByText('Ödeme hizmeti geçici olarak kapalı.')).toBeTruthy();
+    press('Ödeme Yap');
+    expect(alerts()).toContainEqual([
+      'Uyarı',
+      'Ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
+      undefined,
+    ]);
+  });
+});
+
+describe('HomeScreen after a payment went through', () => {
+  afterEach(() => dismissPaymentNotice());
+
+  it('shows the amount and the time once; a tap opens the collections', async () => {
+    openHome();
+    await shows('1.234,50 ₺');
+    act(() => {
+      notePendingPayment(1253.75);
+      confirmPayment(new Date(2026, 11, 23, 14, 5).getTime());
+    });
+    await shows('1.253,75 ₺ · 23.12.2026 14:05');
+    fireEvent.press(screen.getByText('Ödemeniz alındı'));
+    expect(focusedRoute().name).toBe('Payment');
+    act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
+    expect(screen.queryByText('Ödemeniz alındı')).toBeNull();
+  });
+
+  it('goes away with its cross', async () => {
+    openHome();
+    await shows('1.234,50 ₺');
+    act(() => confirmPayment());
+    await shows('Ödemeniz alındı');
+    press('Kapat');
+    expect(screen.queryByText('Ödemeniz alındı')).toBeNull();
+    expect(focusedRoute().name).toBe('Home');
   });
 });
 

@@ -17,8 +17,10 @@ import { useAppState } from '../../state/StateProvider';
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize, styles } from '../../theme/theme';
 import { textOf } from '../../service/answers';
+import { PAY_OFF_REASONS, payOffOf } from '../debts/payOff';
 import { currentDues, isDebtRowList } from '../debts/selection';
 import { callAddress, mapAddress, whatsappAddress } from './outside';
+import { PaymentNoticeCard } from './PaymentNoticeCard';
 import { handleLogout } from './signOut';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -168,6 +170,7 @@ export function HomeScreen() {
   ];
 
   const { customer } = state;
+  const payOff = payOffOf(state);
   return (
     <View style={styles.container}>
       <ScrollView contentContainerStyle={local.page}>
@@ -201,11 +204,19 @@ export function HomeScreen() {
               {moneyText(total)}
             </Text>
             <View style={local.bandButtons}>
-              <BandButton text="Ödeme Yap" icon="wallet-outline" onPress={onPayScreen} />
+              <BandButton
+                text="Ödeme Yap"
+                icon="wallet-outline"
+                onPress={onPayScreen}
+                off={payOff !== null}
+              />
               <BandButton text="Güncel Borçlar" icon="reader-outline" onPress={() => open('Debt')} />
             </View>
+            {payOff !== null ? <Text style={local.payOff}>{PAY_OFF_REASONS[payOff]}</Text> : null}
           </SafeAreaView>
         </View>
+
+        <PaymentNoticeCard />
 
         <Section title="Raporlar" rows={reports} />
         <Section title="İletişim" rows={contact} />
@@ -241,16 +252,28 @@ export function HomeScreen() {
   );
 }
 
-function BandButton({ text, icon, onPress }: { text: string; icon: IconName; onPress: () => void }) {
+/** A button of the band; `off` draws it greyed (a press still says why it is off). */
+function BandButton({
+  text,
+  icon,
+  onPress,
+  off = false,
+}: {
+  text: string;
+  icon: IconName;
+  onPress: () => void;
+  off?: boolean;
+}) {
+  const color = off ? Colors.dark : Colors.masterDarkColor;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={local.bandButton}
+      style={[local.bandButton, off ? local.bandButtonOff : null]}
     >
-      <Ionicons name={icon} size={20} color={Colors.masterDarkColor} />
-      <Text style={local.bandButtonText}>{text}</Text>
+      <Ionicons name={icon} size={20} color={color} />
+      <Text style={[local.bandButtonText, { color }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -320,6 +343,8 @@ const local = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
   },
+  bandButtonOff: { backgroundColor: Colors.gray },
+  payOff: { color: Colors.white, fontSize: FontSize.small, textAlign: 'center', marginTop: 8 },
   bandButtonText: {
     color: Colors.masterDarkColor,
     fontSize: FontSize.medium,

@@ -6,7 +6,7 @@ import { open } from '../../app/navigation';
 import { fakeService, json, noAnswer, type Reply } from '../../testing/fakeService';
 import { renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
-import { BankInformationScreen, COPIED_NOTE_MS } from './BankInformationScreen';
+import { BankInformationScreen, COPIED_NOTE_MS, COPY_HINT } from './BankInformationScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const setString = Clipboard.setStringAsync as jest.Mock;
@@ -42,6 +42,8 @@ describe('BankInformationScreen', () => {
     await screen.findByText('Ziraat Bankası - Velikent Yönetim ');
     expect(screen.getByText(' TR12 0001 0000 1234 5678 9012 34 ')).toBeTruthy();
     expect(screen.getByText('Garanti BBVA ')).toBeTruthy();
+    // Each card that copies says so.
+    expect(screen.getAllByText(COPY_HINT)).toHaveLength(2);
     expect(service.calls.map((c) => [c.url, c.headers])).toEqual([
       [
         'http://127.0.0.1:8787/api/v2/firm',
@@ -100,5 +102,7 @@ describe('BankInformationScreen', () => {
     await act(async () => undefined);
     expect(setString).not.toHaveBeenCalled();
     expect(screen.queryByText('IBAN kopyalandı')).toBeNull();
+    // Only the card with an IBAN offers the copy.
+    expect(screen.getAllByText(COPY_HINT)).toHaveLength(1);
   });
 });

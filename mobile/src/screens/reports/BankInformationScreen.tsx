@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -23,11 +24,20 @@ function bankField(body: unknown): string {
   return field;
 }
 
+export const COPY_HINT = 'Kopyalamak için dokunun';
+
 function AccountCard({ account, onCopy }: { account: BankAccountText; onCopy: () => void }) {
+  const copies = ibanToCopy(account) !== '';
   return (
     <Pressable accessibilityRole="button" onPress={onCopy} style={local.account}>
       <Text style={local.description}>{account.description}</Text>
       {account.iban !== null ? <Text style={local.iban}>{account.iban}</Text> : null}
+      {copies ? (
+        <View style={local.hintLine}>
+          <Ionicons name="copy-outline" size={14} color={Colors.dark} />
+          <Text style={local.hint}>{COPY_HINT}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -118,6 +128,8 @@ const local = StyleSheet.create({
   },
   description: { color: Colors.dark1, fontSize: FontSize.small },
   iban: { color: Colors.masterColor, fontSize: FontSize.small, fontWeight: 'bold', marginTop: 4 },
+  hintLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  hint: { color: Colors.dark, fontSize: FontSize.xsmall, marginLeft: 4 },
   toastArea: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
   toast: {
     backgroundColor: 'rgba(33,19,13,0.85)',
