@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { originOf } from '../screens/debts/resultMessage';
 import { log } from '../service/log';
+import { originOf } from './origin';
 import { Colors } from '../theme/theme';
 import { isAllowedViewAddress, schemeOf } from './viewAddress';
 import type { HtmlView, HtmlViewProps } from './webView.types';
