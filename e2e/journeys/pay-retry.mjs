@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import { expectText, journey, press, signIn } from '../lib/harness.mjs';
 import { registerCard } from '../lib/cardForm.mjs';
-import { CARD, currentTotal, issuerFrame, moneyText, openDues, passIssuerStep, payByCard } from '../lib/payment.mjs';
+import { moneyText } from '../lib/building.mjs';
+import { CARD, currentTotal, issuerFrame, openDues, passIssuerStep, payByCard } from '../lib/payment.mjs';
 
 const REFUSED = { ...CARD, number: '4000000000000002' };
 
