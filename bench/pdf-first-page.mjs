@@ -80,7 +80,7 @@ async function oneRun(browser, appUrl, title, period, watched) {
           const check = () => {
             const canvas = document.querySelector('canvas[aria-label="Sayfa 1"]');
             const spinner = document.querySelector('[aria-label="Yükleniyor"]');
-            if (canvas && canvas.width > 0 && !spinner) resolve(performance.now() - window.__bench.pressed);
+            if (canvas instanceof HTMLCanvasElement && canvas.width > 0 && !spinner) resolve(performance.now() - window.__bench.pressed);
             else if (performance.now() > limit) reject(new Error('the first page was not drawn within 30 s'));
             else requestAnimationFrame(check);
           };

@@ -139,7 +139,7 @@ export async function measureStartup({
   loads = Number(process.env.BENCH_LOADS ?? 10),
   rebuild = process.env.BENCH_REBUILD === '1',
   native: withNative = process.env.BENCH_NATIVE !== '0',
-  log = (line) => process.stderr.write(`${line}\n`),
+  log = (line) => void process.stderr.write(`${line}\n`),
 } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingMessage);

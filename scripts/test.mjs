@@ -27,6 +27,7 @@ const groups = [
     { name: 'typecheck', cwd: MOBILE, cmd: 'npx', args: ['tsc', '--noEmit'] },
     { name: 'typecheck-web', cwd: MOBILE, cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.web.json'] },
     { name: 'typecheck-sandbox', cwd: SANDBOX, cmd: 'npx', args: ['tsc', '--noEmit', '-p', '.'] },
+    { name: 'typecheck-scripts', cwd: ROOT, cmd: 'npx', args: ['tsc', '-p', 'tsconfig.scripts.json'] },
     { name: 'sandbox', cwd: SANDBOX, cmd: 'npm', args: ['test'] },
     { name: 'jest', cwd: MOBILE, cmd: 'npx', args: ['jest', '--ci', '--silent'] },
     {

@@ -11,7 +11,7 @@ export default journey('messages: the inbox lists the firm’s messages, newest 
   assert.equal(dates.length, 6);
   const asTime = (t) => {
     const [, d, m, y, h, mi] = /^(\d\d)-(\d\d)-(\d{4}) (\d\d):(\d\d)$/.exec(t);
-    return new Date(+y, m - 1, +d, +h, +mi).getTime();
+    return new Date(+y, +m - 1, +d, +h, +mi).getTime();
   };
   assert.deepEqual([...dates].sort((a, b) => asTime(b) - asTime(a)), dates);
   assert.ok(dates.every((t) => t.endsWith(':30')));

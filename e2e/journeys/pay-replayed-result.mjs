@@ -5,6 +5,7 @@ import { expectText, journey, press, signIn } from '../lib/harness.mjs';
 import { registerCard } from '../lib/cardForm.mjs';
 import { CARD, issuerFrame, openDues, payByCard } from '../lib/payment.mjs';
 
+/** @returns {RequestInit} */
 const form = (fields) => ({
   method: 'POST',
   headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -64,7 +64,7 @@ export async function expectDrawnFirstPage(page, { timeout = 20_000 } = {}) {
   await page.waitForFunction(
     () => {
       const node = document.querySelector('canvas[aria-label="Sayfa 1"]');
-      return node && node.width > 0 && !document.querySelector('[aria-label="Yükleniyor"]');
+      return node instanceof HTMLCanvasElement && node.width > 0 && !document.querySelector('[aria-label="Yükleniyor"]');
     },
     null,
     { timeout },

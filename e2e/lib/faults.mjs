@@ -54,6 +54,10 @@ export function countRequests(page, test) {
  * Holds back the answer of the first request matching `glob` until `release()` is called;
  * later requests pass at once. `rewrite(body, n)` may change the n-th answer's JSON body
  * (n counts from 1), so that the two answers can be told apart on screen.
+ *
+ * @param {import('playwright-core').Page} page
+ * @param {string} glob
+ * @param {{ rewrite?: (body: any, n: number) => any }} [options]
  */
 export async function holdFirstAnswer(page, glob, { rewrite } = {}) {
   let count = 0;

@@ -36,6 +36,9 @@ export const issuerFrame = (page) => page.frameLocator('iframe[title="3D doğrul
 /**
  * Waits for the issuer's step and types a code: its own (shown on the demo page), or what
  * `code(right)` makes of it. Returns the right code.
+ *
+ * @param {import('playwright-core').Page} page
+ * @param {{ code?: (right: string) => string }} [options]
  */
 export async function passIssuerStep(page, { code } = {}) {
   await expectText(page, '3D doğrulama');

@@ -56,7 +56,7 @@ export function serveBuild(dir, settings, { port = 0, host = '127.0.0.1' } = {})
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
-      const address = server.address();
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         url: `http://${host}:${address.port}`,
         close: () => new Promise((done) => server.close(() => done())),
