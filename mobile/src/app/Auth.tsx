@@ -1,10 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import React from 'react';
+import React, { useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
 import { LocalNotificationHost } from '../platform/localNotifications';
-import { StateProvider } from '../state/StateProvider';
+import { StateProvider, useAppState } from '../state/StateProvider';
 import type { Store } from '../state/store';
+import { createLinking, windowTitle } from './linking';
+import { signedInState } from './linkStates';
+import { isAllowedStep, isSignedIn, keepSteps } from './linkSession';
 import { navigationRef } from './navigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootNavigator } from './RootNavigator';
@@ -15,13 +19,51 @@ export const navigationTheme: NavigationTheme = {
   colors: { ...DefaultTheme.colors, primary: '#fefefe' },
 };
 
+const documentTitle = {
+  formatter: (_: unknown, route?: { name: string; params?: object }) => windowTitle(route),
+};
+
+/**
+ * The browser's history can bring back a state saved earlier. After a sign-out the tabs must not
+ * come back that way (such a state goes to the welcome screen), nor a finished 3-D Secure step
+ * (the debt list instead).
+ */
+function leaveRestoredStates(): void {
+  if (Platform.OS !== 'web') return;
+  const root = navigationRef.getRootState();
+  if (!root) return;
+  if (!isSignedIn() && root.routes.some((route) => route.name === 'SignedIn')) {
+    navigationRef.resetRoot({ routes: [{ name: 'GuestStack', state: { routes: [{ name: 'Welcome' }] } }] });
+    return;
+  }
+  const steps = root.routes.filter((route) => route.name === 'ThreeD');
+  keepSteps(steps.map((route) => route.key));
+  if (steps.some((route) => !isAllowedStep(route.key))) {
+    navigationRef.resetRoot(signedInState({ tab: 'Debt', details: [], actions: [] }, root));
+  }
+}
+
+function AppNavigation() {
+  const { dispatch, getState } = useAppState();
+  const linking = useMemo(() => createLinking(dispatch, getState), [dispatch, getState]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={documentTitle}
+      onStateChange={leaveRestoredStates}
+    >
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}
+
 export function Auth({ store }: { store?: Store }) {
   return (
     <StateProvider store={store}>
       <RootErrorBoundary>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-          <RootNavigator />
-        </NavigationContainer>
+        <AppNavigation />
       </RootErrorBoundary>
       <LocalNotificationHost />
       <AlertHost />

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { PaymentDetailScreen } from '../screens/collections/PaymentDetailScreen';
 import { PayScreen } from '../screens/debts/PayScreen';
@@ -10,14 +11,38 @@ import { BuildingExpenseScreen } from '../screens/reports/BuildingExpenseScreen'
 import { FinanceScreen } from '../screens/reports/FinanceScreen';
 import { ReportViewer } from '../screens/reports/ReportViewer';
 import { GuestNavigator } from './GuestNavigator';
+import { isAllowedStep, isSignedIn } from './linkSession';
 import type { RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * The browser's back and forward can bring back a state saved while the resident was signed in.
+ * After a sign-out no signed-in screen may draw (and load, or save the sign-in again) from it;
+ * the container then leaves that state for the welcome screen. The same goes for a 3-D Secure
+ * step brought back by the browser's forward: it would send the card step again.
+ */
+function SignedInOnly({
+  route,
+  children,
+}: {
+  route: { name: string; key: string };
+  children: React.ReactElement;
+}) {
+  if (Platform.OS !== 'web') return children;
+  if (route.name !== 'GuestStack' && !isSignedIn()) return <></>;
+  if (route.name === 'ThreeD' && !isAllowedStep(route.key)) return <></>;
+  return children;
+}
+
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="GuestStack" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="GuestStack"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ route, children }) => <SignedInOnly route={route}>{children}</SignedInOnly>}
+    >
       <Stack.Screen name="GuestStack" component={GuestNavigator} />
       <Stack.Screen name="SignedIn" component={TabNavigator} />
       <Stack.Screen name="Pay" component={PayScreen} />

@@ -6,8 +6,18 @@ import {
   StackActions,
   TabActions,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
-import { guestRoutes, rootRoutes, type RootStackParamList, type RouteName, tabRoutes } from './routes';
+import { signedInState } from './linkStates';
+import { allowStep, hasHeldLink, releaseLink, setSignedIn } from './linkSession';
+import {
+  guestRoutes,
+  rootRoutes,
+  type RootStackParamList,
+  type RouteName,
+  type TabRoute,
+  tabRoutes,
+} from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -32,6 +42,47 @@ export function open(name: RouteName | string, params?: object): void {
   if (container === null) return;
   const root = navigationRef.getRootState() as AnyState | undefined;
   if (!root) return;
+  const rootRoutesNow = root.routes;
+  const fromStartUp = focusedName() === 'SplashScreen';
+
+  if (name === 'SignedIn') {
+    setSignedIn(true);
+    // A screen the address asked for before the sign-in opens in place of the first tab.
+    if (hasHeldLink('signedIn')) {
+      releaseLink('signedIn');
+      return;
+    }
+  }
+  if (fromStep() && (tabRoutes as readonly string[]).includes(name)) {
+    // The issuer's pages inside the step leave entries of their own in the browser's history, so
+    // walking back over them cannot land on the tabs' entry: the tabs take the step's place.
+    navigationRef.resetRoot(signedInState({ tab: name as TabRoute, details: [], actions: [] }, root));
+    return;
+  }
+  if (name === 'Welcome' && rootRoutesNow.some((route) => route.name === 'SignedIn')) setSignedIn(false);
+  openIn(name, params, root, container);
+  if (name === 'ThreeD') {
+    const step = navigationRef.getRootState()?.routes.find((route) => route.name === 'ThreeD');
+    if (step) allowStep(step.key);
+  }
+  // After a failed automatic sign-in: the guest screen the address asked for opens over the login.
+  if (name === 'Login' && fromStartUp) releaseLink('guest');
+}
+
+function fromStep(): boolean {
+  return Platform.OS === 'web' && focusedName() === 'ThreeD';
+}
+
+function focusedName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+function openIn(
+  name: string,
+  params: object | undefined,
+  root: AnyState,
+  container: 'root' | 'GuestStack' | 'SignedIn',
+): void {
   const rootRoutesNow = root.routes;
 
   if (container === 'root') {
@@ -66,7 +117,10 @@ export function open(name: RouteName | string, params?: object): void {
 /** The current screen leaves its stack and the named route takes its place. */
 export function replace(name: RouteName, params?: object): void {
   if (!navigationRef.isReady()) return;
+  const fromStartUp = focusedName() === 'SplashScreen';
   navigationRef.dispatch(StackActions.replace(name, params));
+  // The guest screen the address asked for opens over the start-up's choice.
+  if (fromStartUp) releaseLink('guest');
 }
 
 /** Closes the current screen and shows the one beneath. */
