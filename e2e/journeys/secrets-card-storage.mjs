@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { expectTabs, expectText, journey, signIn } from '../lib/harness.mjs';
+import { expectTabs, expectText, journey, openTab, signIn } from '../lib/harness.mjs';
 import { CARD } from '../lib/payment.mjs';
 import { dashed, fillCard, openPayForm, registerCard } from '../lib/cardForm.mjs';
 import { readStorage } from '../lib/secrets.mjs';
@@ -43,9 +43,11 @@ export default journey('secrets: a typed card is saved sealed, without its code,
   }
   assert.match(local['velikent.secure.user'], /^[A-Za-z0-9+/]+=*$/);
 
-  // A new start: the automatic sign-in, and the form shows the card again without its code.
+  // A new start: the automatic sign-in (on the debt list, never the card form), and the form
+  // shows the card again without its code.
   await page.reload();
   await expectTabs(page);
+  await openTab(page, 'Ana Sayfa');
   await openPayForm(page);
   await expectText(page, 'Kart Bilgileri');
   assert.equal(await page.getByLabel('Kart No', { exact: true }).inputValue(), dashed(CARD.number));

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { PaymentDetailScreen } from '../screens/collections/PaymentDetailScreen';
 import { PayScreen } from '../screens/debts/PayScreen';
@@ -41,7 +41,11 @@ export function RootNavigator() {
     <Stack.Navigator
       initialRouteName="GuestStack"
       screenOptions={{ headerShown: false }}
-      screenLayout={({ route, children }) => <SignedInOnly route={route}>{children}</SignedInOnly>}
+      screenLayout={({ route, children }) => (
+        <View style={local.column}>
+          <SignedInOnly route={route}>{children}</SignedInOnly>
+        </View>
+      )}
     >
       <Stack.Screen name="GuestStack" component={GuestNavigator} />
       <Stack.Screen name="SignedIn" component={TabNavigator} />
@@ -56,3 +60,8 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const local = StyleSheet.create({
+  /** On a wide window every screen keeps to a phone's width, in the middle. */
+  column: { flex: 1, width: '100%', maxWidth: 520, alignSelf: 'center' },
+});
