@@ -1,47 +1,150 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Firebase's files are deployment settings: give their paths to build with push
-// messaging, e.g. GOOGLE_SERVICES_JSON=./google-services.json and
-// GOOGLE_SERVICE_INFO_PLIST=./GoogleService-Info.plist (GOOGLE_SERVICES_PLIST is read too).
-const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
-const googleServicesPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || process.env.GOOGLE_SERVICES_PLIST;
-const withFirebase = Boolean(googleServicesFile || googleServicesPlist);
+import { version } from './package.json';
+import { assertReleaseSettings, buildVariant, firebaseFiles, isRelease } from './plugins/buildSettings';
+
+// The build's variant comes from APP_VARIANT (set by each eas.json profile): "development" by
+// default, "preview" and "production" are release builds and must carry the firm's settings.
+const variant = buildVariant();
+const release = isRelease(variant);
+assertReleaseSettings(variant);
+
+// Firebase's files are deployment settings: give both paths to build with push messaging,
+// GOOGLE_SERVICES_JSON=./google-services.json and GOOGLE_SERVICE_INFO_PLIST=./GoogleService-Info.plist
+// (GOOGLE_SERVICES_PLIST is read too); with neither the app is built without it.
+const firebase = firebaseFiles();
+
+// The number of this build of the version: EAS counts it for its builds; local builds take
+// BUILD_NUMBER (a positive whole number) or 1.
+const buildNumber = Number(process.env.BUILD_NUMBER || 1);
+if (!Number.isInteger(buildNumber) || buildNumber < 1) {
+  throw new Error(`BUILD_NUMBER must be a positive whole number; it is "${process.env.BUILD_NUMBER}".`);
+}
+
+const APP_ID = 'com.velikent.domisto';
+const MAIN_COLOR = '#9D85FB';
+const NOTIFICATION_COLOR = '#3bb507';
+
+/** What the app collects, linked to the resident, for the app's own working only; nothing tracks. */
+const collected = (type: string) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velikent',
   slug: 'domisto',
   scheme: 'domisto',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
-    bundleIdentifier: 'com.velikent.domisto',
+    bundleIdentifier: APP_ID,
+    buildNumber: String(buildNumber),
     supportsTablet: false,
-    ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
+    ...(firebase ? { googleServicesFile: firebase.ios } : {}),
+    config: { usesNonExemptEncryption: false },
+    // A release reaches only HTTPS addresses; a development build also its own loopback sandbox.
+    infoPlist: {
+      NSAppTransportSecurity: release
+        ? { NSAllowsArbitraryLoads: false }
+        : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [
+        collected('Name'),
+        collected('PhoneNumber'),
+        collected('UserID'),
+        collected('PaymentInfo'),
+        collected('DeviceID'),
+      ],
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+        },
+      ],
+    },
   },
   android: {
-    package: 'com.velikent.domisto',
+    package: APP_ID,
+    versionCode: buildNumber,
     adaptiveIcon: {
-      backgroundColor: '#9D85FB',
+      backgroundColor: MAIN_COLOR,
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
-    ...(googleServicesFile ? { googleServicesFile } : {}),
+    ...(firebase ? { googleServicesFile: firebase.android } : {}),
+    // Brought in by libraries, used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+    ],
   },
   web: { favicon: './assets/favicon.png', name: 'Velikent' },
   plugins: [
     './plugins/withRegisteredName',
+    './plugins/withReleaseSigning',
     'expo-secure-store',
     'expo-font',
     [
       'expo-local-authentication',
       { faceIDPermission: 'Girişinizi yüz tanıma ile onaylamak için kullanılır.' },
     ],
-    ['expo-notifications', { color: '#3bb507', defaultChannel: 'default' }],
-    ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
-    ...(withFirebase ? [['expo-build-properties', { ios: { useFrameworks: 'static' } }]] : []),
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        backgroundColor: '#ffffff',
+        resizeMode: 'contain',
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: NOTIFICATION_COLOR,
+        defaultChannel: 'default',
+        // Data messages wake the app in the background, so the background handler runs.
+        enableBackgroundRemoteNotifications: true,
+        mode: release ? 'production' : 'development',
+      },
+    ],
+    ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    [
+      'expo-build-properties',
+      {
+        // Firebase's iOS SDK comes as Swift packages, which link only as dynamic frameworks; every
+        // build uses them, so that adding the Firebase files changes nothing else.
+        ios: { useFrameworks: 'dynamic' },
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          usesCleartextTraffic: false,
+        },
+      },
+    ],
   ] as ExpoConfig['plugins'],
 });

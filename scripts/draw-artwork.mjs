@@ -33,6 +33,8 @@ const OUTPUTS = [
   { source: 'android-foreground.svg', out: 'android-icon-foreground.png', size: 512 },
   { source: 'android-background.svg', out: 'android-icon-background.png', size: 512, opaque: true },
   { source: 'android-monochrome.svg', out: 'android-icon-monochrome.png', size: 432 },
+  // Android's small notification icon: white on transparent (the build scales it per density).
+  { source: 'notification-icon.svg', out: 'notification-icon.png', size: 96 },
 ];
 
 function chromiumPath() {

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
  * Everything CI checks, in one command: lint, type checks, unit and screen tests, the sandbox's
- * tests, the native JavaScript bundles and the browser journeys. Exits non-zero if any fails.
+ * tests, the native JavaScript bundles, the generated native projects and the browser journeys.
+ * Exits non-zero if any fails.
  *
  *   npm test                 all of it
  *   npm test -- jest e2e     only the named steps
@@ -36,6 +37,10 @@ const groups = [
       cmd: 'npx',
       args: ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut],
     },
+    // The android and ios projects a phone build would be made from, prebuilt offline in a copy.
+    { name: 'native-projects', cwd: ROOT, cmd: 'node', args: ['scripts/check-native.mjs'] },
+    // Two exports with other settings, one cache: each bundle holds its own settings.
+    { name: 'bundle-settings', cwd: ROOT, cmd: 'node', args: ['scripts/check-bundle-settings.mjs'] },
   ],
   [{ name: 'e2e', cwd: ROOT, cmd: 'node', args: ['e2e/run.mjs'], live: true }],
 ];

@@ -13,7 +13,8 @@ module.exports = function withRegisteredName(config) {
     return mod;
   });
   config = withAppDelegate(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(/withModuleName: "main"/g, `withModuleName: "${NAME}"`)
+    mod.modResults.contents = mod.modResults.contents
+      .replace(/withModuleName: "main"/g, `withModuleName: "${NAME}"`)
       .replace(/moduleName = "main"/g, `moduleName = "${NAME}"`);
     return mod;
   });
