@@ -43,23 +43,22 @@ const token = perFault(
   journey,
 );
 
-// The firm load of the start-up: a failure is an alert over whatever screen the start-up has
-// opened; a JSON answer of any status is applied without one. The start-up goes on either way.
+// The firm load of the start-up: a failure, the service's error record included, is an alert
+// over whatever screen the start-up has opened. The start-up goes on either way.
 const firm = perFault(
   'start-up firm',
   async ({ page, admin, shot }, fault) => {
     await restartWith(page, admin, 'firm', fault);
     await loginShown(page);
-    if (fault.mode === 'close' || fault.mode === 'nonjson') {
+    if (fault.mode !== 'slow') {
       const text = await alertText(page);
-      const reason = fault.mode === 'close' ? NO_ANSWER : NOT_JSON;
+      const reason = { close: NO_ANSWER, nonjson: NOT_JSON, status: 'Yanıt okunamadı' }[fault.mode];
       assert.ok(text.startsWith(`Uyarı\nFirma Bulunamadı ${reason}`), text);
       await shot(`fault-firm-${fault.mode}`);
       await pressAlertButton(page, 'Tamam');
       await disarm(admin);
     } else {
-      if (fault.mode === 'slow') await page.waitForTimeout(SLOW_MS + 300);
-      else await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(SLOW_MS + 300);
       assert.equal(await alertCount(page), 0);
     }
     await signIn(page, '100001', 'demo1234');

@@ -90,18 +90,29 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a first-and-focus load starts twice at the first showing, then once per return',
+    when: 'first-and-focus',
+    run: async (loads) => {
+      expect(loads.loader).toHaveBeenCalledTimes(2);
+      await loads.answer(1, ok('b'));
+      await loads.answer(0, ok('a'));
+      expect(shown()).toBe('value=a error=-');
+      leaveAndReturn();
+      expect(loads.loader).toHaveBeenCalledTimes(3);
+    },
+  },
+  {
     name: 'of two overlapping loads, the answer that arrives last decides',
     when: 'focus',
     run: async (loads) => {
       leaveAndReturn();
       expect(loads.loader).toHaveBeenCalledTimes(2);
       await loads.answer(1, ok('second'));
+      // The first answer to arrive clears the loading flag, as the screens' own flags did.
       expect(shown()).toBe('value=second error=-');
-      // One load is still under way.
-      expect(flags()).toBe('loading=true refreshing=false');
+      expect(flags()).toBe('loading=false refreshing=false');
       await loads.answer(0, ok('first'));
       expect(shown()).toBe('value=first error=-');
-      expect(flags()).toBe('loading=false refreshing=false');
     },
   },
   {
@@ -111,11 +122,11 @@ const cases: Case[] = [
       press('reload');
       expect(loads.loader).toHaveBeenCalledTimes(2);
       await loads.answer(0, ok('a'));
+      press('reload');
       expect(flags()).toBe('loading=true refreshing=false');
       await loads.answer(1, lost);
       expect(shown()).toBe('value=a error=network');
       expect(flags()).toBe('loading=false refreshing=false');
-      press('reload');
       await loads.answer(2, ok('b'));
       expect(shown()).toBe('value=b error=-');
     },

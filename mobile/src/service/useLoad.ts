@@ -17,10 +17,12 @@ export interface LoadOptions<T> {
   /**
    * When a load starts by itself:
    * - `'once'`: when the screen opens (each opening of a stack route creates the screen anew);
-   * - `'focus'`: when the screen is first shown and again at every return of focus.
+   * - `'focus'`: at every focus event, the first showing included;
+   * - `'first-and-focus'`: both, so that the first showing starts two loads side by side (the
+   *   dashboard's debts, whose first showing and first focus each ask).
    * `reload()` and `refresh()` start one whenever the screen asks.
    */
-  when: 'once' | 'focus';
+  when: 'once' | 'focus' | 'first-and-focus';
   /** Runs with each value as it arrives, before it is shown: the dispatches of a load go here. */
   onLoaded?: (value: T) => void;
   /** Runs with each failure as it arrives: the alerts of a load go here. */
@@ -32,9 +34,12 @@ export interface LoadState<T> {
   value: T | undefined;
   /** Why the last load that ended failed; null once one succeeds, and before any ends. */
   error: LoadError | null;
-  /** A load started by itself or by `reload()` is under way (the screen's loading card). */
+  /**
+   * A load started by itself or by `reload()` is under way (the screen's loading card): on from
+   * the first drawing and at each such start, off as soon as one of them ends.
+   */
   loading: boolean;
-  /** A load started by `refresh()` is under way (the pull-to-refresh indicator). */
+  /** The same for loads started by `refresh()` (the pull-to-refresh indicator). */
   refreshing: boolean;
   /** Starts a load now, as a focus would. */
   reload: () => void;
@@ -44,7 +49,7 @@ export interface LoadState<T> {
 
 /**
  * One screen's loading. Loads are neither queued nor cancelled: each answer is applied when it
- * arrives, so when loads overlap the answer that arrives last decides. Nothing is applied once
+ * arrives, so when loads overlap the answer that arrives last decides the value. Nothing is applied once
  * the screen has closed: an answer that arrives after that changes nothing and calls nothing.
  */
 export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): LoadState<T> {
@@ -53,10 +58,10 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): LoadStat
     value: undefined,
     error: null,
   });
-  // Loads under way, counted apart so that a pull does not hide the rows behind the loading card.
-  // The load that starts by itself is counted from the first drawing, which shows the loading card.
-  const [running, setRunning] = useState({ plain: 1, pull: 0 });
-  const primed = useRef(true);
+  // Two flags, as the screens' loading flags go: each load turns its flag on as it starts and off
+  // as it ends, so the first answer to arrive clears it. A pull has a flag of its own, so that it
+  // does not hide the rows behind the loading card. The first drawing already shows the card.
+  const [running, setRunning] = useState({ plain: true, pull: false });
   const open = useRef(true);
   const latest = useRef({ loader, options });
   useLayoutEffect(() => {
@@ -71,9 +76,8 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): LoadStat
 
   const start = useCallback(
     (by: 'plain' | 'pull') => {
-      const count = (step: number) => setRunning((now) => ({ ...now, [by]: now[by] + step }));
-      if (by === 'plain' && primed.current) primed.current = false;
-      else count(1);
+      const flag = (on: boolean) => setRunning((now) => (now[by] === on ? now : { ...now, [by]: on }));
+      flag(true);
       const { loader: load } = latest.current;
       let pending: Promise<Loaded<T>>;
       try {
@@ -96,7 +100,7 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): LoadStat
             onFailed?.(outcome.error);
             setResult((now) => ({ value: now.value, error: outcome.error }));
           }
-          count(-1);
+          flag(false);
         });
     },
     [getState],
@@ -104,11 +108,11 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): LoadStat
 
   const { when } = options;
   useEffect(() => {
-    if (when === 'once') start('plain');
+    if (when !== 'focus') start('plain');
   }, [when, start]);
   useFocusEffect(
     useCallback(() => {
-      if (when === 'focus') start('plain');
+      if (when !== 'once') start('plain');
     }, [when, start]),
   );
 
@@ -117,8 +121,8 @@ export function useLoad<T>(loader: Loader<T>, options: LoadOptions<T>): LoadStat
   return {
     value: result.value,
     error: result.error,
-    loading: running.plain > 0,
-    refreshing: running.pull > 0,
+    loading: running.plain,
+    refreshing: running.pull,
     reload,
     refresh,
   };

@@ -1,4 +1,4 @@
-import { moneyText } from './money';
+import { moneyText, twoDecimalAmountText } from './money';
 
 describe('moneyText', () => {
   it.each([
@@ -22,4 +22,19 @@ describe('moneyText', () => {
       expect(moneyText(amount)).toBe('0,00 ₺');
     },
   );
+});
+
+describe('twoDecimalAmountText', () => {
+  it.each([
+    [1234.5, '1234.50 ₺'],
+    [0, '0.00 ₺'],
+    [0.1 + 0.2, '0.30 ₺'],
+    [2.675, '2.67 ₺'], // stored as 2.67499999…, rounded from the exact value
+    [0.125, '0.13 ₺'], // an exact tie goes to the larger neighbour
+    [1000000, '1000000.00 ₺'],
+    ['12.5', '12.50 ₺'],
+    [undefined, '0.00 ₺'],
+  ])('%p shows as %p', (value, text) => {
+    expect(twoDecimalAmountText(value)).toBe(text);
+  });
 });

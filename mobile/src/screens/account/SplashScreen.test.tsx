@@ -214,7 +214,12 @@ describe('the start-up', () => {
       noAnswer('Network request failed'),
       'Uyarı\nFirma Bulunamadı Network request failed',
     ],
-    ['a null firm answer', json(null), 'Uyarı\nFirma Bulunamadı '],
+    ['a null firm answer', json(null), 'Uyarı\nFirma Bulunamadı Yanıt okunamadı'],
+    [
+      'an error record with a failure status',
+      json({ Message: 'An error has occurred.' }, 503),
+      'Uyarı\nFirma Bulunamadı Yanıt okunamadı',
+    ],
   ])('shows %s and goes on to the welcome screen', async (_, firm, text) => {
     service(noAnswer(), firm);
     const { store } = renderApp();

@@ -7,9 +7,10 @@ import { Logo } from '../../assets';
 import { showAlert } from '../../platform/alert';
 import { api } from '../../service/endpoints';
 import { getApiToken } from '../../service/token';
-import { readRecord, restoreActions, storeData } from '../../state/record';
+import { readRecord, restoreActions } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles } from '../../theme/theme';
+import { applyFirm, firmAlertMessage, loadFirm } from './firmLoad';
 import {
   ALERT_TITLE,
   applySignIn,
@@ -21,18 +22,17 @@ import {
 
 const toLogin = () => replace('Login');
 
-/** The firm's contact data; a failure is shown and the rest of the start-up goes on. */
-async function getFirm({ dispatch, getState }: StoreAccess): Promise<void> {
-  const result = await api.firm(getState().api);
-  if (!result.ok || result.body === null) {
-    showAlert(ALERT_TITLE, `Firma Bulunamadı ${result.ok ? '' : result.error}`);
+/**
+ * The firm's contact data; a failure is shown and the rest of the start-up goes on. The answer
+ * is applied even when the start-up screen has already given way to another one.
+ */
+async function getFirm(store: StoreAccess): Promise<void> {
+  const firm = await loadFirm(store.getState());
+  if (!firm.ok) {
+    showAlert(ALERT_TITLE, firmAlertMessage(firm.error.message));
     return;
   }
-  const firm = result.body as Record<string, unknown>;
-  dispatch({ type: 'mapLocation', payload: firm.Specode });
-  dispatch({ type: 'whatsapp', payload: firm.Specode2 });
-  dispatch({ type: 'phone', payload: firm.Phone });
-  void storeData(getState());
+  applyFirm(store, firm.value);
 }
 
 /** The automatic sign-in with the customer number and password just restored. */

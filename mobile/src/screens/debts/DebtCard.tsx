@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize, styles } from '../../theme/theme';
-import { shownText } from '../collections/collectionRows';
-import { amountText, CURRENT, type DebtRow } from './selection';
+import { twoDecimalAmountText } from '../../theme/money';
+import { CURRENT, type DebtRow } from './debtsLoad';
 
 /** Fixed height of a card with its margins, so that long lists can place rows without measuring. */
 export const DEBT_CARD_HEIGHT = 132;
@@ -28,18 +28,18 @@ export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = fals
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={`${shownText(item.DebtName)} ${amountText(item.TotalPrice)}`}
+      accessibilityLabel={`${item.DebtName} ${twoDecimalAmountText(item.TotalPrice)}`}
       onPress={onFocusedSelectItem}
       style={[styles.cardContentMaster1, local.card]}
     >
       <View style={local.line}>
         <Text style={local.name} numberOfLines={1}>
-          {shownText(item.DebtName)}
+          {item.DebtName}
         </Text>
         {overdue ? (
           <View style={local.overdue}>
             <Ionicons name="flame-outline" size={16} color={Colors.grayola} />
-            <Text style={local.delay}>{`(${amountText(item.DelayPrice)})`}</Text>
+            <Text style={local.delay}>{`(${twoDecimalAmountText(item.DelayPrice)})`}</Text>
           </View>
         ) : null}
         <View style={local.tick}>
@@ -53,16 +53,16 @@ export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = fals
       <View style={local.line}>
         <View style={styles.cardContentItemLeftColumn}>
           <Text style={styles.cardContentText}>Toplam</Text>
-          <Text style={local.amount}>{amountText(item.TotalPrice)}</Text>
+          <Text style={local.amount}>{twoDecimalAmountText(item.TotalPrice)}</Text>
         </View>
         <View style={styles.cardContentItemRightColumn}>
           <Text style={styles.cardContentText}>Son Ödeme Tarihi</Text>
-          <Text style={local.date}>{` ${String(item.ExpiryDate ?? '')}`}</Text>
+          <Text style={local.date}>{` ${item.ExpiryDate}`}</Text>
         </View>
       </View>
       <View style={local.line}>
         <Text style={[styles.cardContentText, local.description]} numberOfLines={1}>
-          {shownText(item.Description)}
+          {item.Description}
         </Text>
         {owner !== null ? <Text style={local.owner}>{owner}</Text> : null}
       </View>

@@ -6,9 +6,8 @@ import { fakeService, json, noAnswer, raw } from '../../testing/fakeService';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 import { DebtScreen } from './DebtScreen';
-import type { DebtRow } from './selection';
 
-const due = (id: number, status: string, owner: string, price: number, delay = 0): DebtRow => ({
+const due = (id: number, status: string, owner: string, price: number, delay = 0) => ({
   ApartmentDebtId: id,
   DebtName: `Aidat ${id}`,
   DebtExpiryStatus: status,

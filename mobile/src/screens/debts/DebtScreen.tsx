@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
   Pressable,
+  RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -15,31 +16,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { open } from '../../app/navigation';
 import { NoDebitCard } from '../../components/NoDebitCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
-import { showAlert } from '../../platform/alert';
-import { api } from '../../service/endpoints';
+import { useLoad } from '../../service/useLoad';
 import { useAppState } from '../../state/StateProvider';
-import { dateText } from '../../theme/dates';
+import { twoDecimalAmountText } from '../../theme/money';
 import { Colors, FontSize, styles } from '../../theme/theme';
-import { textOf } from '../../service/answers';
+import { paymentStopped } from './paymentStop';
 import { DEBT_CARD_HEIGHT, DebtCard } from './DebtCard';
 import { PAY_OFF_REASONS, payOffOf } from './payOff';
-import {
-  amountText,
-  CURRENT,
-  type DebtRow,
-  type DebtView,
-  isDebtRowList,
-  rowsOfView,
-  summarise,
-} from './selection';
-
-const SEGMENTS: { view: DebtView; text: string }[] = [
-  { view: 1, text: 'Güncel Borçlar' },
-  { view: 2, text: 'Sakin Borçlar' },
-  { view: 3, text: 'Tüm Borçlar' },
-];
+import { type DebtRow, loadDebts } from './debtsLoad';
+import { DEBT_VIEWS, type DebtView, rowsOfView, viewIsEmpty } from './debtViews';
+import { summarise } from './selection';
 
 const NONE: ReadonlySet<DebtRow> = new Set();
+const NO_ROWS: DebtRow[] = [];
 
 const DebtItem = memo(function DebtItem({
   item,
@@ -62,7 +51,7 @@ const DebtItem = memo(function DebtItem({
   );
 });
 
-const keyOf = (row: DebtRow, index: number) => `${textOf(row.ApartmentDebtId)}-${index}`;
+const keyOf = (row: DebtRow, index: number) => `${row.ApartmentDebtId}-${index}`;
 const layoutOf = (_: ArrayLike<DebtRow> | null | undefined, index: number) => ({
   length: DEBT_CARD_HEIGHT,
   offset: DEBT_CARD_HEIGHT * index,
@@ -72,27 +61,13 @@ const layoutOf = (_: ArrayLike<DebtRow> | null | undefined, index: number) => ({
 export function DebtScreen() {
   const { state, dispatch, getState } = useAppState();
   const { width, height } = useWindowDimensions();
-  const [loaded, setLoaded] = useState<DebtRow[]>([]);
-  const [view, setView] = useState<DebtView>(1);
+  const [view, setView] = useState<DebtView>('current');
   const [selected, setSelected] = useState<ReadonlySet<DebtRow>>(NONE);
-  const [selectionTotal, setSelectionTotal] = useState(0);
-  const [loading, setLoading] = useState(true);
-
-  const shown = useMemo(
-    () => rowsOfView(loaded, view, state.customer.isOwner),
-    [loaded, view, state.customer.isOwner],
-  );
-  // Handlers read the latest rows and ticks through refs, so each card keeps one callback for its life.
-  const shownRef = useRef(shown);
-  useLayoutEffect(() => {
-    shownRef.current = shown;
-  }, [shown]);
   const selectedRef = useRef<ReadonlySet<DebtRow>>(NONE);
 
   const clearSelection = useCallback(() => {
     selectedRef.current = NONE;
     setSelected(NONE);
-    setSelectionTotal(0);
   }, []);
 
   const applyView = useCallback(
@@ -103,25 +78,21 @@ export function DebtScreen() {
     [clearSelection],
   );
 
-  const fetchData = useCallback(async () => {
-    setLoading(true);
-    setSelectionTotal(0);
-    const { api: ctx, customer } = getState();
-    const result = await api.debts(ctx, customer.isOwner, customer.buildingRef, customer.apartmentRef);
-    if (result.ok && isDebtRowList(result.body)) {
-      const rows = result.body.map((row) => ({ ...row, ExpiryDate: dateText(row.ExpiryDate) }));
-      setLoaded(rows);
-      // Every load ends in the current view with nothing ticked.
-      applyView(1);
-    }
-    setLoading(false);
-  }, [getState, applyView]);
+  // Every answer, of a focus or of a pull, ends in the current view with nothing ticked; a failed
+  // load leaves the rows and the ticks as they were.
+  const debts = useLoad(loadDebts, { when: 'focus', onLoaded: () => applyView('current') });
+  const loaded = debts.value ?? NO_ROWS;
 
-  useFocusEffect(
-    useCallback(() => {
-      void fetchData();
-    }, [fetchData]),
+  const shown = useMemo(
+    () => rowsOfView(loaded, view, state.customer.isOwner),
+    [loaded, view, state.customer.isOwner],
   );
+  // Handlers read the latest rows through a ref, so each card keeps one callback for its life.
+  const shownRef = useRef(shown);
+  useLayoutEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+  const selectionTotal = useMemo(() => summarise(shown, (row) => selected.has(row)).total, [shown, selected]);
 
   /** Publishes the id list text and returns the sum over the ticked shown rows. */
   const totalPrice = useCallback(
@@ -142,7 +113,6 @@ export function DebtScreen() {
       setSelected(next);
       dispatch({ type: 'selectedDebtCount', payload: next.size });
       const summary = totalPrice(next);
-      setSelectionTotal(summary.total);
       dispatch({ type: 'setTotalPrice', payload: summary.total });
     },
     [dispatch, totalPrice],
@@ -150,10 +120,7 @@ export function DebtScreen() {
 
   const onFabPress = () => {
     if (selectedRef.current.size === 0) return;
-    if (getState().customer.IsStopMobilePayment) {
-      showAlert('Uyarı', 'Ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.');
-      return;
-    }
+    if (paymentStopped(getState())) return;
     const summary = totalPrice(selectedRef.current);
     dispatch({ type: 'setTotalPrice', payload: summary.total });
     open('Pay');
@@ -165,7 +132,7 @@ export function DebtScreen() {
       <DebtItem
         item={item}
         selected={selected.has(item)}
-        showOwner={view === 3}
+        showOwner={view === 'all'}
         onToggle={onFocusedSelectItem}
       />
     ),
@@ -173,12 +140,12 @@ export function DebtScreen() {
   );
 
   const payOff = payOffOf(state);
-  const empty = view === 1 ? !shown.some((row) => row.DebtExpiryStatus === CURRENT) : shown.length === 0;
+  const refresh = <RefreshControl refreshing={debts.refreshing} onRefresh={debts.refresh} />;
 
   return (
     <SafeAreaView edges={['top']} style={styles.container}>
       <View style={local.switch} accessibilityRole="tablist">
-        {SEGMENTS.map((segment) => {
+        {DEBT_VIEWS.map((segment) => {
           const chosen = segment.view === view;
           return (
             <Pressable
@@ -195,10 +162,12 @@ export function DebtScreen() {
         })}
       </View>
       {payOff !== null ? <Text style={local.payOff}>{PAY_OFF_REASONS[payOff]}</Text> : null}
-      {loading ? (
+      {debts.loading ? (
         <SpinnerCard />
-      ) : empty ? (
-        <NoDebitCard />
+      ) : viewIsEmpty(shown, view) ? (
+        <ScrollView refreshControl={refresh}>
+          <NoDebitCard />
+        </ScrollView>
       ) : (
         <FlatList
           data={shown}
@@ -210,6 +179,7 @@ export function DebtScreen() {
           maxToRenderPerBatch={10}
           windowSize={7}
           contentContainerStyle={local.list}
+          refreshControl={refresh}
         />
       )}
       {selected.size > 0 ? (
@@ -221,7 +191,7 @@ export function DebtScreen() {
         >
           <View style={local.fabLine}>
             <Ionicons name="wallet-outline" size={20} color={Colors.white} />
-            <Text style={local.fabAmount}>{amountText(selectionTotal)}</Text>
+            <Text style={local.fabAmount}>{twoDecimalAmountText(selectionTotal)}</Text>
           </View>
           <Text style={local.fabCaption}>Ödemeyi Tamamla</Text>
         </Pressable>

@@ -27,7 +27,7 @@ import {
   yearList,
   buildPlanList,
 } from './plans';
-import { amountText } from './selection';
+import { twoDecimalAmountText } from '../../theme/money';
 
 const D = /\d/;
 const CARD_MASK: Mask = [D, D, D, D, '-', D, D, D, D, '-', D, D, D, D, '-', D, D, D, D];
@@ -199,14 +199,14 @@ export function PayScreen() {
       <View style={local.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Toplam ${amountText(grandTotal)}`}
+          accessibilityLabel={`Toplam ${twoDecimalAmountText(grandTotal)}`}
           onPress={() => setSummaryOpen(true)}
           style={local.total}
         >
           <MaterialCommunityIcons name="menu-down" size={28} color={Colors.masterDarkColor} />
           <View>
             <Text style={styles.cardContentText}>Toplam</Text>
-            <Text style={local.totalAmount}>{amountText(grandTotal)}</Text>
+            <Text style={local.totalAmount}>{twoDecimalAmountText(grandTotal)}</Text>
           </View>
         </Pressable>
         <Pressable
@@ -246,7 +246,7 @@ function SummaryLine({ label, amount, strong }: { label: string; amount: number;
   return (
     <View style={local.summaryLine}>
       <Text style={[local.summaryLabel, strong && local.strong]}>{label}</Text>
-      <Text style={[local.summaryAmount, strong && local.strong]}>{amountText(amount)}</Text>
+      <Text style={[local.summaryAmount, strong && local.strong]}>{twoDecimalAmountText(amount)}</Text>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { twoDecimals } from './selection';
+import { twoDecimals } from '../../theme/money';
 
 /** One installment plan offered to the resident. */
 export interface InstallmentOption {

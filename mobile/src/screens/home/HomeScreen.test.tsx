@@ -12,7 +12,6 @@ import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fake
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 import { confirmPayment, dismissPaymentNotice, notePendingPayment } from '../debts/paymentNotice';
-import type { DebtRow } from '../debts/selection';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../notifications/usePushMessaging', () => ({
@@ -20,8 +19,12 @@ jest.mock('../../notifications/usePushMessaging', () => ({
   closePushMessaging: jest.fn(),
 }));
 
-const due = (id: number, status: string, debtOwner: string, price: number) =>
-  ({ ApartmentDebtId: id, DebtExpiryStatus: status, DebtOwner: debtOwner, TotalPrice: price }) as DebtRow;
+const due = (id: number, status: string, debtOwner: string, price: number) => ({
+  ApartmentDebtId: id,
+  DebtExpiryStatus: status,
+  DebtOwner: debtOwner,
+  TotalPrice: price,
+});
 const FIRM = {
   Specode: 'Velikent Sitesi, Ataşehir İstanbul',
   Specode2: '905321112233',

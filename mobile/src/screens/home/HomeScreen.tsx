@@ -1,7 +1,6 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { open } from '../../app/navigation';
@@ -10,15 +9,17 @@ import { usePushMessaging } from '../../notifications/usePushMessaging';
 import { showAlert } from '../../platform/alert';
 import { outside } from '../../platform/openUrl';
 import { config } from '../../service/config';
-import { api } from '../../service/endpoints';
+import { textOf } from '../../service/answers';
 import { describeError, log } from '../../service/log';
-import { storeData } from '../../state/record';
+import { useLoad } from '../../service/useLoad';
 import { useAppState } from '../../state/StateProvider';
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize, styles } from '../../theme/theme';
-import { textOf } from '../../service/answers';
 import { PAY_OFF_REASONS, payOffOf } from '../debts/payOff';
-import { currentDues, isDebtRowList } from '../debts/selection';
+import { applyFirm, firmAlertMessage, loadFirm } from '../account/firmLoad';
+import { loadDebts } from '../debts/debtsLoad';
+import { paymentStopped } from '../debts/paymentStop';
+import { currentDues } from '../debts/selection';
 import { callAddress, mapAddress, whatsappAddress } from './outside';
 import { PaymentNoticeCard } from './PaymentNoticeCard';
 import { handleLogout } from './signOut';
@@ -40,61 +41,29 @@ function openAfterAsking(url: string): void {
     .catch((error: unknown) => log('An error occurred', describeError(error)));
 }
 
-type FirmFields = { Specode?: unknown; Specode2?: unknown; Phone?: unknown };
-
-const readFirm = (body: unknown): FirmFields | null =>
-  typeof body === 'object' &&
-  body !== null &&
-  !Array.isArray(body) &&
-  ['Specode', 'Specode2', 'Phone'].some((name) => name in body)
-    ? (body as FirmFields)
-    : null;
-
 export function HomeScreen() {
   const { state, dispatch, getState } = useAppState();
-  const navigation = useNavigation();
-  const [total, setTotal] = useState(0);
 
   usePushMessaging();
 
-  const fetchData = useCallback(async () => {
-    const { api: ctx, customer } = getState();
-    const result = await api.debts(ctx, customer.isOwner, customer.buildingRef, customer.apartmentRef);
-    if (!result.ok || !isDebtRowList(result.body)) return;
-    const dues = currentDues(result.body);
-    setTotal(dues.total);
-    dispatch({ type: 'customer.selectedDebtIds', payload: dues.ids });
-  }, [getState, dispatch]);
-
-  const getFirm = useCallback(async () => {
-    const result = await api.firm(getState().api);
-    const firm = result.ok ? readFirm(result.body) : null;
-    if (!firm) {
-      showAlert('Uyarı', `Firma Bulunamadı ${result.ok ? 'Yanıt okunamadı' : result.error}`);
-      return;
-    }
-    dispatch({ type: 'mapLocation', payload: firm.Specode });
-    dispatch({ type: 'whatsapp', payload: firm.Specode2 });
-    dispatch({ type: 'phone', payload: firm.Phone });
-    void storeData(getState());
-  }, [getState, dispatch]);
-
-  useEffect(() => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      void getFirm();
-      void fetchData();
-    });
-    // The total is set when the answer arrives, not while the effect runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchData();
-    return unsubscribe;
-  }, [navigation, getFirm, fetchData]);
+  // Each debts answer replaces the total and the dues that "Ödeme Yap" pays; a failure keeps both.
+  const debts = useLoad(loadDebts, {
+    when: 'first-and-focus',
+    onLoaded: (rows) => dispatch({ type: 'customer.selectedDebtIds', payload: currentDues(rows).ids }),
+  });
+  const total = useMemo(() => (debts.value ? currentDues(debts.value).total : 0), [debts.value]);
+  const firm = useLoad(loadFirm, {
+    when: 'focus',
+    onLoaded: (answer) => applyFirm({ dispatch, getState }, answer),
+    onFailed: (error) => showAlert('Uyarı', firmAlertMessage(error.message)),
+  });
+  const onRefresh = () => {
+    firm.refresh();
+    debts.refresh();
+  };
 
   const onPayScreen = () => {
-    if (getState().customer.IsStopMobilePayment) {
-      showAlert('Uyarı', 'Ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.');
-      return;
-    }
+    if (paymentStopped(getState())) return;
     if (total === 0) {
       showAlert('Bilgilendirme', 'Güncel borcunuz bulunmamaktadır!');
       return;
@@ -173,7 +142,12 @@ export function HomeScreen() {
   const payOff = payOffOf(state);
   return (
     <View style={styles.container}>
-      <ScrollView contentContainerStyle={local.page}>
+      <ScrollView
+        contentContainerStyle={local.page}
+        refreshControl={
+          <RefreshControl refreshing={debts.refreshing || firm.refreshing} onRefresh={onRefresh} />
+        }
+      >
         <View style={local.band}>
           <SafeAreaView edges={['top']}>
             <View style={local.greetingRow}>

@@ -174,11 +174,14 @@ const savedRecord = (isLogin: boolean) => ({
 /** A sign-in answer that is no customer (none of its fields) counts as none, like null. */
 const isCustomer = (v: unknown) => isObject(v) && Object.keys(customerShape).some((name) => name in v);
 
+/** A firm answer is an object holding one of the firm's fields; anything else is no firm. */
+const isFirm = (v: unknown) =>
+  isObject(v) &&
+  ['Specode', 'Specode2', 'Phone', 'BankAccountInformation'].some((name) => v[name] !== undefined);
+
 const debtsOf = (d: Delivery): Fields[] | null => {
   const v = valueOf(d);
-  return Array.isArray(v) && v.every((row) => typeof row === 'object' && row !== null)
-    ? (v as Fields[])
-    : null;
+  return Array.isArray(v) && v.every(isObject) ? v : null;
 };
 
 /** The flat and building references of a resident, as a sign-in answer might have held them. */
@@ -220,7 +223,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
         expectNoAlert(seen);
         return;
       }
-      const firmFails = failed(firm) || valueOf(firm) === null;
+      const firmFails = failed(firm) || !isFirm(valueOf(firm));
       const firmAlerts = seen.alerts.filter((a) => a.startsWith('Uyarı\nFirma Bulunamadı '));
       expect(firmAlerts).toHaveLength(firmFails ? 1 : 0);
       const others = seen.alerts.filter((a) => !a.startsWith('Uyarı\nFirma Bulunamadı '));
@@ -331,7 +334,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
       const firmAlerts = seen.alerts.filter((a) => a.startsWith('Uyarı\nFirma Bulunamadı '));
       expect(seen.alerts).toEqual(firmAlerts);
       const firmBody = valueOf(firm);
-      if (failed(firm)) expect(firmAlerts.length).toBeGreaterThan(0);
+      if (failed(firm) || !isFirm(firmBody)) expect(firmAlerts.length).toBeGreaterThan(0);
       if (isObject(firmBody) && typeof firmBody.Phone === 'string') {
         expect(firmAlerts).toEqual([]);
         expect(seen.store.getState().phone).toBe(firmBody.Phone);

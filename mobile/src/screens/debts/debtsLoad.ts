@@ -1,0 +1,46 @@
+import { isRecordList, amountOf, textOf } from '../../service/answers';
+import { api } from '../../service/endpoints';
+import { readAnswer } from '../../service/loaded';
+import type { Loader } from '../../service/useLoad';
+import { dateText } from '../../theme/dates';
+
+/** One due of the flat, read from the service's row; the list shows them in the answer's order. */
+export interface DebtRow {
+  /** The identifier as the service wrote it; it goes into the id list text as it is. */
+  ApartmentDebtId: string;
+  DebtName: string;
+  /** "danger" marks a current due; any other text is a due that is not yet current. */
+  DebtExpiryStatus: string;
+  /** "Malik" for a due billed to the owner, "Sakin" for one billed to the tenant. */
+  DebtOwner: string;
+  /** The amount to pay; 0 when the service sent no number. */
+  TotalPrice: number;
+  DelayPrice: number;
+  /** The last payment date as date text, "DD-MM-YYYY". */
+  ExpiryDate: string;
+  Description: string;
+}
+
+export const CURRENT = 'danger';
+
+/** The rows of a debts answer, or null when it is not a list of rows. */
+export function readDebtRows(body: unknown): DebtRow[] | null {
+  if (!isRecordList(body)) return null;
+  return body.map((row) => ({
+    ApartmentDebtId: textOf(row.ApartmentDebtId),
+    DebtName: textOf(row.DebtName),
+    DebtExpiryStatus: textOf(row.DebtExpiryStatus),
+    DebtOwner: textOf(row.DebtOwner),
+    TotalPrice: amountOf(row.TotalPrice),
+    DelayPrice: amountOf(row.DelayPrice),
+    ExpiryDate: dateText(row.ExpiryDate),
+    Description: textOf(row.Description),
+  }));
+}
+
+/** The flat's dues: the owner's address holds the tenant's dues too, told apart by `DebtOwner`. */
+export const loadDebts: Loader<DebtRow[]> = async ({ api: ctx, customer }) =>
+  readAnswer(
+    await api.debts(ctx, customer.isOwner, customer.buildingRef, customer.apartmentRef),
+    readDebtRows,
+  );
