@@ -22,6 +22,7 @@ const EXPORTS = [
 ];
 
 function exportBundle(address, outputDir) {
+  /** @type {Record<string, string | undefined>} */
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   env.EXPO_PUBLIC_API_BASE_URL = address;
