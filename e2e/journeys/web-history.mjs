@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 
-import { expectShown, moneyText, serviceGet } from '../lib/building.mjs';
+import { moneyText } from '../lib/building.mjs';
 import { registerCard } from '../lib/cardForm.mjs';
 import { CARD, issuerFrame, passIssuerStep, payByCard } from '../lib/payment.mjs';
 import { expectTabs, expectText, journey, openTab, press, pressAlertButton, signIn } from '../lib/harness.mjs';
+import { serviceGet } from '../lib/sandbox.mjs';
 
 const WELCOME = 'Tüm işlemler artık cebinizde';
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -37,13 +38,13 @@ export default [
     assert.equal(await page.title(), 'Velikent · Tahsilatlar');
     await openCollection(page, 1);
     await expectPath(page, `/tahsilatlar/${chosen.DocumentNo}`);
-    await expectShown(page, `TOPLAM: ${moneyText(invoice.Amount)}`);
+    await expectText(page, `TOPLAM: ${moneyText(invoice.Amount)}`, { exact: true });
     assert.equal(await page.title(), 'Velikent · Tahsilat Detayı');
     assert.equal(await historyLength(page), atHome + 2, 'each screen is an entry of its own');
 
     await page.goBack();
     await expectPath(page, '/tahsilatlar');
-    await expectShown(page, 'Tahsilatlar');
+    await expectText(page, 'Tahsilatlar', { exact: true });
     await page.goBack();
     await expectPath(page, '/ana-sayfa');
     await expectText(page, 'Güncel Borcunuz');
@@ -51,11 +52,11 @@ export default [
     await expectPath(page, '/tahsilatlar');
     await page.goForward();
     await expectPath(page, `/tahsilatlar/${chosen.DocumentNo}`);
-    await expectShown(page, `TOPLAM: ${moneyText(invoice.Amount)}`);
+    await expectText(page, `TOPLAM: ${moneyText(invoice.Amount)}`, { exact: true });
 
     // A reload signs in again from the saved record and comes back to the same collection.
     await page.reload();
-    await expectShown(page, `TOPLAM: ${moneyText(invoice.Amount)}`);
+    await expectText(page, `TOPLAM: ${moneyText(invoice.Amount)}`, { exact: true });
     assert.equal(pathOf(page), `/tahsilatlar/${chosen.DocumentNo}`);
     // The header's back control goes to the list beneath it; the browser's back then walks the
     // pages from before the reload.
