@@ -46,7 +46,6 @@ const NOISE = [
   /^Expo Autolinking module resolution enabled$/,
   /GET \/health 200 /,
 ];
-// eslint-disable-next-line no-control-regex
 const ANSI = /\u001b\[[0-9;]*m/g;
 
 function run(name, command, args, options) {
@@ -98,7 +97,7 @@ function stop(code = 0) {
     process.exit(code);
   }, 5000);
   deadline.unref();
-  Promise.all(
+  void Promise.all(
     children.map((child) =>
       child.exitCode !== null || child.signalCode !== null
         ? null

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { journey, alertText, expectText, fill, press, pressAlertButton } from '../lib/harness.mjs';
+import { journey, alertText, expectText, press, pressAlertButton } from '../lib/harness.mjs';
 
 const ACCEPTED = 'Üyelik başvurunuz alınmıştır. Yönetim onayının ardından bilgilendirileceksiniz.';
 
