@@ -6,7 +6,7 @@ const DEFAULT_TIMEOUT = 15_000;
 
 /** Resolves once the page's push channel is open (the sandbox has the stream from then on). */
 export function pushStreamOpened(page, { timeout = 30_000 } = {}) {
-  return page.waitForResponse((response) => response.url().includes('/push/stream?token='), { timeout });
+  return page.waitForResponse((response) => response.url().includes('/push/stream?secret='), { timeout });
 }
 
 /** The flat's device-token rows, polled until `accept(rows)` is true. */

@@ -3,6 +3,7 @@ import type { Db } from './db.ts';
 import type { FaultBoard } from './faults.ts';
 import type { LogSink } from './log.ts';
 import type { PushHub } from './push.ts';
+import type { SignInLimiter } from './sign-in-limit.ts';
 import type { TokenStore } from './tokens.ts';
 import type { RequestContext } from './http/router.ts';
 
@@ -25,6 +26,7 @@ export interface App {
   now: () => Date;
   urls: SandboxUrls;
   log: LogSink;
+  signInLimit: SignInLimiter;
   reset: () => void;
 }
 

@@ -6,11 +6,12 @@ const SIGN_IN_SIBLINGS = new Set(['all-debts', 'tenant-debts', 'new-customer', '
 
 /**
  * The path as it may be written down: the password of a sign-in and the mobile number of a
- * reminder are replaced by "***", as is anything after them.
+ * reminder are replaced by "***", as is anything after them. Empty segments are dropped first,
+ * as the router drops them: "//api/v1/customer/…" reaches the sign-in too, and is redacted too.
  */
 export function redactPath(path: string): string {
-  const bare = path.split('?')[0] ?? '';
-  const segments = bare.split('/');
+  const bare = path.split(/[?#]/)[0] ?? '';
+  const segments = ['', ...bare.split('/').filter((segment) => segment !== '')];
   // segments: ["", "api", "v1", resource, ...]
   if (segments[1] === 'api' && /^v\d+$/.test(segments[2] ?? '')) {
     const resource = segments[3];
@@ -21,7 +22,7 @@ export function redactPath(path: string): string {
       return [...segments.slice(0, 4), '***'].join('/');
     }
   }
-  return bare;
+  return segments.length > 1 ? segments.join('/') : '/';
 }
 
 export function accessLine(method: string, path: string, status: number | string, ms: number): string {

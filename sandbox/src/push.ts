@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Db } from './db.ts';
 import { localDateTime } from './dates.ts';
@@ -8,6 +9,9 @@ export interface PushMessage {
 }
 
 const PING_MS = 15000;
+
+/** The device token of a web-build device: "web-" and the SHA-256 of its secret, in hexadecimal. */
+export const webDeviceToken = (secret: string): string => `web-${createHash('sha256').update(secret, 'utf8').digest('hex')}`;
 
 /** Open server-sent-event streams of the web build, by device token. */
 export class PushHub {

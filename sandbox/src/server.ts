@@ -9,7 +9,7 @@ import { HttpError } from './http/errors.ts';
 import { sandboxPageHeaders } from './http/page-policy.ts';
 import { sendHtml, sendJson } from './http/respond.ts';
 import { methodNotAllowed, Router } from './http/router.ts';
-import { accessLine, consoleSink, silentSink, type LogSink } from './log.ts';
+import { accessLine, consoleSink, redactPath, silentSink, type LogSink } from './log.ts';
 import { registerIssuer } from './payment/issuer-site.ts';
 import { registerPay } from './payment/pay-route.ts';
 import { registerPaymentSite } from './payment/payment-site.ts';
@@ -29,6 +29,7 @@ import { registerPushStream } from './routes/push-stream.ts';
 import { registerReports } from './routes/reports.ts';
 import { registerToken } from './routes/token.ts';
 import { seed } from './seed.ts';
+import { SignInLimiter } from './sign-in-limit.ts';
 import { TokenStore } from './tokens.ts';
 
 export interface ServerOptions extends Partial<SandboxConfig> {
@@ -123,7 +124,7 @@ function dispatcher(app: App, router: Router<App>, withFaults: boolean): http.Re
         sendJson(res, err.status, { error: err.code, message: err.message }, err.headers);
         return;
       }
-      process.stderr.write(`[sandbox] ${method} ${path.split('/').slice(0, 4).join('/')} failed: ${err instanceof Error ? err.message : String(err)}\n`);
+      process.stderr.write(`[sandbox] ${method} ${redactPath(path).split('/').slice(0, 4).join('/')} failed: ${err instanceof Error ? err.message : String(err)}\n`);
       sendJson(res, 500, { error: 'internal_error', message: 'Beklenmeyen bir hata oluştu.' });
     });
   };
@@ -145,6 +146,7 @@ export function createServer(options: ServerOptions = {}): Sandbox {
   const now = options.now ?? ((): Date => new Date());
   const db: Db = openDb(config.dbPath);
   const urls: SandboxUrls = { api: '', pay: '', issuer: '' };
+  const signInLimit = new SignInLimiter(() => now().getTime());
   const app: App = {
     db,
     config,
@@ -154,7 +156,11 @@ export function createServer(options: ServerOptions = {}): Sandbox {
     now,
     urls,
     log: options.logSink ?? (config.log ? consoleSink : silentSink),
-    reset: () => seed(db, now()),
+    signInLimit,
+    reset: () => {
+      seed(db, now());
+      signInLimit.clear();
+    },
   };
   if (!isSeeded(db)) seed(db, now());
 

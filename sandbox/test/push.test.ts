@@ -4,22 +4,37 @@ import http from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
-import { startHarness, type Harness } from './helpers.ts';
+import { webDeviceToken } from '../src/push.ts';
+import { getToken, startHarness, type Harness } from './helpers.ts';
 
 let h: Harness;
 before(async () => {
   h = await startHarness();
+  // The harness's session has signed in the owner of flat 5 and the owner of flat 6.
+  for (const no of ['100001', '100003']) assert.ok((await h.call('GET', `/api/v1/customer/${no}/demo1234`)).json);
 });
 after(() => h.stop());
 
-const report = (token: string | undefined, passive: 0 | 1, flat = 5) =>
-  h.call('POST', '/api/v1/firebase', { auth: false, json: { BuildingId: 1, ApartmentId: flat, IsOwner: true, IsPassive: passive, ...(token ? { DeviceIdToken: token } : {}) } });
+/** A web-build device: the secret it keeps and the token it reports. */
+const device = (name: string): { secret: string; token: string } => {
+  const secret = `${name}-${'s'.repeat(40)}`;
+  return { secret, token: webDeviceToken(secret) };
+};
 
-/** Opens the event stream of a device token and collects its data lines. */
-function listen(token: string): Promise<{ messages: unknown[]; close: () => void }> {
+const reportBody = (token: string | undefined, passive: 0 | 1, flat = 5) => ({
+  BuildingId: 1,
+  ApartmentId: flat,
+  IsOwner: true,
+  IsPassive: passive,
+  ...(token ? { DeviceIdToken: token } : {}),
+});
+const report = (token: string | undefined, passive: 0 | 1, flat = 5) => h.call('POST', '/api/v1/firebase', { json: reportBody(token, passive, flat) });
+
+/** Opens the event stream of a device by its secret and collects its data lines. */
+function listen(secret: string): Promise<{ messages: unknown[]; close: () => void }> {
   return new Promise((resolve, reject) => {
     const messages: unknown[] = [];
-    const req = http.get(`${h.urls.api}/push/stream?token=${encodeURIComponent(token)}`, (res) => {
+    const req = http.get(`${h.urls.api}/push/stream?secret=${encodeURIComponent(secret)}`, (res) => {
       assert.match(res.headers['content-type'] ?? '', /^text\/event-stream/);
       let buffer = '';
       res.setEncoding('utf8');
@@ -51,19 +66,20 @@ describe('device tokens and push', () => {
     assert.deepEqual(Object.fromEntries(tokens.map((t) => [t.DeviceIdToken, t.IsPassive])), { 'tok-a': 1, 'tok-b': 0 });
     assert.equal((await report(undefined, 1)).status, 200, 'a report without a token is accepted');
     for (const bad of [{ BuildingId: '1' }, { IsPassive: 2 }, { ApartmentId: 99 }]) {
-      const r = await h.call('POST', '/api/v1/firebase', { auth: false, json: { BuildingId: 1, ApartmentId: 5, IsOwner: true, IsPassive: 0, DeviceIdToken: 'x', ...bad } });
+      const r = await h.call('POST', '/api/v1/firebase', { json: { BuildingId: 1, ApartmentId: 5, IsOwner: true, IsPassive: 0, DeviceIdToken: 'x', ...bad } });
       assert.equal(r.status, 400, JSON.stringify(bad));
     }
   });
 
   it('sends to the active tokens of the flat, over the stream, and records the notification', async () => {
-    await report('web-live', 0);
-    await report('web-passive', 0);
-    await report('web-passive', 1);
-    await report('other-flat', 0, 6);
-    const live = await listen('web-live');
-    const passive = await listen('web-passive');
-    const other = await listen('other-flat');
+    const [liveDevice, passiveDevice, otherDevice] = [device('live'), device('passive'), device('other')];
+    await report(liveDevice.token, 0);
+    await report(passiveDevice.token, 0);
+    await report(passiveDevice.token, 1);
+    await report(otherDevice.token, 0, 6);
+    const live = await listen(liveDevice.secret);
+    const passive = await listen(passiveDevice.secret);
+    const other = await listen(otherDevice.secret);
     try {
       const r = await h.admin('POST', '/admin/push', { apartmentRef: 5, title: 'Borç Bilgilendirme', body: 'Aidat son ödeme günü yarın.' });
       assert.equal(r.status, 200);
@@ -82,8 +98,9 @@ describe('device tokens and push', () => {
   });
 
   it('the push command talks to the running sandbox', async () => {
-    await report('cli-tok', 0);
-    const stream = await listen('cli-tok');
+    const cliDevice = device('cli');
+    await report(cliDevice.token, 0);
+    const stream = await listen(cliDevice.secret);
     try {
       const cli = path.resolve(import.meta.dirname, '../src/cli/push.ts');
       const run = promisify(execFile);
@@ -94,6 +111,53 @@ describe('device tokens and push', () => {
       await assert.rejects(run(process.execPath, ['--import', 'tsx', cli, '--title', 'x', '--body', 'y', '--url', h.urls.api]), 'the flat is required');
     } finally {
       stream.close();
+    }
+  });
+
+  it('registers a device only with the bearer of a session signed in for that flat, and a JSON body', async () => {
+    const stranger = await getToken(h.urls.api);
+    const intruder = device('intruder');
+    const cases = [
+      ['no bearer', { auth: false, json: reportBody(intruder.token, 0) }, 401],
+      ['a token no resident signed in with', { auth: stranger, json: reportBody(intruder.token, 0) }, 403],
+      ['a flat the session did not sign in for', { json: reportBody(intruder.token, 0, 8) }, 403],
+      ['the tenant of a flat whose owner signed in', { json: { ...reportBody(intruder.token, 0), IsOwner: false } }, 403],
+      ['no Content-Type', { body: JSON.stringify(reportBody(intruder.token, 0)) }, 415],
+      ['a form body', { body: 'BuildingId=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 415],
+    ] as const;
+    for (const [name, opts, status] of cases) {
+      assert.equal((await h.call('POST', '/api/v1/firebase', opts)).status, status, name);
+    }
+    const tokens = (await h.admin('GET', '/admin/device-tokens?apartmentRef=5')).json as { DeviceIdToken: string }[];
+    assert.ok(!tokens.some((t) => t.DeviceIdToken === intruder.token), 'nothing registered');
+    const stream = await listen(intruder.secret);
+    try {
+      await h.admin('POST', '/admin/push', { apartmentRef: 5, title: 'Borç Bilgilendirme', body: 'Yalnız dairenin cihazlarına.' });
+      await new Promise((r) => setTimeout(r, 100));
+      assert.equal(stream.messages.length, 0, "flat 5's push reached no outside device");
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('opens a stream only with the secret, never with the reported token', async () => {
+    const mine = device('mine');
+    await report(mine.token, 0);
+    for (const query of [`token=${encodeURIComponent(mine.token)}`, 'secret=short', '']) {
+      const r = await h.call('GET', `/push/stream?${query}`);
+      assert.equal(r.status, 400, query);
+    }
+    // The token used as if it were a secret opens the stream of another (unregistered) device.
+    const guess = await listen(mine.token);
+    const real = await listen(mine.secret);
+    try {
+      await h.admin('POST', '/admin/push', { apartmentRef: 5, title: 'Borç Bilgilendirme', body: 'Aidat.' });
+      await waitFor(() => real.messages.length > 0);
+      assert.equal(real.messages.length, 1);
+      assert.equal(guess.messages.length, 0);
+    } finally {
+      guess.close();
+      real.close();
     }
   });
 });

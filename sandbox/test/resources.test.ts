@@ -69,6 +69,7 @@ describe('authorisation of the endpoint index', () => {
     ['GET', '/api/v2/building-expense-list/1'],
     ['GET', '/api/v2/customer-messages/5'],
     ['GET', '/api/v1/customer-push-notifications/5'],
+    ['POST', '/api/v1/firebase', { BuildingId: 1, ApartmentId: 5, IsOwner: true, IsPassive: 0, DeviceIdToken: 'auth-test' }],
   ];
   for (const [method, path, json] of bearerResources) {
     it(`${method} ${path.split('?')[0]} needs the bearer token`, async () => {
@@ -81,10 +82,9 @@ describe('authorisation of the endpoint index', () => {
     });
   }
 
-  it('token, pay, firebase and report take no bearer token', async () => {
+  it('token, pay and report take no bearer token', async () => {
     const noAuth = [
       ['GET', '/api/v1/report/bilanco/1/5/2024-01-01/2024-01-31?format=pdf&inline=true', undefined, 200],
-      ['POST', '/api/v1/firebase', { BuildingId: 1, ApartmentId: 5, IsOwner: true, IsPassive: 0, DeviceIdToken: 'auth-test' }, 200],
       // A pay body with no dues is refused on its content (400), not for want of a token.
       ['POST', '/api/v1/pay', { OrderID: 'x' }, 400],
     ] as const;

@@ -17,7 +17,13 @@ describe('access log', () => {
       ['/api/v1/customer/100001/a/b/c', '/api/v1/customer/100001/***'],
       ['/api/v1/customer/all-debts/1/5', '/api/v1/customer/all-debts/1/5'],
       ['/api/v1/remember-information-by-cellphone/5321234567', '/api/v1/remember-information-by-cellphone/***'],
-      ['/push/stream?token=secret-device-token', '/push/stream'],
+      ['/push/stream?secret=secret-device-secret', '/push/stream'],
+      // Empty segments reach the same routes, so they are dropped before redacting.
+      ['//api/v1/customer/100001/demo1234', '/api/v1/customer/100001/***'],
+      ['/api//v1/customer//100001//demo1234', '/api/v1/customer/100001/***'],
+      ['/api/v1//remember-information-by-cellphone/5321234567', '/api/v1/remember-information-by-cellphone/***'],
+      ['/api/v1/customer/100001/', '/api/v1/customer/100001'],
+      ['/', '/'],
       ['/api/v1/customer/remove?apartmentRef=5&isOwner=true', '/api/v1/customer/remove'],
     ] as const;
     for (const [path, logged] of cases) assert.equal(redactPath(path), logged);
@@ -27,12 +33,13 @@ describe('access log', () => {
     h.logLines.length = 0;
     await h.call('GET', '/api/v1/customer/100001/demo1234');
     await h.call('GET', `/api/v1/customer/100001/${encodeURIComponent('s3cr/et?pw')}`);
+    await h.call('GET', '//api/v1/customer/100001/emptyseg99');
     await h.call('GET', '/api/v1/remember-information-by-cellphone/5321234567');
     const dues = (await duesOf(h)).slice(0, 1);
     await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, dues, { CardNumber: '4111111111111111', CardCVV2: '987' }) });
     const all = h.logLines.join('\n');
-    assert.equal(h.logLines.length, 5);
-    for (const secret of ['demo1234', 's3cr', 'et%3Fpw', '5321234567', '4111111111111111', '987', h.token]) {
+    assert.equal(h.logLines.length, 6);
+    for (const secret of ['demo1234', 'emptyseg99', 's3cr', 'et%3Fpw', '5321234567', '4111111111111111', '987', h.token]) {
       assert.ok(!all.includes(secret), `log leaks ${secret}`);
     }
     assert.match(h.logLines[0]!, /GET \/api\/v1\/customer\/100001\/\*\*\* 200 \d+\.\dms$/);

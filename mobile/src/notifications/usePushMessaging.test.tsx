@@ -76,7 +76,7 @@ const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 const reports = () => sent.map((s) => JSON.parse(String(s.init.body)) as Record<string, unknown>);
 
 describe('push messaging on the dashboard', () => {
-  it('asks for permission, takes the token and reports it active for the flat, without a bearer', async () => {
+  it('asks for permission, takes the token and reports it active for the flat, with the bearer of the signed-in session', async () => {
     renderDashboard();
     await flush();
     expect(screen.getByText('Ana Sayfa')).toBeTruthy();
@@ -84,7 +84,10 @@ describe('push messaging on the dashboard', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]?.url).toBe('http://svc/api/v1/firebase');
     expect(sent[0]?.init.method).toBe('POST');
-    expect(sent[0]?.init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(sent[0]?.init.headers).toEqual({
+      Authorization: 'Bearer access-1',
+      'Content-Type': 'application/json',
+    });
     expect(sent[0]?.init.body).toBe(
       '{"BuildingId":1,"ApartmentId":5,"IsOwner":false,"IsPassive":0,"DeviceIdToken":"push-token-A"}',
     );

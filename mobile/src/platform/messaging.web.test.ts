@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+import { createHash } from 'node:crypto';
+
 import type { Messaging } from './messaging.types';
 
 /** A stand-in for the browser's EventSource that the test drives. */
@@ -38,6 +41,7 @@ beforeEach(() => {
     localStorage: {
       getItem: (key: string) => stored.get(key) ?? null,
       setItem: (key: string, value: string) => stored.set(key, value),
+      removeItem: (key: string) => stored.delete(key),
     },
     addEventListener: (type: string, listener: (event: { key: string | null }) => void) => {
       if (type === 'storage') storageListeners.push(listener);
@@ -46,15 +50,27 @@ beforeEach(() => {
 });
 
 describe('browser push channel', () => {
-  it('keeps one device token for the installation and listens with it', async () => {
+  it('keeps one secret for the installation, listens with it and reports the token derived from it', async () => {
     const token = await freshLayer().getToken();
-    expect(token).toMatch(/^web-[0-9a-f-]{32,36}$/);
+    const secret = stored.get('velikent.push.deviceSecret') ?? '';
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    // The service derives the same token: "web-" and the SHA-256 of the secret.
+    const digest = createHash('sha256').update(secret).digest('hex');
+    expect(token).toBe(`web-${digest}`);
     const again = freshLayer();
     await expect(again.getToken()).resolves.toBe(token);
     again.onMessage(jest.fn());
     expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
-      `http://127.0.0.1:8787/push/stream?token=${encodeURIComponent(token)}`,
+      `http://127.0.0.1:8787/push/stream?secret=${secret}`,
     ]);
+    expect(FakeEventSource.opened[0]?.url).not.toContain(token.slice(4));
+  });
+
+  it('drops a token of the older form, which opened the channel by itself', async () => {
+    stored.set('velikent.push.deviceToken', 'web-0f8fad5b-d9cb-469f-a165-70867728950e');
+    const token = await freshLayer().getToken();
+    expect(token).not.toBe('web-0f8fad5b-d9cb-469f-a165-70867728950e');
+    expect(stored.has('velikent.push.deviceToken')).toBe(false);
   });
 
   it('hands over well-formed events only, and closes the channel when the last listener leaves', () => {
@@ -95,18 +111,21 @@ describe('browser push channel', () => {
     }
   });
 
-  it('a token replaced by another tab is taken over and reported as a refresh', async () => {
+  it('a secret replaced by another tab is taken over and its token reported as a refresh', async () => {
     const layer = freshLayer();
-    const old = await layer.getToken();
+    await layer.getToken();
+    const old = stored.get('velikent.push.deviceSecret') ?? '';
     const refreshed = jest.fn();
     layer.onTokenRefresh(refreshed);
     layer.onMessage(jest.fn());
-    stored.set('velikent.push.deviceToken', 'web-other-tab');
-    storageListeners.forEach((listener) => listener({ key: 'velikent.push.deviceToken' }));
-    expect(refreshed).toHaveBeenCalledWith('web-other-tab');
-    await expect(layer.getToken()).resolves.toBe('web-other-tab');
-    expect(FakeEventSource.opened[0]?.url).toContain(encodeURIComponent(old));
+    const other = 'a'.repeat(64);
+    stored.set('velikent.push.deviceSecret', other);
+    storageListeners.forEach((listener) => listener({ key: 'velikent.push.deviceSecret' }));
+    const expected = `web-${createHash('sha256').update(other).digest('hex')}`;
+    await waitFor(() => expect(refreshed).toHaveBeenCalledWith(expected));
+    await expect(layer.getToken()).resolves.toBe(expected);
+    expect(FakeEventSource.opened[0]?.url).toContain(`secret=${old}`);
     expect(FakeEventSource.opened[0]?.closed).toBe(true);
-    expect(FakeEventSource.opened[1]?.url).toContain('token=web-other-tab');
+    expect(FakeEventSource.opened[1]?.url).toContain(`secret=${other}`);
   });
 });

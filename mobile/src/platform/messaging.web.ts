@@ -2,39 +2,49 @@ import { config } from '../service/config';
 import type { Messaging, RemoteMessage, Unsubscribe } from './messaging.types';
 
 // The browser build gets its messages from the sandbox's push channel (server-sent
-// events), under a device token of its own that is kept for this installation. A
-// push token is no secret of the resident, but it is never logged.
-const TOKEN_KEY = 'velikent.push.deviceToken';
+// events). The installation keeps a secret of its own; its device token is derived from it
+// (the token reaches the service and its back office, the secret only opens the channel), so
+// knowing a device token is not enough to listen to that device's messages. Neither is logged.
+const SECRET_KEY = 'velikent.push.deviceSecret';
+// The form before the secret: a token that was itself the key to the channel.
+const OLD_TOKEN_KEY = 'velikent.push.deviceToken';
 const RECONNECT_MS = 5000;
 
-function newToken(): string {
-  if (typeof crypto.randomUUID === 'function') return `web-${crypto.randomUUID()}`;
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+const hex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
+function newSecret(): string {
+  return hex(crypto.getRandomValues(new Uint8Array(32)));
+}
+
+/** "web-" and the SHA-256 of the secret, in hexadecimal: what the service derives from it too. */
+export async function deviceTokenOf(secret: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(secret));
+  return `web-${hex(new Uint8Array(digest))}`;
 }
 
 function readStored(): string | null {
   try {
-    return localStorage.getItem(TOKEN_KEY);
+    return localStorage.getItem(SECRET_KEY);
   } catch {
     return null;
   }
 }
 
-function keep(token: string): void {
+function keep(value: string): void {
   try {
-    localStorage.setItem(TOKEN_KEY, token);
+    localStorage.setItem(SECRET_KEY, value);
+    localStorage.removeItem(OLD_TOKEN_KEY);
   } catch {
-    // Storage refused (private mode): the token lasts as long as the page.
+    // Storage refused (private mode): the secret lasts as long as the page.
   }
 }
 
-let token: string | null = null;
-function deviceToken(): string {
-  if (token) return token;
-  token = readStored() ?? newToken();
-  keep(token);
-  return token;
+let secret: string | null = null;
+function deviceSecret(): string {
+  if (secret) return secret;
+  secret = readStored() ?? newSecret();
+  keep(secret);
+  return secret;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -69,7 +79,7 @@ let reconnect: ReturnType<typeof setTimeout> | null = null;
 
 function streamUrl(): string {
   const base = config.webPushUrl;
-  return `${base}${base.includes('?') ? '&' : '?'}token=${encodeURIComponent(deviceToken())}`;
+  return `${base}${base.includes('?') ? '&' : '?'}secret=${encodeURIComponent(deviceSecret())}`;
 }
 
 function openStream(): void {
@@ -98,19 +108,19 @@ function closeStream(): void {
   reconnect = null;
 }
 
-// Another tab of this installation replaced or cleared the token: take the new one.
+// Another tab of this installation replaced or cleared the secret: take the new one.
 if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
   window.addEventListener('storage', (event) => {
-    if (event.key !== TOKEN_KEY && event.key !== null) return;
-    const next = readStored() ?? newToken();
-    if (next === token) return;
-    token = next;
+    if (event.key !== SECRET_KEY && event.key !== null) return;
+    const next = readStored() ?? newSecret();
+    if (next === secret) return;
+    secret = next;
     keep(next);
     if (source || reconnect) {
       closeStream();
       openStream();
     }
-    [...refreshListeners].forEach((listener) => listener(next));
+    void deviceTokenOf(next).then((token) => [...refreshListeners].forEach((listener) => listener(token)));
   });
 }
 
@@ -120,7 +130,7 @@ export const messaging = {
   // Messages show as in-page banners, which need no permission of the browser.
   hasPermission: () => Promise.resolve('authorized' as const),
   requestPermission: () => Promise.resolve('authorized' as const),
-  getToken: () => Promise.resolve(deviceToken()),
+  getToken: () => deviceTokenOf(deviceSecret()),
   onTokenRefresh: (listener) => {
     refreshListeners.add(listener);
     return () => {

@@ -113,6 +113,7 @@ export const api = {
     jsonRead(ctx, urls.buildingExpenses(ctx, buildingRef)),
   messages: (ctx: ApiContext, apartmentRef: Ref) => jsonRead(ctx, urls.messages(ctx, apartmentRef)),
   notifications: (ctx: ApiContext, apartmentRef: Ref) => jsonRead(ctx, urls.notifications(ctx, apartmentRef)),
+  // With the bearer: the service registers a device only for a flat signed in with this token.
   deviceToken: (ctx: ApiContext, body: DeviceTokenBody) =>
-    request({ kind: 'unauthorisedJsonSubmission', url: urls.deviceToken(ctx), body }),
+    request({ kind: 'jsonSubmission', url: urls.deviceToken(ctx), token: ctx.token, body }),
 };

@@ -9,7 +9,7 @@ process.stdout.write(
     `  firm service  ${urls.api}/api/v1/  and  ${urls.api}/api/v2/\n` +
     `  payment site  ${urls.pay}\n` +
     `  card issuer   ${urls.issuer}\n` +
-    `  push stream   ${urls.api}/push/stream?token=DEVICE_TOKEN\n`,
+    `  push stream   ${urls.api}/push/stream?secret=DEVICE_SECRET\n`,
 );
 
 let stopping = false;

@@ -29,10 +29,13 @@ function mediaType(req: IncomingMessage): string {
   return (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
 }
 
-/** A JSON object body. Wrong media type, malformed JSON or a non-object → 4xx. */
-export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown>> {
+/**
+ * A JSON object body. Wrong media type, malformed JSON or a non-object → 4xx. A body without a
+ * Content-Type passes unless `typeRequired`: a cross-site form cannot send application/json.
+ */
+export async function readJsonObject(req: IncomingMessage, { typeRequired = false } = {}): Promise<Record<string, unknown>> {
   const type = mediaType(req);
-  if (type !== '' && type !== 'application/json') {
+  if ((typeRequired || type !== '') && type !== 'application/json') {
     throw new HttpError(415, 'unsupported_media_type', 'İstek gövdesi application/json olmalıdır.');
   }
   const raw = await readBody(req);

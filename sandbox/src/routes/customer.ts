@@ -75,6 +75,9 @@ const APPLICATION_FIELDS = [
   ['Password', 'Şifre alanı boş geçilemez'],
 ] as const;
 
+const tooManyAttempts = (seconds: number): HttpError =>
+  new HttpError(429, 'too_many_requests', 'Çok fazla deneme yapıldı, lütfen biraz sonra tekrar deneyiniz.', { 'Retry-After': String(seconds) });
+
 export function registerCustomer(router: Router<App>): void {
   router.post('api/v1/customer/new-customer', withBearer(async (ctx) => {
     const body = await readJsonObject(ctx.req);
@@ -125,12 +128,17 @@ export function registerCustomer(router: Router<App>): void {
 
   router.get('api/v1/customer/:no/:password', withBearer(async (ctx, tokenHash) => {
     const { no, password } = ctx.params as { no: string; password: string };
+    const { signInLimit } = ctx.app;
+    const client = ctx.req.socket.remoteAddress ?? '';
+    const attempt = signInLimit.attempt(no, client);
+    if (attempt.wait > 0) throw tooManyAttempts(attempt.wait);
     const row = ctx.app.db.prepare(`${CUSTOMER_SQL} WHERE c.customer_no = ? AND c.removed_at IS NULL`).get(no) as CustomerRow | undefined;
     const ok = await verifyPassword(password, row?.password_hash);
     if (!row || !ok) {
       sendJson(ctx.res, 200, null);
       return;
     }
+    signInLimit.succeeded(no, client, attempt.at);
     ctx.app.tokens.bindCustomer(tokenHash, row.customer_no);
     sendJson(ctx.res, 200, customerResource(row, ctx.app.urls.pay));
   }));

@@ -2,16 +2,21 @@ import type { App } from '../app.ts';
 import { localDateTime } from '../dates.ts';
 import { findFlat } from '../flats.ts';
 import { readJsonObject } from '../http/body.ts';
-import { badRequest } from '../http/errors.ts';
+import { HttpError, badRequest } from '../http/errors.ts';
 import { sendJson } from '../http/respond.ts';
 import type { Router } from '../http/router.ts';
+import { withBearer } from './guard.ts';
 
 const isRef = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
 
-/** Device-token report: latest report wins per token. Carries no bearer token, like the app sends it. */
+/**
+ * Device-token report: latest report wins per token. It needs the bearer token of a session in
+ * which a resident of that very flat (owner or tenant, as reported) signed in, and a JSON body
+ * declared as such: no one else can have a flat's pushes sent to a device of theirs.
+ */
 export function registerFirebase(router: Router<App>): void {
-  router.post('api/v1/firebase', async (ctx) => {
-    const body = await readJsonObject(ctx.req);
+  router.post('api/v1/firebase', withBearer(async (ctx, tokenHash) => {
+    const body = await readJsonObject(ctx.req, { typeRequired: true });
     const { BuildingId, ApartmentId, IsOwner, IsPassive, DeviceIdToken } = body;
     if (!isRef(BuildingId)) throw badRequest('"BuildingId" pozitif bir tam sayı olmalıdır.');
     if (!isRef(ApartmentId)) throw badRequest('"ApartmentId" pozitif bir tam sayı olmalıdır.');
@@ -21,6 +26,13 @@ export function registerFirebase(router: Router<App>): void {
       throw badRequest('"DeviceIdToken" boş olmayan bir metin olmalıdır.');
     }
     if (!findFlat(ctx.app.db, BuildingId, ApartmentId)) throw badRequest('Bu binada böyle bir daire yok.');
+    // A passive report may follow the removal of the account it was made for.
+    const signedIn = ctx.app.db
+      .prepare(`SELECT 1 FROM customers c JOIN apartments a ON a.id = c.apartment_id
+        WHERE c.customer_no IN (SELECT value FROM json_each(?)) AND a.building_id = ? AND c.apartment_id = ? AND c.is_owner = ?
+        AND (? = 1 OR c.removed_at IS NULL)`)
+      .get(JSON.stringify(ctx.app.tokens.customersOf(tokenHash)), BuildingId, ApartmentId, IsOwner ? 1 : 0, IsPassive);
+    if (!signedIn) throw new HttpError(403, 'forbidden', 'Bu daire için önce bu oturumla giriş yapılmalıdır.');
     if (DeviceIdToken === undefined) {
       // Nothing to keep: the app reports a sign-out before any token had arrived.
       sendJson(ctx.res, 200, { IsSuccess: true, ResultMessage: 'Kayıtlı cihaz anahtarı yok.' });
@@ -32,5 +44,5 @@ export function registerFirebase(router: Router<App>): void {
         is_owner = excluded.is_owner, is_passive = excluded.is_passive, updated_at = excluded.updated_at`)
       .run(DeviceIdToken, BuildingId, ApartmentId, IsOwner ? 1 : 0, IsPassive, localDateTime(ctx.app.now()));
     sendJson(ctx.res, 200, { IsSuccess: true, ResultMessage: IsPassive === 1 ? 'Cihaz pasif yapıldı.' : 'Cihaz kaydedildi.' });
-  });
+  }));
 }

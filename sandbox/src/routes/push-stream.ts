@@ -1,12 +1,17 @@
 import type { App } from '../app.ts';
 import { badRequest } from '../http/errors.ts';
 import type { Router } from '../http/router.ts';
+import { webDeviceToken } from '../push.ts';
 
-/** Server-sent events for the web build: the push messages of one device token. */
+/**
+ * Server-sent events for the web build: the push messages of one device, opened with the
+ * device's own secret. Its device token (the one it reports) is derived from the secret, so a
+ * token alone, which the service and its back office see, opens nothing.
+ */
 export function registerPushStream(router: Router<App>): void {
   router.get('push/stream', (ctx) => {
-    const token = ctx.query.get('token');
-    if (!token || token.length > 4096) throw badRequest('"token" gerekli.');
-    ctx.app.hub.open(token, ctx.res);
+    const secret = ctx.query.get('secret') ?? '';
+    if (secret.length < 32 || secret.length > 512) throw badRequest('"secret" gerekli (en az 32 karakter).');
+    ctx.app.hub.open(webDeviceToken(secret), ctx.res);
   });
 }

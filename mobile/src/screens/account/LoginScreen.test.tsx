@@ -87,6 +87,23 @@ describe('the login screen', () => {
     expect(savedRecord()?.api?.isLogin).toBe(false);
   });
 
+  it.each([
+    ['with its error record', json({ error: 'too_many_requests', message: 'Çok fazla deneme' }, 429)],
+    ['with a body that is not JSON', { status: 429, text: 'Too Many Requests' }],
+  ])('asks to wait after too many attempts (429 %s), with both fields as they were', async (_, reply) => {
+    const { store } = await openLogin(reply);
+    type('100001', 'demo1234');
+    pressSignIn();
+    await waitFor(() =>
+      expect(alerts.texts()).toEqual([
+        'Uyarı\nÇok fazla deneme yapıldı, lütfen biraz sonra tekrar deneyiniz.',
+      ]),
+    );
+    expect(currentRoutes()).toEqual(['GuestStack', 'Login']);
+    expect(screen.getByPlaceholderText('Şifreniz').props.value).toBe('demo1234');
+    expect(store.getState().api.isLogin).toBe(false);
+  });
+
   it('sends an empty password with a customer number, as one path segment each', async () => {
     const { fake } = await openLogin(json(null));
     type('10/0?1', '');

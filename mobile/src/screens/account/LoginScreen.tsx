@@ -16,6 +16,7 @@ import {
   applySignIn,
   isCustomerAnswer,
   signInMessages,
+  TOO_MANY_ATTEMPTS,
   signInStart,
   type StoreAccess,
   textOf,
@@ -25,7 +26,7 @@ import { PictureFrame } from './PictureFrame';
 
 export const PRIVACY_LINK = 'Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.';
 
-/** The sign-in with the fields' values; every failure ends in one of three alerts. */
+/** The sign-in with the fields' values; every failure ends in one of four alerts. */
 export async function handleLogin(store: StoreAccess): Promise<void> {
   const start = signInStart(store.getState());
   if (!start.ok) {
@@ -34,6 +35,11 @@ export async function handleLogin(store: StoreAccess): Promise<void> {
   }
   const { customerNo, password } = start;
   const result = await api.signIn(start.api, customerNo, password);
+  // Refused for now, whatever the password: "not found" would send the resident guessing again.
+  if ('status' in result && result.status === TOO_MANY_ATTEMPTS) {
+    showAlert(ALERT_TITLE, signInMessages.tooManyAttempts);
+    return;
+  }
   if (!result.ok || !isCustomerAnswer(result.body)) {
     showAlert(ALERT_TITLE, signInMessages.notFound);
     return;

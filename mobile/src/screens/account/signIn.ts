@@ -12,7 +12,11 @@ export const signInMessages = {
   missingCustomerNo: 'Lütfen müşteri numaranızı ve şifrenizi giriniz',
   notFound: 'Kullanıcı Bulunamadı',
   loginStopped: 'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
+  tooManyAttempts: 'Çok fazla deneme yapıldı, lütfen biraz sonra tekrar deneyiniz.',
 } as const;
+
+/** The service's answer to too many sign-in attempts in a short time. */
+export const TOO_MANY_ATTEMPTS = 429;
 
 export interface StoreAccess {
   dispatch: (action: Action) => void;
