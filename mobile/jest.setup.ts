@@ -154,3 +154,8 @@ jest.mock('expo-crypto', () => {
     },
   };
 });
+
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));

@@ -135,3 +135,9 @@ export function readResident(customerNo: string): Promise<Resident | null> {
 export function wipeLastKnown(): Promise<void> {
   return inTurn(() => sealedFiles.clear()).catch(() => undefined);
 }
+
+/** The resident and flat the tree is signed in as now. */
+export function ownerOf(state: { customer: { username: unknown; apartmentRef: unknown } }): Owner {
+  const { username, apartmentRef } = state.customer;
+  return { customerNo: typeof username === 'string' ? username : String(username ?? ''), apartmentRef };
+}

@@ -1,9 +1,27 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as FileSystem from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+import { Alert } from 'react-native';
 
 import { fakeService, json, noAnswer, type Reply } from '../../testing/fakeService';
 import { renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 import { PaymentDetailScreen } from './PaymentDetailScreen';
+
+// The bundled font files stand for every asset the receipt reads (jest gives them one stub id).
+jest.mock('../../platform/assetBytes', () => ({
+  assetBytes: async () =>
+    new Uint8Array(
+      jest
+        .requireActual<typeof import('node:fs')>('node:fs')
+        .readFileSync(require.resolve('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf')),
+    ),
+}));
 
 const line = (date: string, item: string, description: string, price: number) => ({
   ExpiryDate: date,
@@ -61,5 +79,86 @@ describe('PaymentDetailScreen', () => {
     await waitFor(() => expect(service.calls).toHaveLength(1));
     expect(screen.getByText('TOPLAM: 0,00 ₺')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+  });
+});
+
+describe('the receipt of a collection', () => {
+  const files = (FileSystem as unknown as { __files: Map<string, Uint8Array> }).__files;
+  const INVOICE = {
+    Amount: 1262.9,
+    PaymentDate: '2026-02-14T10:30:00',
+    PaymentDetailItemList: [
+      line('2026-01-10T00:00:00', 'Aidat Ocak', 'Isınma gideri ğüşıöç', 1250.5),
+      line('2026-02-10T00:00:00', 'Gecikme Bedeli', 'Şubat', 12.4),
+    ],
+  };
+  const FIRM = json({ Name: 'Çağlayan Yönetim', Specode: '', Specode2: '', Phone: '' });
+
+  function openWithFirm(firm: Reply) {
+    const service = fakeService({ 'GET payment': json(INVOICE), 'GET firm': firm }).install();
+    renderSignedIn(
+      storeWith(owner, { paymentItemId: 44 }),
+      { PaymentDetail: PaymentDetailScreen },
+      { above: [{ name: 'PaymentDetail' }] },
+    );
+    return service;
+  }
+
+  beforeEach(() => {
+    files.clear();
+    jest.mocked(Sharing.shareAsync).mockClear();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const pdfText = (uri: string) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'receipt-'));
+    const file = path.join(dir, 'makbuz.pdf');
+    writeFileSync(file, files.get(uri)!);
+    return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+  };
+
+  it('is offered once the detail has loaded, and shares a PDF of the firm, the flat, the lines and the total', async () => {
+    openWithFirm(FIRM);
+    expect(screen.queryByRole('button', { name: 'Makbuz' })).toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: 'Makbuz' }));
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    const [uri, options] = jest.mocked(Sharing.shareAsync).mock.calls[0]!;
+    expect(uri).toBe('file:///cache/shared/Makbuz-44.pdf');
+    expect(options).toMatchObject({ mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+    const text = pdfText(uri);
+    for (const part of [
+      'Çağlayan Yönetim',
+      'Velikent Sitesi NO: 5',
+      '14-02-2026',
+      'Aidat Ocak',
+      'Isınma gideri ğüşıöç',
+      '1.250,50 ₺',
+      '12,40 ₺',
+      'TOPLAM: 1.262,90 ₺',
+    ]) {
+      expect(text).toContain(part);
+    }
+  });
+
+  it('still draws without the service, with the firm name kept from the last time', async () => {
+    openWithFirm(FIRM);
+    fireEvent.press(await screen.findByRole('button', { name: 'Makbuz' }));
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    screen.unmount();
+    openWithFirm(noAnswer());
+    fireEvent.press(await screen.findByRole('button', { name: 'Makbuz' }));
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    expect(pdfText(jest.mocked(Sharing.shareAsync).mock.calls[1]![0])).toContain('Çağlayan Yönetim');
+  });
+
+  it('says so when the document cannot be handed over', async () => {
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValueOnce(false);
+    openWithFirm(FIRM);
+    fireEvent.press(await screen.findByRole('button', { name: 'Makbuz' }));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Uyarı', 'Makbuz oluşturulamadı.', undefined),
+    );
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
   });
 });

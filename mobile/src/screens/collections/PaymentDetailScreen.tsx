@@ -1,12 +1,16 @@
-import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderCard } from '../../components/HeaderCard';
+import { showAlert } from '../../platform/alert';
+import { describeError, log } from '../../service/log';
 import { api } from '../../service/endpoints';
 import { useAppState } from '../../state/StateProvider';
 import { moneyText } from '../../theme/money';
 import { Colors, styles } from '../../theme/theme';
-import { type InvoiceLine, readInvoice, shownText } from './collectionRows';
+import { type Invoice, type InvoiceLine, readInvoice, shownText } from './collectionRows';
+import { shareReceipt } from './shareReceipt';
 
 function LineCard({ line }: { line: InvoiceLine }) {
   return (
@@ -30,6 +34,26 @@ export function PaymentDetailScreen() {
   const { getState } = useAppState();
   const [lines, setLines] = useState<InvoiceLine[]>([]);
   const [total, setTotal] = useState<unknown>(0);
+  // The answer the receipt is drawn from, once there is one; and the document it was asked for.
+  const [invoice, setInvoice] = useState<Invoice | null>(null);
+  const [documentNo] = useState(() => getState().paymentItemId);
+  const [drawing, setDrawing] = useState(false);
+  const drawingRef = useRef(false);
+
+  const onReceipt = async () => {
+    if (!invoice || drawingRef.current) return;
+    drawingRef.current = true;
+    setDrawing(true);
+    try {
+      await shareReceipt(getState(), documentNo, invoice);
+    } catch (error) {
+      log('Receipt could not be shared:', describeError(error));
+      showAlert('Uyarı', 'Makbuz oluşturulamadı.');
+    } finally {
+      drawingRef.current = false;
+      setDrawing(false);
+    }
+  };
 
   useEffect(() => {
     // A failed load leaves the total at zero and no lines, silently.
@@ -40,6 +64,7 @@ export function PaymentDetailScreen() {
       if (!invoice) return;
       setLines(invoice.lines);
       setTotal(invoice.total);
+      setInvoice(invoice);
     };
     void fetchData();
   }, [getState]);
@@ -52,8 +77,24 @@ export function PaymentDetailScreen() {
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={local.list}
         ListHeaderComponent={
-          <View style={[styles.cardContentMaster, local.card]}>
-            <Text style={styles.cardContentTitle}>{`TOPLAM: ${moneyText(total)}`}</Text>
+          <View style={[styles.cardContentMaster, local.card, local.totalCard]}>
+            <Text style={[styles.cardContentTitle, local.total]}>{`TOPLAM: ${moneyText(total)}`}</Text>
+            {invoice ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Makbuz"
+                accessibilityState={{ busy: drawing }}
+                onPress={() => void onReceipt()}
+                style={local.receipt}
+              >
+                {drawing ? (
+                  <ActivityIndicator size="small" color={Colors.white} />
+                ) : (
+                  <Ionicons name="document-text-outline" size={18} color={Colors.white} />
+                )}
+                <Text style={local.receiptText}>Makbuz</Text>
+              </Pressable>
+            ) : null}
           </View>
         }
         renderItem={({ item }) => <LineCard line={item} />}
@@ -68,4 +109,15 @@ const local = StyleSheet.create({
   columns: { flexDirection: 'row' },
   price: { fontSize: 15, fontWeight: 'bold', color: Colors.masterDarkColor },
   description: { marginTop: 6 },
+  totalCard: { flexDirection: 'row', alignItems: 'center' },
+  total: { flex: 1 },
+  receipt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.masterDarkColor,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  receiptText: { color: Colors.white, fontSize: 14, fontWeight: 'bold', marginLeft: 6 },
 });

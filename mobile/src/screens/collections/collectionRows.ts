@@ -45,6 +45,8 @@ export interface InvoiceLine {
 export interface Invoice {
   total: unknown;
   lines: InvoiceLine[];
+  /** The collection's date text, when the answer carries one (the receipt shows it). */
+  collectedOn: string;
 }
 
 /**
@@ -57,6 +59,7 @@ export function readInvoice(body: unknown): Invoice | null {
   const list = Array.isArray(body.PaymentDetailItemList) ? body.PaymentDetailItemList : [];
   return {
     total: body.Amount,
+    collectedOn: dateText(body.PaymentDate),
     lines: list.filter(isRecord).map((line) => ({
       ExpiryDate: dateText(line.ExpiryDate),
       DebtItem: line.DebtItem,

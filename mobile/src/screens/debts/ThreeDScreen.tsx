@@ -75,7 +75,7 @@ export function ThreeDScreen() {
 const local = StyleSheet.create({
   bar: { backgroundColor: Colors.white, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
   retry: {
-    backgroundColor: Colors.masterColor,
+    backgroundColor: Colors.masterDarkColor,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',

@@ -318,7 +318,13 @@ const local = StyleSheet.create({
     paddingVertical: 12,
   },
   bandButtonOff: { backgroundColor: Colors.gray },
-  payOff: { color: Colors.white, fontSize: FontSize.small, textAlign: 'center', marginTop: 8 },
+  payOff: {
+    color: Colors.dark1,
+    fontSize: FontSize.small,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: 8,
+  },
   bandButtonText: {
     color: Colors.masterDarkColor,
     fontSize: FontSize.medium,

@@ -1,0 +1,59 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+
+import { assetBytes } from '../../platform/assetBytes';
+import { fileSharing } from '../../platform/fileSharing';
+import { field, textOf } from '../../service/answers';
+import { api } from '../../service/endpoints';
+import { ownerOf, readLastKnown, saveLastKnown } from '../../state/lastKnown';
+import type { AppState } from '../../state/models';
+import { stampText } from '../../theme/dates';
+import { moneyText } from '../../theme/money';
+import { type Invoice, shownText } from './collectionRows';
+import { loadReceipt } from './loadReceipt';
+
+/** The firm's name from its answer; offline, from the last one kept. */
+async function firmName(state: AppState): Promise<string> {
+  const owner = ownerOf(state);
+  const result = await api.firm(state.api);
+  if (result.ok && textOf(field(result.body, 'Name')) !== '') {
+    void saveLastKnown(owner, 'firm', result.body);
+    return textOf(field(result.body, 'Name'));
+  }
+  const kept = await readLastKnown(owner, 'firm');
+  return textOf(field(kept?.body, 'Name'));
+}
+
+/** A file name from the document number; anything but letters, digits and "-" is dropped. */
+export const receiptFileName = (documentNo: unknown) =>
+  `Makbuz-${textOf(documentNo).replace(/[^A-Za-z0-9-]/g, '') || 'tahsilat'}.pdf`;
+
+/** Draws the collection's receipt on the device and hands it to the resident. */
+export async function shareReceipt(state: AppState, documentNo: unknown, invoice: Invoice): Promise<void> {
+  // In the browser the PDF library loads only when a receipt is asked for, never at start-up.
+  const [{ drawReceipt }, regular, bold, name] = await Promise.all([
+    loadReceipt(),
+    assetBytes(Poppins_400Regular),
+    assetBytes(Poppins_700Bold),
+    firmName(state),
+  ]);
+  const { customer } = state;
+  const bytes = await drawReceipt(
+    {
+      firmName: name,
+      flat: `${textOf(customer.buildingName)} NO: ${textOf(customer.doorNo)}`,
+      documentNo: textOf(documentNo),
+      collectedOn: invoice.collectedOn,
+      drawnAt: stampText(Date.now()),
+      lines: invoice.lines.map((line) => ({
+        date: line.ExpiryDate,
+        item: shownText(line.DebtItem),
+        description: shownText(line.Description),
+        amount: moneyText(line.Price),
+      })),
+      total: moneyText(invoice.total),
+    },
+    { regular, bold },
+  );
+  await fileSharing.sharePdf(receiptFileName(documentNo), bytes);
+}
