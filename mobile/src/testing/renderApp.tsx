@@ -152,6 +152,61 @@ export type Screens = Partial<Record<RouteName, React.ComponentType>>;
 /** A root route open over the tabs, with its parameters if it takes any. */
 export type Opened = keyof RootStackParamList | { name: keyof RootStackParamList; params?: object };
 
+/** How `appNavigators` lays the app's navigators out. */
+export interface NavigatorLayout {
+  /** The first guest screen when the guest stack opens with no state of its own. */
+  guestFirst?: keyof GuestStackParamList;
+  /** The first tab when the tabs open with no state of its own. */
+  tabFirst?: keyof TabParamList;
+  /** Draws the signed-in part instead of the tabs. */
+  signedIn?: React.ComponentType;
+  /** Screen changes without their animation. */
+  still?: boolean;
+}
+
+/**
+ * The app's navigators as the app nests them: the root stack holding the guest stack, the
+ * signed-in tabs and every other root route. `pick` gives the screen of each route. Made once
+ * per tree, so that a redraw keeps the navigators and their screens mounted.
+ */
+export function appNavigators(
+  pick: (name: RouteName) => React.ComponentType,
+  { guestFirst, tabFirst, signedIn, still = false }: NavigatorLayout = {},
+): React.ComponentType {
+  const stackOptions = still ? { headerShown: false, animation: 'none' as const } : { headerShown: false };
+  function GuestStack() {
+    return (
+      <Guest.Navigator initialRouteName={guestFirst} screenOptions={stackOptions}>
+        {guestRoutes.map((name) => (
+          <Guest.Screen key={name} name={name} component={pick(name)} />
+        ))}
+      </Guest.Navigator>
+    );
+  }
+  function SignedIn() {
+    return (
+      <Tabs.Navigator initialRouteName={tabFirst} screenOptions={{ headerShown: false }}>
+        {tabRoutes.map((name) => (
+          <Tabs.Screen key={name} name={name} component={pick(name)} />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+  return function Navigators() {
+    return (
+      <Root.Navigator screenOptions={stackOptions}>
+        <Root.Screen name="GuestStack" component={GuestStack} />
+        <Root.Screen name="SignedIn" component={signedIn ?? SignedIn} />
+        {rootRoutes
+          .filter((name) => name !== 'SignedIn' && name !== 'GuestStack')
+          .map((name) => (
+            <Root.Screen key={name} name={name} component={pick(name)} />
+          ))}
+      </Root.Navigator>
+    );
+  };
+}
+
 /**
  * The signed-in tree over the given store: the guest stack at the bottom, the tabs over it,
  * then the root routes of `above` open in turn. The given screens stand in their places;
@@ -162,25 +217,10 @@ export function renderSignedIn(
   screens: Screens,
   options: { tab?: keyof TabParamList; above?: Opened | Opened[] } = {},
 ) {
-  const pick = (name: RouteName) => screens[name] ?? standIn(name);
-  function GuestStack() {
-    return (
-      <Guest.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
-        {guestRoutes.map((name) => (
-          <Guest.Screen key={name} name={name} component={pick(name)} />
-        ))}
-      </Guest.Navigator>
-    );
-  }
-  function SignedIn() {
-    return (
-      <Tabs.Navigator initialRouteName={options.tab ?? 'Home'} screenOptions={{ headerShown: false }}>
-        {tabRoutes.map((name) => (
-          <Tabs.Screen key={name} name={name} component={pick(name)} />
-        ))}
-      </Tabs.Navigator>
-    );
-  }
+  const Navigators = appNavigators((name) => screens[name] ?? standIn(name), {
+    guestFirst: 'Welcome',
+    tabFirst: options.tab ?? 'Home',
+  });
   const above = (options.above === undefined ? [] : [options.above].flat()).map((route) =>
     typeof route === 'string' ? { name: route } : route,
   );
@@ -191,15 +231,7 @@ export function renderSignedIn(
   return render(
     <StateProvider store={store}>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="GuestStack" component={GuestStack} />
-          <Root.Screen name="SignedIn" component={SignedIn} />
-          {rootRoutes
-            .filter((name) => name !== 'SignedIn' && name !== 'GuestStack')
-            .map((name) => (
-              <Root.Screen key={name} name={name} component={pick(name)} />
-            ))}
-        </Root.Navigator>
+        <Navigators />
       </NavigationContainer>
     </StateProvider>,
   );

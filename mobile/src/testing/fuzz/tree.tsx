@@ -1,19 +1,15 @@
 /* The app's tree as the suite draws it: the state provider, the root error boundary and the
    navigation container as the app nests them, with the real screen under test in its place
    and every other route a stand-in that shows its name in brackets ("[SignedIn]"). */
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type InitialState, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
 
 import { navigationRef } from '../../app/navigation';
 import { RootErrorBoundary } from '../../app/RootErrorBoundary';
 import {
-  guestRoutes,
   type GuestStackParamList,
   type RootStackParamList,
-  rootRoutes,
   type TabParamList,
   tabRoutes,
 } from '../../app/routes';
@@ -21,7 +17,7 @@ import { AlertHost } from '../../platform/alert';
 import { StateProvider } from '../../state/StateProvider';
 import { Models } from '../../state/models';
 import { createStore, type Store } from '../../state/store';
-import { currentRoutes, standIn } from '../renderApp';
+import { appNavigators, currentRoutes, standIn } from '../renderApp';
 import { owner, type Part, storeWith } from '../store';
 
 /** Branches of the tree to lay over the initial one. */
@@ -47,10 +43,6 @@ export interface Opened {
   name: keyof RootStackParamList;
   params?: object;
 }
-
-const Root = createNativeStackNavigator<RootStackParamList>();
-const Tabs = createBottomTabNavigator<TabParamList>();
-const Guest = createNativeStackNavigator<GuestStackParamList>();
 
 export interface Start {
   /** The first guest screen, when the app starts signed out. */
@@ -147,48 +139,25 @@ function signature(state: AnyState | undefined): string {
   return `${state.index ?? routes.length - 1}:${routes.join(',')}`;
 }
 
-function Tree({ store, screens, first }: { store: Store; screens: Screens; first: InitialState }) {
-  const pick = (name: RouteName) => {
-    const screen = screens[name];
-    return screen ? hosted(screen) : standIn(name);
-  };
+function Tree({
+  store,
+  Navigators,
+  first,
+}: {
+  store: Store;
+  Navigators: React.ComponentType;
+  first: InitialState;
+}) {
   return (
     <StateProvider store={store}>
       <RootErrorBoundary>
         <NavigationContainer ref={navigationRef} initialState={first}>
-          <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Root.Screen name="GuestStack" component={GuestStack} />
-            <Root.Screen name="SignedIn" component={screens.SignedIn ?? SignedIn} />
-            {rootRoutes
-              .filter((name) => name !== 'SignedIn' && name !== 'GuestStack')
-              .map((name) => (
-                <Root.Screen key={name} name={name} component={pick(name)} />
-              ))}
-          </Root.Navigator>
+          <Navigators />
         </NavigationContainer>
       </RootErrorBoundary>
       <AlertHost />
     </StateProvider>
   );
-
-  function GuestStack() {
-    return (
-      <Guest.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {guestRoutes.map((name) => (
-          <Guest.Screen key={name} name={name} component={pick(name)} />
-        ))}
-      </Guest.Navigator>
-    );
-  }
-  function SignedIn() {
-    return (
-      <Tabs.Navigator screenOptions={{ headerShown: false }}>
-        {tabRoutes.map((name) => (
-          <Tabs.Screen key={name} name={name} component={pick(name)} />
-        ))}
-      </Tabs.Navigator>
-    );
-  }
 }
 
 /**
@@ -202,8 +171,12 @@ export function reusableTree(screens: Screens) {
   let view: ReturnType<typeof render> | null = null;
   let first: InitialState = { routes: [] };
   let shape = '';
+  const Navigators = appNavigators((name) => (screens[name] ? hosted(screens[name]) : standIn(name)), {
+    signedIn: screens.SignedIn,
+    still: true,
+  });
   const Drawn = React.memo(function Drawn() {
-    return <Tree store={store} screens={screens} first={first} />;
+    return <Tree store={store} Navigators={Navigators} first={first} />;
   });
   return {
     start(runStore: Store, start: Start, { fresh, focus }: { fresh: boolean; focus: boolean }) {
