@@ -22,6 +22,7 @@ import {
   textOf,
 } from './signIn';
 import { accountStyles } from './accountStyles';
+import { offerDeviceUnlock } from './deviceUnlock';
 import { PictureFrame } from './PictureFrame';
 
 export const PRIVACY_LINK = 'Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.';
@@ -44,7 +45,8 @@ export async function handleLogin(store: StoreAccess): Promise<void> {
     showAlert(ALERT_TITLE, signInMessages.notFound);
     return;
   }
-  applySignIn(store, result.body, customerNo, password);
+  if (applySignIn(store, result.body, customerNo, password) === 'signedIn')
+    void offerDeviceUnlock(customerNo);
 }
 
 function goGizlilik() {

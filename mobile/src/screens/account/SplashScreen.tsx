@@ -10,6 +10,7 @@ import { getApiToken } from '../../service/token';
 import { readRecord, restoreActions } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles } from '../../theme/theme';
+import { textOf } from '../../service/answers';
 import { applyFirm, firmAlertMessage, loadFirm } from './firmLoad';
 import {
   ALERT_TITLE,
@@ -19,6 +20,7 @@ import {
   signInStart,
   type StoreAccess,
 } from './signIn';
+import { unlockPasses } from './deviceUnlock';
 
 const toLogin = () => replace('Login');
 
@@ -69,8 +71,18 @@ async function readStore(store: StoreAccess): Promise<void> {
   }
   restoreActions(record).forEach(store.dispatch);
   const saved = record.api as Record<string, unknown>;
-  if (saved.isLogin === true) await handleLogin(store);
-  else replace('Login');
+  if (saved.isLogin !== true) {
+    replace('Login');
+    return;
+  }
+  // A resident who asked for it passes the device's own check first; cancelled or failed, the
+  // login screen asks for the password instead.
+  if (!(await unlockPasses(textOf(store.getState().customer.username)))) {
+    store.dispatch({ type: 'customer.password', payload: '' });
+    replace('Login');
+    return;
+  }
+  await handleLogin(store);
 }
 
 /** The start-up: token first, then the firm load and the record side by side. */

@@ -5,6 +5,7 @@ import { api } from '../../service/endpoints';
 import { describeError, log } from '../../service/log';
 import type { Action, AppState } from '../../state/models';
 import { wipeLastKnown } from '../../state/lastKnown';
+import { forgetUnlockChoice } from '../account/deviceUnlock';
 import { removeRecord } from '../../state/record';
 
 /** What the sign-out paths need of the store. */
@@ -57,6 +58,7 @@ export async function removeAccount(session: Session): Promise<void> {
   }
   // Gone from the device at once; the welcome screen follows the resident's "Tamam".
   await forgetResident(session);
+  await forgetUnlockChoice();
   showAlert('Bilgilendirme', 'Hesabınız silindi.', [{ text: 'Tamam', onPress: toWelcome }]);
 }
 

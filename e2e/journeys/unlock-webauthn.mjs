@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+
+import { expectTabs, journey, pressAlertButton, readAlert, signIn } from '../lib/harness.mjs';
+
+const QUESTION = 'Bir sonraki girişlerde parmak izi / yüz tanıma kullanılsın mı?';
+
+/**
+ * The browser's platform authenticator, played by Chromium's virtual one through the DevTools
+ * protocol: it verifies the user, or (with `isUserVerified` false) refuses to.
+ */
+async function virtualAuthenticator(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    credentials: async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials,
+    verifies: (isUserVerified) => cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified }),
+  };
+}
+
+async function waitForCredential(authenticator) {
+  for (let i = 0; i < 50; i += 1) {
+    const list = await authenticator.credentials();
+    if (list.length > 0) return list;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('no credential was made');
+}
+
+export default journey('unlock: WebAuthn with user verification after a manual sign-in; later starts pass it or are refused', async ({ page, context, urls, shot }) => {
+  // A relying party is a domain: the app is opened as localhost, not by its IP address.
+  const app = urls.app.replace('127.0.0.1', 'localhost');
+  const authenticator = await virtualAuthenticator(context, page);
+  await page.goto(app);
+
+  await signIn(page, '100001', 'demo1234', { expectTabs: false });
+  const question = await readAlert(page);
+  assert.deepEqual([question.title, question.message, question.buttons], ['Bilgilendirme', QUESTION, ['Hayır', 'Evet']]);
+  await shot('unlock-question');
+  await pressAlertButton(page, 'Evet');
+  await expectTabs(page);
+  const [made] = await waitForCredential(authenticator);
+  assert.equal(made.rpId, 'localhost');
+  assert.equal(made.isResidentCredential, false);
+
+  // The next start waits for the authenticator, which verifies the user: the tabs, no question.
+  await page.reload();
+  await expectTabs(page);
+  const [used] = await authenticator.credentials();
+  assert.ok(used.signCount > made.signCount, 'the start-up asked the authenticator');
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+
+  // Refused: the login screen with the customer number in its field and no password.
+  await authenticator.verifies(false);
+  await page.reload();
+  const customerNo = page.getByPlaceholder('Müşteri Numaranız', { exact: true }).filter({ visible: true });
+  await customerNo.waitFor({ state: 'visible', timeout: 20_000 });
+  assert.equal(await customerNo.inputValue(), '100001');
+  assert.equal(await page.getByPlaceholder('Şifreniz', { exact: true }).filter({ visible: true }).inputValue(), '');
+  assert.equal(await page.getByRole('tab', { name: 'Ana Sayfa' }).filter({ visible: true }).count(), 0);
+  await shot('unlock-refused');
+});
