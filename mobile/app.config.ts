@@ -106,7 +106,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     './plugins/withRegisteredName',
     './plugins/withReleaseSigning',
-    'expo-secure-store',
+    // The app's own backup rules (plugins/withBackupRules) cover the secure store's files too.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    './plugins/withBackupRules',
     'expo-font',
     [
       'expo-local-authentication',

@@ -14,6 +14,8 @@ function publicSettingsDigest(env = process.env) {
 }
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${publicSettingsDigest()}`;
+// Exports that keep their console calls (babel.config.js) have cache entries of their own too.
+const consoleCalls = process.env.VELIKENT_KEEP_CONSOLE === '1' ? 'kept' : 'stripped';
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${publicSettingsDigest()}:console-${consoleCalls}`;
 
 module.exports = config;

@@ -292,6 +292,23 @@ async function inspect(build, app, env) {
       !/release \{[^}]*signingConfig signingConfigs\.debug/.test(gradle.slice(gradle.indexOf('buildTypes'))),
   );
   check('no cleartext in release (Android)', /android:usesCleartextTraffic="false"/.test(manifest));
+  // Nothing of the resident in a backup or a device transfer: the secure store's files (the
+  // sign-in record) and the cache folder (the last known answers) are excluded in both rule files.
+  const rulesOf = (attribute) => {
+    const name = new RegExp(`android:${attribute}="@xml/([\\w.]+)"`).exec(manifest)?.[1];
+    return name ? read(path.join(app, `android/app/src/main/res/xml/${name}.xml`)) : '';
+  };
+  const excludesResident = (rules) =>
+    /<exclude domain="sharedpref" path="\."/.test(rules) && /<exclude domain="root" path="cache\/"/.test(rules);
+  const extraction = rulesOf('dataExtractionRules');
+  check(
+    'no cloud backup; the record and the cache left out of backups and device transfers (Android)',
+    /android:allowBackup="false"/.test(manifest) &&
+      excludesResident(rulesOf('fullBackupContent')) &&
+      ['cloud-backup', 'device-transfer'].every((part) =>
+        excludesResident(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(extraction)?.[1] ?? ''),
+      ),
+  );
   const ats = plist.match(/<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/)?.[1] ?? '';
   check(
     release ? 'no cleartext and no local network in release (iOS)' : 'no arbitrary loads (iOS)',

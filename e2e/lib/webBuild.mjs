@@ -17,7 +17,8 @@ function run(command, args, cwd) {
   const result = spawnSync(command, args, {
     cwd,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // The journeys read the app's log lines, which a release bundle leaves out.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', VELIKENT_KEEP_CONSOLE: '1' },
   });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${result.status})`);
 }

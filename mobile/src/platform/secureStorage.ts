@@ -6,8 +6,9 @@ import type { SecureStorage } from './secureStorage.types';
 // devices; long records are written in chunks so that they are kept whole.
 const CHUNK = 1800;
 const options: SecureStore.SecureStoreOptions = {
-  // A push message can start the app while the phone is locked.
-  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+  // Readable after the first unlock (a push message can start the app while the phone is
+  // locked), and never in a backup or on another device.
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
 const countKey = (key: string) => `${key}__chunks`;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, Platform } from 'react-native';
 
@@ -65,6 +66,13 @@ beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks());
 
 describe('PayScreen plans', () => {
+  it('keeps the card form out of screenshots while it is open', async () => {
+    jest.mocked(ScreenCapture.preventScreenCaptureAsync).mockClear();
+    openPay();
+    await plansShown();
+    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledWith('card-form');
+  });
+
   it('chooses the single payment and shows its fee with the note', async () => {
     const { service } = openPay();
     await plansShown();

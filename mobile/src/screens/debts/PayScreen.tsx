@@ -6,8 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { back, open } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
+import { PrivacyCover } from '../../components/PrivacyCover';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
 import { showAlert } from '../../platform/alert';
+import { useScreenPrivacy } from '../../platform/screenPrivacy';
 import { api } from '../../service/endpoints';
 import type { ActionType } from '../../state/models';
 import { storeData } from '../../state/record';
@@ -42,6 +44,8 @@ type CardAction =
 
 export function PayScreen() {
   const { state, dispatch, getState } = useAppState();
+  // The card is on this screen: no screenshots, no recordings, no snapshot in the app switcher.
+  const covered = useScreenPrivacy('card-form');
   const card = state.creditCard;
   // The amounts are taken once, when the screen opens; coming back from the verification keeps them.
   const [debtTotal] = useState(() => getState().totalPrice);
@@ -238,6 +242,7 @@ export function PayScreen() {
           <Text style={local.note}>* Hizmet bedeli banka tarafından alınmaktadır.</Text>
         ) : null}
       </SlideUpPanel>
+      <PrivacyCover visible={covered} />
     </SafeAreaView>
   );
 }

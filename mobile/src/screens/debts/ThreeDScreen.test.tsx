@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 import React from 'react';
 
 import { log } from '../../service/log';
@@ -51,6 +52,7 @@ describe('ThreeDScreen', () => {
     openThreeD();
     expect(screen.getByText('3D doğrulama')).toBeTruthy();
     expect(view.props!.source).toEqual({ html: '<html><body>banka</body></html>' });
+    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledWith('3d-verification');
   });
 
   it('lets the view open the issuer and payment pages, and refuses other schemes', () => {

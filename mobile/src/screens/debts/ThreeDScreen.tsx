@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { back, open } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
+import { PrivacyCover } from '../../components/PrivacyCover';
+import { useScreenPrivacy } from '../../platform/screenPrivacy';
 import { HtmlWebView } from '../../platform/webView';
 import type { PageMessage } from '../../platform/webView.types';
 import { log } from '../../service/log';
@@ -21,6 +23,8 @@ export function handleSuccessNavigation(): void {
 
 export function ThreeDScreen() {
   const { state, dispatch, getState } = useAppState();
+  // The issuer's step shows the card and its one-time code.
+  const covered = useScreenPrivacy('3d-verification');
   // A result other than "OK" leaves its page in view, with the way back to the card form.
   const [refused, setRefused] = useState(false);
 
@@ -68,6 +72,7 @@ export function ThreeDScreen() {
           </Pressable>
         </SafeAreaView>
       ) : null}
+      <PrivacyCover visible={covered} />
     </View>
   );
 }
