@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from '../components/AppIcon';
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -12,9 +12,7 @@ import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
-
-export const tabs: { name: keyof TabParamList; label: string; icon: IconName }[] = [
+export const tabs: { name: keyof TabParamList; label: string; icon: AppIconName }[] = [
   { name: 'Home', label: 'Ana Sayfa', icon: 'home-outline' },
   { name: 'Payment', label: 'Tahsilatlar', icon: 'wallet-outline' },
   { name: 'Debt', label: 'Borçlar', icon: 'document-text-outline' },
@@ -23,14 +21,14 @@ export const tabs: { name: keyof TabParamList; label: string; icon: IconName }[]
 
 const INACTIVE = '#a9a9a9';
 
-function tabOptions(label: string, icon: IconName): BottomTabNavigationOptions {
+function tabOptions(label: string, icon: AppIconName): BottomTabNavigationOptions {
   return {
     tabBarAccessibilityLabel: label,
     tabBarIcon: ({ focused }) => {
       const color = focused ? Colors.masterColor : INACTIVE;
       return (
         <View style={local.item}>
-          <Ionicons name={icon} size={24} color={color} />
+          <AppIcon name={icon} size={24} color={color} />
           <Text style={[local.label, { color }]}>{label}</Text>
         </View>
       );

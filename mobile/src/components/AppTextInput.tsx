@@ -1,3 +1,5 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { useFonts } from 'expo-font';
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
@@ -6,6 +8,9 @@ import { Colors, FontSize } from '../theme/theme';
 /** The shared text input: every prop of the platform's input is passed on. */
 export function AppTextInput({ style, onFocus, onBlur, ...props }: TextInputProps) {
   const [focused, setFocused] = useState(false);
+  // Loaded with the first input rather than at start: the welcome screen has none. Until it
+  // has loaded the input draws with the default font.
+  useFonts(FONTS);
   return (
     <TextInput
       placeholderTextColor={Colors.darkText}
@@ -23,6 +28,8 @@ export function AppTextInput({ style, onFocus, onBlur, ...props }: TextInputProp
     />
   );
 }
+
+const FONTS = { 'poppins-regular': Poppins_400Regular };
 
 const local = StyleSheet.create({
   input: {

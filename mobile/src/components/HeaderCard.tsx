@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from './AppIcon';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +8,7 @@ import { Colors, FontSize } from '../theme/theme';
 export interface HeaderCardProps {
   title: string;
   /** Name of the back control's icon; without it the header has no back control. */
-  leftIcon?: React.ComponentProps<typeof Ionicons>['name'];
+  leftIcon?: AppIconName;
   /** Runs instead of the default back, for screens that name their own. */
   onBack?: () => void;
 }
@@ -24,7 +24,7 @@ export function HeaderCard({ title, leftIcon, onBack }: HeaderCardProps) {
       <View style={local.side}>
         {leftIcon ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Geri" hitSlop={12} onPress={goBack}>
-            <Ionicons name={leftIcon} size={24} color={Colors.dark1} />
+            <AppIcon name={leftIcon} size={24} color={Colors.dark1} />
           </Pressable>
         ) : null}
       </View>

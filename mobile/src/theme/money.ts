@@ -1,14 +1,17 @@
 /* The app's two ways of writing an amount of lira. */
 import { amountOf, numberOf } from '../service/answers';
 
-const moneyFormat = new Intl.NumberFormat('tr-TR', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 3,
-  useGrouping: true,
-});
+let moneyFormat: Intl.NumberFormat | undefined;
 
 /** "12.345,60 ₺": Turkish grouping, two to three fraction digits. A value that is not a number shows as 0,00 ₺. */
 export function moneyText(amount: unknown): string {
+  // Made on first use: building a locale's number format is not free, and nothing before
+  // the signed-in screens shows an amount.
+  moneyFormat ??= new Intl.NumberFormat('tr-TR', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 3,
+    useGrouping: true,
+  });
   const value = numberOf(amount);
   return `${moneyFormat.format(Number.isFinite(value) ? value : 0)} ₺`;
 }

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { AppIcon } from '../../components/AppIcon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +17,7 @@ export function PaymentCard({ item, showPaymentDetail }: PaymentCardProps) {
     <Pressable accessibilityRole="button" onPress={showPaymentDetail} style={styles.cardContentMaster1}>
       <View style={local.line}>
         <Text style={local.title}>{shownText(item.PaymentType)}</Text>
-        <Ionicons name="chevron-forward-circle-outline" size={22} color={Colors.masterDarkColor} />
+        <AppIcon name="chevron-forward-circle-outline" size={22} color={Colors.masterDarkColor} />
       </View>
       <View style={[local.line, local.second]}>
         <View style={styles.cardContentItemLeftColumn}>

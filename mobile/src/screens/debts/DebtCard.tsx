@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { AppIcon } from '../../components/AppIcon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -38,12 +38,12 @@ export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = fals
         </Text>
         {overdue ? (
           <View style={local.overdue}>
-            <Ionicons name="flame-outline" size={16} color={Colors.grayola} />
+            <AppIcon name="flame-outline" size={16} color={Colors.grayola} />
             <Text style={local.delay}>{`(${twoDecimalAmountText(item.DelayPrice)})`}</Text>
           </View>
         ) : null}
         <View style={local.tick}>
-          <Ionicons
+          <AppIcon
             name={selected ? 'checkmark-circle' : 'radio-button-off'}
             size={24}
             color={selected ? Colors.masterDarkColor : Colors.masterColor}

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { AppIcon } from '../../components/AppIcon';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -190,7 +190,7 @@ export function DebtScreen() {
           style={[local.fab, payOff !== null ? local.fabOff : null, { left: width - 160, top: height - 160 }]}
         >
           <View style={local.fabLine}>
-            <Ionicons name="wallet-outline" size={20} color={Colors.white} />
+            <AppIcon name="wallet-outline" size={20} color={Colors.white} />
             <Text style={local.fabAmount}>{twoDecimalAmountText(selectionTotal)}</Text>
           </View>
           <Text style={local.fabCaption}>Ödemeyi Tamamla</Text>

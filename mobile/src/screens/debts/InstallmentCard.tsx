@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { AppIcon } from '../../components/AppIcon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import type { InstallmentOption } from './plans';
 export function InstallmentCard({ item }: { item: InstallmentOption }) {
   return (
     <View style={local.row}>
-      <Ionicons
+      <AppIcon
         name={item.selected ? 'checkmark-circle' : 'radio-button-off'}
         size={24}
         color={Theme.COLORS.MASTERCOLOR}

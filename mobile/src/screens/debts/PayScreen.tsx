@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from '../../components/AppIcon';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
@@ -207,7 +207,7 @@ export function PayScreen() {
           onPress={() => setSummaryOpen(true)}
           style={local.total}
         >
-          <MaterialCommunityIcons name="menu-down" size={28} color={Colors.masterDarkColor} />
+          <AppIcon name="caret-down" size={28} color={Colors.masterDarkColor} />
           <View>
             <Text style={styles.cardContentText}>Toplam</Text>
             <Text style={local.totalAmount}>{twoDecimalAmountText(grandTotal)}</Text>

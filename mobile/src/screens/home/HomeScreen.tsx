@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import React, { useMemo } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,11 +24,10 @@ import { callAddress, mapAddress, whatsappAddress } from './outside';
 import { PaymentNoticeCard } from './PaymentNoticeCard';
 import { handleLogout } from './signOut';
 
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 interface Tile {
   text: string;
-  icon: IconName;
+  icon: AppIconName;
   color: string;
   onPress: () => void;
 }
@@ -170,7 +169,7 @@ export function HomeScreen() {
                 onPress={() => handleLogout({ getState, dispatch })}
                 style={local.logout}
               >
-                <Ionicons name="log-out-outline" size={22} color={Colors.masterDarkColor} />
+                <AppIcon name="log-out-outline" size={22} color={Colors.masterDarkColor} />
               </Pressable>
             </View>
             <Text style={local.debtLabel}>Güncel Borcunuz</Text>
@@ -202,12 +201,12 @@ export function HomeScreen() {
           onPress={() => openAfterAsking(mapAddress(getState().mapLocation))}
           style={[local.tile, local.mapTile]}
         >
-          <Ionicons name="navigate-circle-outline" size={40} color={Colors.masterDarkColor} />
+          <AppIcon name="navigate-circle-outline" size={40} color={Colors.masterDarkColor} />
           <View style={local.mapText}>
             <Text style={local.tileText}>Haritada Görüntüle</Text>
             <View style={local.mapHint}>
               <Text style={local.small}>Yol tarifi almak için tıklayınız</Text>
-              <MaterialCommunityIcons name="arrow-right" size={14} color={Colors.dark} />
+              <AppIcon name="arrow-forward" size={14} color={Colors.dark} />
             </View>
           </View>
         </Pressable>
@@ -234,7 +233,7 @@ function BandButton({
   off = false,
 }: {
   text: string;
-  icon: IconName;
+  icon: AppIconName;
   onPress: () => void;
   off?: boolean;
 }) {
@@ -246,7 +245,7 @@ function BandButton({
       onPress={onPress}
       style={[local.bandButton, off ? local.bandButtonOff : null]}
     >
-      <Ionicons name={icon} size={20} color={color} />
+      <AppIcon name={icon} size={20} color={color} />
       <Text style={[local.bandButtonText, { color }]}>{text}</Text>
     </Pressable>
   );
@@ -266,7 +265,7 @@ function Section({ title, rows }: { title: string; rows: [Tile, Tile][] }) {
               onPress={tile.onPress}
               style={local.tile}
             >
-              <Ionicons name={tile.icon} size={30} color={tile.color} />
+              <AppIcon name={tile.icon} size={30} color={tile.color} />
               <Text style={local.tileText}>{tile.text}</Text>
             </Pressable>
           ))}

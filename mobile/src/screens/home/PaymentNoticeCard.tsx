@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { AppIcon } from '../../components/AppIcon';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -31,7 +31,7 @@ export function PaymentNoticeCard() {
         }}
         style={local.body}
       >
-        <Ionicons name="checkmark-circle" size={28} color={Colors.whatsappColor} />
+        <AppIcon name="checkmark-circle" size={28} color={Colors.whatsappColor} />
         <View style={local.texts}>
           <Text style={local.title}>Ödemeniz alındı</Text>
           <Text style={local.detail}>{detail}</Text>
@@ -45,7 +45,7 @@ export function PaymentNoticeCard() {
         onPress={dismissPaymentNotice}
         style={local.close}
       >
-        <Ionicons name="close" size={20} color={Colors.dark} />
+        <AppIcon name="close" size={20} color={Colors.dark} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { AppIcon } from '../../components/AppIcon';
 import { useFocusEffect } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -34,7 +34,7 @@ function AccountCard({ account, onCopy }: { account: BankAccountText; onCopy: ()
       {account.iban !== null ? <Text style={local.iban}>{account.iban}</Text> : null}
       {copies ? (
         <View style={local.hintLine}>
-          <Ionicons name="copy-outline" size={14} color={Colors.dark} />
+          <AppIcon name="copy-outline" size={14} color={Colors.dark} />
           <Text style={local.hint}>{COPY_HINT}</Text>
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { AppIcon } from '../../components/AppIcon';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -59,7 +59,7 @@ export function FinanceScreen() {
           onPress={showReport}
           style={local.button}
         >
-          <Ionicons name="document-text-outline" size={22} color={Colors.onPrimary} />
+          <AppIcon name="document-text-outline" size={22} color={Colors.onPrimary} />
           <Text style={local.buttonText}>Raporu Görüntüle</Text>
         </Pressable>
       </ScrollView>

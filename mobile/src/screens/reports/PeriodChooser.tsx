@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { AppIcon } from '../../components/AppIcon';
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -59,7 +59,7 @@ export function PeriodChooser({ table, selected, label, onChoose }: PeriodChoose
         style={[local.row, local.field]}
       >
         <Text style={local.fieldText}>{label}</Text>
-        <Ionicons name="chevron-down-outline" size={20} color={Colors.dark1} />
+        <AppIcon name="chevron-down-outline" size={20} color={Colors.dark1} />
       </Pressable>
       <SlideUpPanel
         visible={sheetOpen}
