@@ -174,3 +174,28 @@ jest.mock('expo-local-authentication', () => ({
   getEnrolledLevelAsync: jest.fn(async () => 0),
   authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_enrolled' })),
 }));
+
+// The screens that the app fetches as a later chunk are there at once under test, each
+// required only when a test draws it (so that a test needs the native mocks of the screens it
+// draws, not of all of them). later.test.tsx covers the fetched path.
+jest.mock('./src/app/laterChunk', () => {
+  const modules: Record<string, string> = {
+    CreateAccountScreen: './src/screens/account/CreateAccountScreen',
+    ForgotPasswordScreen: './src/screens/account/ForgotPasswordScreen',
+    LoginScreen: './src/screens/account/LoginScreen',
+    PaymentDetailScreen: './src/screens/collections/PaymentDetailScreen',
+    PayScreen: './src/screens/debts/PayScreen',
+    ThreeDScreen: './src/screens/debts/ThreeDScreen',
+    MessageScreen: './src/screens/messages/MessageScreen',
+    NotificationScreen: './src/screens/messages/NotificationScreen',
+    BuildingExpenseScreen: './src/screens/reports/BuildingExpenseScreen',
+    FinanceScreen: './src/screens/reports/FinanceScreen',
+    ReportViewer: './src/screens/reports/ReportViewer',
+    TabNavigator: './src/app/TabNavigator',
+  };
+  const screens = {};
+  for (const [name, path] of Object.entries(modules)) {
+    Object.defineProperty(screens, name, { enumerable: true, get: () => jest.requireActual(path)[name] });
+  }
+  return { fetchLaterScreens: () => screens };
+});

@@ -1,14 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { CreateAccountScreen } from '../screens/account/CreateAccountScreen';
-import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
 import { SplashScreen } from '../screens/account/SplashScreen';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
+import { laterScreen } from './later';
 import type { GuestStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<GuestStackParamList>();
+
+// The start-up and the welcome are in the first script; the rest comes in the later chunk.
+const LoginScreen = laterScreen('LoginScreen');
+const ForgotPasswordScreen = laterScreen('ForgotPasswordScreen');
+const CreateAccountScreen = laterScreen('CreateAccountScreen');
 
 export function GuestNavigator() {
   return (

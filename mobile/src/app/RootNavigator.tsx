@@ -2,20 +2,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { PaymentDetailScreen } from '../screens/collections/PaymentDetailScreen';
-import { PayScreen } from '../screens/debts/PayScreen';
-import { ThreeDScreen } from '../screens/debts/ThreeDScreen';
-import { MessageScreen } from '../screens/messages/MessageScreen';
-import { NotificationScreen } from '../screens/messages/NotificationScreen';
-import { BuildingExpenseScreen } from '../screens/reports/BuildingExpenseScreen';
-import { FinanceScreen } from '../screens/reports/FinanceScreen';
-import { ReportViewer } from '../screens/reports/ReportViewer';
 import { GuestNavigator } from './GuestNavigator';
+import { laterScreen } from './later';
 import { isAllowedStep, isSignedIn } from './linkSession';
 import type { RootStackParamList } from './routes';
-import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Everything signed in comes in the later chunk.
+const TabNavigator = laterScreen('TabNavigator');
+const PayScreen = laterScreen('PayScreen');
+const PaymentDetailScreen = laterScreen('PaymentDetailScreen');
+const FinanceScreen = laterScreen('FinanceScreen');
+const ThreeDScreen = laterScreen('ThreeDScreen');
+const MessageScreen = laterScreen('MessageScreen');
+const ReportViewer = laterScreen('ReportViewer');
+const BuildingExpenseScreen = laterScreen('BuildingExpenseScreen');
+const NotificationScreen = laterScreen('NotificationScreen');
 
 /**
  * The browser's back and forward can bring back a state saved while the resident was signed in.

@@ -1,6 +1,6 @@
 import { fakeService, json, noAnswer, raw } from '../testing/fakeService';
 import { config } from './config';
-import { getApiToken } from './token';
+import { getApiToken, startApiToken, takeApiToken } from './token';
 
 const api = {
   baseUrl: 'http://127.0.0.1:8787/api/v1/',
@@ -41,5 +41,27 @@ describe('getApiToken', () => {
     expect(logged).toHaveBeenCalled();
     const lines = logged.mock.calls.flat().map(String).join('\n');
     expect(lines).not.toContain(config.servicePassword);
+  });
+
+  it('the request sent early serves the start-up once, and only for the same service', async () => {
+    const service = fakeService({
+      'POST token': [json({ access_token: 'early' }), json({ access_token: 'second' })],
+    }).install();
+    startApiToken(api);
+    expect(service.calls).toHaveLength(1);
+    await expect(takeApiToken(api)).resolves.toEqual({ ok: true, token: 'early' });
+    // A second start-up (the retry after a failure) sends a request of its own.
+    await expect(takeApiToken(api)).resolves.toEqual({ ok: true, token: 'second' });
+    expect(service.calls).toHaveLength(2);
+
+    // One sent to another service is not taken for this one.
+    startApiToken({ ...api, baseUrl: 'http://127.0.0.1:9999/api/v1/' });
+    await takeApiToken(api);
+    expect(service.calls.map((call) => call.url)).toEqual([
+      `${api.baseUrl}token`,
+      `${api.baseUrl}token`,
+      'http://127.0.0.1:9999/api/v1/token',
+      `${api.baseUrl}token`,
+    ]);
   });
 });

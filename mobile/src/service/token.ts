@@ -31,3 +31,24 @@ export async function getApiToken(ctx: ApiContext): Promise<TokenResult> {
   }
   return { ok: true, token };
 }
+
+let early: { url: string; result: Promise<TokenResult> } | null = null;
+
+/**
+ * Sends the token request now, ahead of the start-up screen, so that its round trip overlaps
+ * the loading and first drawing of the app. The start-up takes the answer with `takeApiToken`.
+ */
+export function startApiToken(ctx: ApiContext): void {
+  early = { url: urls.token(ctx), result: getApiToken(ctx) };
+}
+
+/**
+ * The token request for the start-up: the one sent early if it went to the same service
+ * (once only: a second start-up, a retry, sends a new one), otherwise a new one.
+ */
+export function takeApiToken(ctx: ApiContext): Promise<TokenResult> {
+  const sent = early;
+  early = null;
+  if (sent && sent.url === urls.token(ctx)) return sent.result;
+  return getApiToken(ctx);
+}

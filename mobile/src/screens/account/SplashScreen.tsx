@@ -2,11 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { prefetchLaterScreens } from '../../app/later';
 import { open, replace } from '../../app/navigation';
 import { Logo } from '../../assets';
 import { showAlert } from '../../platform/alert';
 import { api } from '../../service/endpoints';
-import { getApiToken } from '../../service/token';
+import { takeApiToken } from '../../service/token';
 import { readRecord, restoreActions } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles } from '../../theme/theme';
@@ -69,6 +70,8 @@ async function readStore(store: StoreAccess): Promise<void> {
     replace('Welcome');
     return;
   }
+  // A saved record leads on to the login or the signed-in tabs, both in the later chunk.
+  prefetchLaterScreens();
   restoreActions(record).forEach(store.dispatch);
   const saved = record.api as Record<string, unknown>;
   if (saved.isLogin !== true) {
@@ -87,7 +90,7 @@ async function readStore(store: StoreAccess): Promise<void> {
 
 /** The start-up: token first, then the firm load and the record side by side. */
 async function startUp(store: StoreAccess): Promise<boolean> {
-  const token = await getApiToken(store.getState().api);
+  const token = await takeApiToken(store.getState().api);
   if (!token.ok) return false;
   store.dispatch({ type: 'api.token', payload: token.token });
   void getFirm(store);

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { prefetchLaterScreens } from '../../app/later';
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { Colors, FontSize, styles } from '../../theme/theme';
@@ -12,6 +13,9 @@ export const WELCOME_TEXT =
 
 export function WelcomeScreen() {
   const { height } = useWindowDimensions();
+  // Once the welcome is drawn, the screens its buttons open come in the background, so that
+  // the first press does not wait for them.
+  useEffect(prefetchLaterScreens, []);
   return (
     <ScrollView style={styles.container} contentContainerStyle={accountStyles.content}>
       <Image

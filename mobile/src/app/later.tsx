@@ -1,0 +1,85 @@
+import React, { Suspense, use } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fetchLaterScreens, type LaterScreens } from './laterChunk';
+
+let loaded: LaterScreens | null = null;
+let pending: Promise<LaterScreens> | null = null;
+// The fetch a screen is waiting for, and that fetch once it has failed: the waiting screen
+// is handed the failure once (it reaches the error boundary), and the next try fetches again.
+let waitedFor: Promise<LaterScreens> | null = null;
+let failed: Promise<LaterScreens> | null = null;
+
+/** The screens after the welcome: fetched once, shared by every caller. */
+export function loadLaterScreens(): Promise<LaterScreens> {
+  if (loaded) return Promise.resolve(loaded);
+  if (pending) return pending;
+  const fetched = fetchLaterScreens();
+  if (!(fetched instanceof Promise)) {
+    loaded = fetched;
+    return Promise.resolve(fetched);
+  }
+  const attempt: Promise<LaterScreens> = fetched.then(
+    (screens) => {
+      loaded = screens;
+      pending = null;
+      return screens;
+    },
+    (error: unknown) => {
+      pending = null;
+      if (waitedFor === attempt) failed = attempt;
+      throw error;
+    },
+  );
+  pending = attempt;
+  return attempt;
+}
+
+/** Starts the fetch in the background; a failure shows only when a screen needs the chunk. */
+export function prefetchLaterScreens(): void {
+  loadLaterScreens().catch(() => undefined);
+}
+
+/** What a screen waits for: a failed fetch it was waiting for once, else the (new) fetch. */
+function awaitedByScreen(): Promise<LaterScreens> {
+  if (failed) {
+    const failure = failed;
+    failed = null;
+    waitedFor = null;
+    return failure;
+  }
+  waitedFor = loadLaterScreens();
+  return waitedFor;
+}
+
+type ScreenName = {
+  [K in keyof LaterScreens]: LaterScreens[K] extends React.ComponentType<never> ? K : never;
+}[keyof LaterScreens];
+
+function Blank() {
+  return <View style={local.blank} />;
+}
+
+/**
+ * A route's screen from the later chunk: drawn at once when the chunk is there (it was
+ * fetched after the welcome), otherwise a blank screen until it arrives. A chunk that cannot
+ * be fetched reaches the root error boundary, whose retry fetches it again.
+ */
+export function laterScreen(name: ScreenName): React.ComponentType<object> {
+  function Loaded(props: object) {
+    const screens = loaded ?? use(awaitedByScreen());
+    const Screen = screens[name] as React.ComponentType<object>;
+    return <Screen {...props} />;
+  }
+  function LaterScreen(props: object) {
+    return (
+      <Suspense fallback={<Blank />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  LaterScreen.displayName = `Later(${name})`;
+  return LaterScreen;
+}
+
+const local = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });
