@@ -25,9 +25,10 @@ import { chromium } from 'playwright-core';
 
 import { chromiumMissingMessage, findChromium, launchOptions } from '../e2e/lib/chromium.mjs';
 import { startSandbox } from '../e2e/lib/sandbox.mjs';
-import { filesUnder, sourceHash } from '../e2e/lib/sourceHash.mjs';
+import { filesUnder, settingsHash, sourceHash } from '../e2e/lib/sourceHash.mjs';
 import { sandboxSettings, serveBuild } from '../e2e/lib/staticServer.mjs';
 import { webBuild } from '../e2e/lib/webBuild.mjs';
+import { finishWebBuild } from '../scripts/web.mjs';
 
 import { median } from './lib/stats.mjs';
 
@@ -37,12 +38,16 @@ const FLOOR = path.join(ROOT, 'bench', 'floor-app');
 const OUT = path.join(ROOT, 'bench', 'results', 'exports');
 const WELCOME = 'Tüm işlemler artık cebinizde';
 
-const APP_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+const APP_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json'];
 const FLOOR_INPUTS = ['index.js', 'app.json', 'babel.config.js', 'package.json'];
 
-/** `expo export` of one project for one platform, kept under bench/results/exports. */
+/**
+ * `expo export` of one project for one platform, kept under bench/results/exports, keyed on
+ * its sources and on the settings it bakes in. A web export is finished as the app's is
+ * (compressed copies), so that both are served alike.
+ */
 function exportProject({ name, dir, inputs, platform, rebuild, log }) {
-  const target = path.join(OUT, `${name}-${platform}-${sourceHash(dir, inputs, 12)}`);
+  const target = path.join(OUT, `${name}-${platform}-${sourceHash(dir, inputs, 12)}-${settingsHash()}`);
   if (!rebuild && existsSync(path.join(target, 'metadata.json'))) return target;
   mkdirSync(OUT, { recursive: true });
   const temp = `${target}.tmp-${process.pid}`;
@@ -57,6 +62,7 @@ function exportProject({ name, dir, inputs, platform, rebuild, log }) {
     rmSync(temp, { recursive: true, force: true });
     throw new Error(`expo export (${name}, ${platform}) failed:\n${result.stderr.toString().slice(-2000)}`);
   }
+  if (platform === 'web') finishWebBuild(temp);
   rmSync(target, { recursive: true, force: true });
   renameSync(temp, target);
   return target;

@@ -56,7 +56,9 @@ function withTimeout(promise, ms, what) {
 async function startWorker(buildDir) {
   // The site first: the sandbox's payment pages may be framed by, and post to, its origin only.
   let sandbox = null;
-  const site = await serveBuild(buildDir, () => sandboxSettings(sandbox.urls.api));
+  const site = await serveBuild(buildDir, () => sandboxSettings(sandbox.urls.api), {
+    policy: () => ({ paymentOrigins: [sandbox.urls.pay, sandbox.urls.issuer] }),
+  });
   sandbox = await startSandbox({ log: process.env.E2E_SANDBOX_LOG === '1', env: { SANDBOX_APP_ORIGINS: site.url } });
   const urls = { ...sandbox.urls, app: site.url };
   return {

@@ -18,7 +18,12 @@ const assets = join(root, 'mobile/assets');
 
 /** What is drawn from which source, at which size, on which background. */
 const OUTPUTS = [
-  { source: 'welcome.svg', out: 'illustrator/welcome.png', size: 1024 },
+  // The first picture a new resident sees: sized for where it is drawn (about 340 points
+  // square on a phone) at one, two and three pixels per point, in WebP, which every platform
+  // of the app decodes.
+  { source: 'welcome.svg', out: 'illustrator/welcome.webp', size: 340 },
+  { source: 'welcome.svg', out: 'illustrator/welcome@2x.webp', size: 680 },
+  { source: 'welcome.svg', out: 'illustrator/welcome@3x.webp', size: 1020 },
   { source: 'login.svg', out: 'illustrator/login.png', size: 1024 },
   { source: 'forgot-password.svg', out: 'illustrator/forgot-password.png', size: 1024 },
   { source: 'report.svg', out: 'illustrator/report.png', size: 1024 },
@@ -47,6 +52,21 @@ function chromiumPath() {
   throw new Error('Chromium not found: apt-get install -y chromium (or set CHROMIUM_PATH)');
 }
 
+/** The PNG re-encoded as WebP by the browser's own encoder. */
+async function toWebp(page, png) {
+  const base64 = await page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${source}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    return canvas.toDataURL('image/webp', 0.9).split(',')[1];
+  }, png.toString('base64'));
+  return Buffer.from(base64, 'base64');
+}
+
 const filters = process.argv.slice(2);
 const wanted = OUTPUTS.filter((o) => filters.length === 0 || filters.some((f) => o.out.includes(f)));
 
@@ -67,7 +87,7 @@ try {
         )}</div></body></html>`,
     );
     const png = await page.screenshot({ omitBackground: !opaque, clip: { x: 0, y: 0, width: size, height: size } });
-    writeFileSync(join(assets, out), png);
+    writeFileSync(join(assets, out), out.endsWith('.webp') ? await toWebp(page, png) : png);
     process.stdout.write(`drew ${out} (${size}×${size}) from ${source}\n`);
   }
 } finally {

@@ -34,3 +34,15 @@ export function sourceHash(dir, inputs, length) {
   hash.update(readFileSync(path.join(ROOT, 'package-lock.json')));
   return hash.digest('hex').slice(0, length);
 }
+
+/**
+ * A hash of the settings a build bakes in: every EXPO_PUBLIC_* value of the environment (and
+ * NODE_ENV), so that a build made with other settings is never reused for these.
+ */
+export function settingsHash(env = process.env, length = 8) {
+  const hash = createHash('sha256');
+  for (const name of Object.keys(env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV') hash.update(`${name}=${env[name]}\n`);
+  }
+  return hash.digest('hex').slice(0, length);
+}

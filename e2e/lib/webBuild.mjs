@@ -3,15 +3,18 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { sourceHash } from './sourceHash.mjs';
+import { finishWebBuild } from '../../scripts/web.mjs';
+import { settingsHash, sourceHash } from './sourceHash.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const MOBILE = path.join(ROOT, 'mobile');
 const CACHE = path.join(ROOT, 'e2e', '.cache');
 
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json'];
 
-const inputsHash = () => sourceHash(MOBILE, INPUTS, 16);
+// The sources, the step that finishes the page, and the settings the build bakes in.
+const inputsHash = () =>
+  `${sourceHash(MOBILE, INPUTS, 12)}${sourceHash(ROOT, ['scripts/web.mjs'], 4)}-${settingsHash()}`;
 
 function run(command, args, cwd) {
   const result = spawnSync(command, args, {
@@ -23,7 +26,7 @@ function run(command, args, cwd) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${result.status})`);
 }
 
-/** Exports the web build once per source state; returns its folder. */
+/** Exports and finishes the web build once per state of its sources and settings; returns its folder. */
 export function webBuild({ rebuild = process.env.E2E_REBUILD === '1', log = console.log } = {}) {
   // Files copied into public/ by the prepare step are inputs of the build too.
   const pkg = JSON.parse(readFileSync(path.join(MOBILE, 'package.json'), 'utf8'));
@@ -38,6 +41,7 @@ export function webBuild({ rebuild = process.env.E2E_REBUILD === '1', log = cons
   rmSync(temp, { recursive: true, force: true });
   const started = Date.now();
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', temp], MOBILE);
+  finishWebBuild(temp);
   rmSync(dir, { recursive: true, force: true });
   // Several runs may build at once: the first rename wins, the others' copies are the same.
   try {

@@ -1,0 +1,285 @@
+#!/usr/bin/env node
+/**
+ * The web build as a site: built once, served by a kept static server.
+ *
+ *   npm run build:web     exports the app for the browser into mobile/dist (EXPO_PUBLIC_*
+ *                         settings as for any build), then finishes the page (below)
+ *   npm run serve:web     serves mobile/dist on http://127.0.0.1:8080 (PORT, HOST to change)
+ *
+ * Finishing the page: a preload of the welcome picture (the first thing a new resident sees,
+ * otherwise found only once the script has run), and brotli and gzip copies of every text
+ * file next to it. The server sends those to browsers that accept them, lets the browser keep
+ * files whose names carry their content hash for a year, adds the page's settings script
+ * and a preconnect to the service, and sends the page's content-security and framing headers
+ * (the same policy module the sandbox's pages use). The journeys and the benches use this
+ * server too.
+ */
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { tsImport } from 'tsx/esm/api';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const MOBILE = path.join(ROOT, 'mobile');
+const { appPageHeaders } = await tsImport('../sandbox/src/http/page-policy.ts', import.meta.url);
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+  '.wasm': 'application/wasm',
+};
+/** Files worth compressing (pictures and woff2 fonts are compressed already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.ttf', '.map', '.ico', '.wasm']);
+// A content hash in the name: "index-3f2a….js", "welcome.c429….webp", "logo.8e96…@2x.png".
+const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+
+const run = (command, args, cwd) => {
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${result.status})`);
+};
+
+const entriesOf = (dir) => (existsSync(dir) ? readdirSync(dir, { withFileTypes: true }) : []);
+
+function* filesUnder(dir) {
+  for (const entry of entriesOf(dir)) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(file);
+    else yield file;
+  }
+}
+
+/** The welcome picture's files in a build, as the page draws them: [url, scale]. */
+function welcomePicture(dir) {
+  const folder = path.join(dir, 'assets', 'assets', 'illustrator');
+  return entriesOf(folder)
+    .map((entry) => /^welcome\.[0-9a-f]+(?:@(\d+)x)?\.webp$/.exec(entry.name))
+    .filter(Boolean)
+    .map((m) => [`/assets/assets/illustrator/${m[0]}`, Number(m[1] ?? 1)])
+    .sort((a, b) => a[1] - b[1]);
+}
+
+/** Adds the page's preload and the compressed copies to an exported build. */
+export function finishWebBuild(dir) {
+  const indexFile = path.join(dir, 'index.html');
+  let page = readFileSync(indexFile, 'utf8');
+  const picture = welcomePicture(dir);
+  if (picture.length && !page.includes('rel="preload" as="image"')) {
+    const srcset = picture.map(([url, scale]) => `${url} ${scale}x`).join(', ');
+    const link = `<link rel="preload" as="image" type="image/webp" href="${picture[0][0]}" imagesrcset="${srcset}" fetchpriority="high" />`;
+    page = page.replace('</head>', `${link}</head>`);
+    writeFileSync(indexFile, page);
+  }
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.has(path.extname(file))) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < 1024) continue;
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }),
+    );
+  }
+  return dir;
+}
+
+/** Exports the web build into `outDir` and finishes it. */
+export function exportWeb(outDir) {
+  const pkg = JSON.parse(readFileSync(path.join(MOBILE, 'package.json'), 'utf8'));
+  if (pkg.scripts?.['prepare:web']) run('npm', ['run', '--silent', 'prepare:web'], MOBILE);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], MOBILE);
+  return finishWebBuild(outDir);
+}
+
+const originOf = (url) => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+};
+
+// The policy's directives that the page sends. The 3-D Secure frame's first document is a
+// data: address, which takes the page's policy as its own: a script or form rule of the page
+// would stop the issuer's page from running, so the page sends only the rules that do not
+// reach into the frame (who may frame the page, plugins, the base address).
+const SENT_DIRECTIVES = new Set(['frame-ancestors', 'object-src', 'base-uri']);
+
+function pageHeaders(headers) {
+  const policy = String(headers['Content-Security-Policy'] ?? '')
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => SENT_DIRECTIVES.has(directive.split(/\s+/)[0]))
+    .join('; ');
+  return { ...headers, 'Content-Security-Policy': policy };
+}
+
+/** Which encoding of a file to send: brotli, then gzip, if the browser takes it and it exists. */
+function encodingFor(req, file) {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  for (const [name, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (new RegExp(`(^|[\\s,])${name}(;q=(?!0(\\.0+)?\\b)[\\d.]+)?($|[\\s,;])`).test(accepted) && existsSync(file + suffix)) {
+      return { name, file: file + suffix };
+    }
+  }
+  return null;
+}
+
+/**
+ * Serves a web build on loopback. Paths without a file fall back to the page (the app's own
+ * routes), which carries the given settings for the app to read before its bundle runs.
+ * `settings` may be a function, read at each page request: a server started before the
+ * sandbox it points at. `policy` (an object, or a function read likewise) names the origins the page may reach: `serviceOrigins` (the
+ * firm service; by default those of the settings) and `paymentOrigins` (the payment site and
+ * the card issuer, shown in the 3-D Secure frame).
+ */
+export function serveWeb(dir, { settings = {}, policy = {}, port = 0, host = '127.0.0.1' } = {}) {
+  const root = path.resolve(dir);
+  const template = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const pageFor = () => {
+    const value = typeof settings === 'function' ? settings() : settings;
+    const script = `window.__VELIKENT_CONFIG__=${JSON.stringify(value).replace(/</g, '\\u003c')};`;
+    const fromSettings = [value.apiBaseUrl, value.apiBaseUrlV2, value.webPushUrl, value.privacyUrl].map(originOf).filter(Boolean);
+    const origins = typeof policy === 'function' ? policy() : policy;
+    const serviceOrigins = [...new Set(origins.serviceOrigins ?? fromSettings)];
+    const apiOrigin = originOf(value.apiBaseUrl ?? '') ?? serviceOrigins[0];
+    // The token request is the page's first: its connection can open while the script loads.
+    const preconnect = apiOrigin ? `<link rel="preconnect" href="${apiOrigin}" crossorigin />` : '';
+    const html = template.replace('<head>', `<head><script>${script}</script>${preconnect}`);
+    const headers = pageHeaders(
+      appPageHeaders({ serviceOrigins, paymentOrigins: origins.paymentOrigins ?? [], inlineScripts: [script] }),
+    );
+    return { html, headers };
+  };
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    let file;
+    try {
+      file = path.resolve(root, `.${decodeURIComponent(url.pathname)}`);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const inside = file === root || file.startsWith(root + path.sep);
+    const isFile = inside && existsSync(file) && statSync(file).isFile();
+    if (isFile && path.basename(file) !== 'index.html' && !/\.(br|gz)$/.test(file)) {
+      const encoding = COMPRESSIBLE.has(path.extname(file)) ? encodingFor(req, file) : null;
+      const served = encoding?.file ?? file;
+      res.writeHead(200, {
+        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'Content-Length': statSync(served).size,
+        'Cache-Control': HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+        ...(COMPRESSIBLE.has(path.extname(file)) ? { Vary: 'Accept-Encoding' } : {}),
+        ...(encoding ? { 'Content-Encoding': encoding.name } : {}),
+      });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(served).pipe(res);
+      return;
+    }
+    const { html, headers } = pageFor();
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const body = /\bbr\b/.test(accepted)
+      ? { bytes: brotliCompressSync(html), name: 'br' }
+      : /\bgzip\b/.test(accepted)
+        ? { bytes: gzipSync(html), name: 'gzip' }
+        : { bytes: Buffer.from(html), name: null };
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': TYPES['.html'],
+      'Content-Length': body.bytes.length,
+      'Cache-Control': 'no-store',
+      Vary: 'Accept-Encoding',
+      ...(body.name ? { 'Content-Encoding': body.name } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body.bytes);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve({
+        url: `http://${host}:${address.port}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+        server,
+      });
+    });
+  });
+}
+
+/** The app's settings for a sandbox whose service answers at `api` (its origin). */
+export function sandboxSettings(api) {
+  return {
+    apiBaseUrl: `${api}/api/v1/`,
+    apiBaseUrlV2: `${api}/api/v2/`,
+    webPushUrl: `${api}/push/stream`,
+    privacyUrl: `${api}/gizlilik`,
+  };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const command = process.argv[2];
+  const dist = path.join(MOBILE, 'dist');
+  if (command === 'build') {
+    exportWeb(dist);
+    console.log(`build:web: ${path.relative(process.cwd(), dist)}`);
+  } else if (command === 'serve') {
+    if (!existsSync(path.join(dist, 'index.html'))) {
+      console.error('serve:web: no build in mobile/dist: run `npm run build:web` first');
+      process.exit(1);
+    }
+    const sandbox = JSON.parse(readFileSync(path.join(ROOT, 'sandbox', 'settings.json'), 'utf8'));
+    const at = (port) => `http://${sandbox.host}:${port}`;
+    // The page reaches the service the build was made for; these name the local sandbox's
+    // payment site and card issuer for the 3-D Secure frame (PAYMENT_ORIGINS to change).
+    const paymentOrigins = (process.env.PAYMENT_ORIGINS ?? `${at(sandbox.payPort)},${at(sandbox.issuerPort)}`)
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean);
+    const serviceOrigins = [
+      process.env.EXPO_PUBLIC_API_BASE_URL,
+      process.env.EXPO_PUBLIC_API_BASE_URL_V2,
+      process.env.EXPO_PUBLIC_WEB_PUSH_URL,
+      process.env.EXPO_PUBLIC_PRIVACY_URL,
+    ]
+      .map((value) => (value ? originOf(value) : null))
+      .filter(Boolean);
+    const site = await serveWeb(dist, {
+      policy: { serviceOrigins: serviceOrigins.length ? serviceOrigins : [at(sandbox.apiPort)], paymentOrigins },
+      port: Number(process.env.PORT ?? 8080),
+      host: process.env.HOST ?? '127.0.0.1',
+    });
+    console.log(`serve:web: ${site.url} (Ctrl-C stops it)`);
+  } else {
+    console.error('usage: node scripts/web.mjs build | serve');
+    process.exit(2);
+  }
+}
