@@ -73,7 +73,7 @@ function welcomePicture(dir) {
   return entriesOf(folder)
     .map((entry) => /^welcome\.[0-9a-f]+(?:@(\d+)x)?\.webp$/.exec(entry.name))
     .filter(Boolean)
-    .map((m) => [`/assets/assets/illustrator/${m[0]}`, Number(m[1] ?? 1)])
+    .map((m) => /** @type {[string, number]} */ ([`/assets/assets/illustrator/${m[0]}`, Number(m[1] ?? 1)]))
     .sort((a, b) => a[1] - b[1]);
 }
 
@@ -221,7 +221,7 @@ export function serveWeb(dir, { settings = {}, policy = {}, port = 0, host = '12
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
-      const address = server.address();
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         url: `http://${host}:${address.port}`,
         close: () =>

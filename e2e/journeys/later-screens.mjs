@@ -9,7 +9,9 @@ const LATER_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
 const laterChunkEntry = (page) =>
   page.evaluate((source) => {
     const pattern = new RegExp(source);
-    const entry = performance.getEntriesByType('resource').find((e) => pattern.test(new URL(e.name).pathname));
+    const entry = /** @type {PerformanceResourceTiming | undefined} */ (
+      performance.getEntriesByType('resource').find((e) => pattern.test(new URL(e.name).pathname))
+    );
     return entry ? { name: entry.name, responseEnd: entry.responseEnd } : null;
   }, LATER_CHUNK.source);
 
