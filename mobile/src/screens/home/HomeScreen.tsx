@@ -24,7 +24,6 @@ import { callAddress, mapAddress, whatsappAddress } from './outside';
 import { PaymentNoticeCard } from './PaymentNoticeCard';
 import { handleLogout } from './signOut';
 
-
 interface Tile {
   text: string;
   icon: AppIconName;
