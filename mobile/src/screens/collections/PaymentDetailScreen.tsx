@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { AppIcon } from '../../components/AppIcon';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -90,7 +90,7 @@ export function PaymentDetailScreen() {
                 {drawing ? (
                   <ActivityIndicator size="small" color={Colors.white} />
                 ) : (
-                  <Ionicons name="document-text-outline" size={18} color={Colors.white} />
+                  <AppIcon name="document-text-outline" size={18} color={Colors.white} />
                 )}
                 <Text style={local.receiptText}>Makbuz</Text>
               </Pressable>
