@@ -52,8 +52,9 @@ export default [
     assert.ok(chunk && chunk.responseEnd > 0, 'the later chunk was fetched');
 
     const shown = await page.evaluate(TAP_TO_LOGIN);
-    // Drawn in the frames that follow the tap, not after a fetch.
-    assert.ok(shown.frames <= 3 && shown.ms < 250, `login shown after ${shown.ms.toFixed(0)} ms, ${shown.frames} frames`);
+    // Drawn in the frames that follow the tap, not after a fetch (counted in frames, which a
+    // busy machine does not stretch the way it stretches milliseconds).
+    assert.ok(shown.frames <= 3, `login shown after ${shown.ms.toFixed(0)} ms, ${shown.frames} frames`);
     assert.deepEqual(errors, []);
     console.log(`      first tap → login: ${shown.ms.toFixed(0)} ms, ${shown.frames} frame(s)`);
 

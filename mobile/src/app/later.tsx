@@ -35,9 +35,17 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   return attempt;
 }
 
-/** Starts the fetch in the background; a failure shows only when a screen needs the chunk. */
+/**
+ * Starts the fetch in the background; a failure shows only when a screen needs the chunk. In a
+ * browser it waits for the page's load event, so that the chunk neither competes with the
+ * page's own files nor holds that event back.
+ */
 export function prefetchLaterScreens(): void {
-  loadLaterScreens().catch(() => undefined);
+  const fetch = () => void loadLaterScreens().catch(() => undefined);
+  const page = (globalThis as { document?: { readyState: string } }).document;
+  const pageLoaded = page === undefined || page.readyState === 'complete';
+  if (pageLoaded) fetch();
+  else (globalThis as unknown as Window).addEventListener('load', fetch, { once: true });
 }
 
 /** What a screen waits for: a failed fetch it was waiting for once, else the (new) fetch. */
