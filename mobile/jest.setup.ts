@@ -1,5 +1,14 @@
-/* Native modules the screens use, replaced once for every test. */
+/* Native modules the screens use, replaced once for every test, so that a test can draw the
+   app's real navigators with every screen in them. */
 import '@testing-library/react-native';
+
+import { nativeViews } from './src/testing/nativeViews';
+
+// The library's own stand-in: no insets unless a test's provider gives some.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -198,4 +207,37 @@ jest.mock('./src/app/laterChunk', () => {
     Object.defineProperty(screens, name, { enumerable: true, get: () => jest.requireActual(path)[name] });
   }
   return { fetchLaterScreens: () => screens };
+});
+
+// The web view and the PDF view draw a plain view and hand their props to the test
+// (`nativeViews` in src/testing/nativeViews.ts), which plays the page or the document.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { nativeViews: views } =
+    jest.requireActual<typeof import('./src/testing/nativeViews')>('./src/testing/nativeViews');
+  function WebView(props: import('./src/testing/nativeViews').WebViewProps) {
+    views.web = props;
+    return createElement(View, { testID: 'web-view' });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});
+
+jest.mock('react-native-pdf', () => {
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { nativeViews: views } =
+    jest.requireActual<typeof import('./src/testing/nativeViews')>('./src/testing/nativeViews');
+  function Pdf(props: import('./src/testing/nativeViews').PdfProps) {
+    views.pdf = props;
+    // Once per document, as the real view loads one.
+    useEffect(() => views.onPdfShown?.(props), [props.source.uri]); // eslint-disable-line react-hooks/exhaustive-deps
+    return createElement(View, { testID: 'pdf' });
+  }
+  return { __esModule: true, default: Pdf };
+});
+
+beforeEach(() => {
+  nativeViews.web = undefined;
+  nativeViews.pdf = undefined;
 });

@@ -1,9 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SplashScreen } from '../screens/account/SplashScreen';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { laterScreen } from './later';
+import { Colors } from '../theme/theme';
 import type { GuestStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<GuestStackParamList>();
@@ -12,10 +15,23 @@ const Stack = createNativeStackNavigator<GuestStackParamList>();
 const LoginScreen = laterScreen('LoginScreen');
 const ForgotPasswordScreen = laterScreen('ForgotPasswordScreen');
 const CreateAccountScreen = laterScreen('CreateAccountScreen');
+// These screens draw no header, so their frame keeps the status bar's area free. The start-up
+// screen stays full height, its logo in the middle like the system's splash before it.
+const TOP_INSET: ReadonlySet<string> = new Set(['Welcome', 'Login', 'ForgotPassword']);
+
+function GuestFrame({ route, children }: { route: { name: string }; children: React.ReactNode }) {
+  const { top } = useSafeAreaInsets();
+  if (!TOP_INSET.has(route.name) || top === 0) return children;
+  return <View style={[local.frame, { paddingTop: top }]}>{children}</View>;
+}
 
 export function GuestNavigator() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ route, children }) => <GuestFrame route={route}>{children}</GuestFrame>}
+    >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
@@ -24,3 +40,7 @@ export function GuestNavigator() {
     </Stack.Navigator>
   );
 }
+
+const local = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.white },
+});

@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Colors } from '../theme/theme';
 import { GuestNavigator } from './GuestNavigator';
 import { laterScreen } from './later';
 import { isAllowedStep, isSignedIn } from './linkSession';
@@ -39,15 +41,27 @@ function SignedInOnly({
   return children;
 }
 
+/**
+ * A screen's frame: a phone-wide column that keeps the bottom inset (home indicator, gesture area)
+ * free, except under the tabs, whose bar reaches into it itself.
+ */
+function ScreenFrame({ route, children }: { route: { name: string }; children: React.ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
+  const inset = route.name === 'SignedIn' ? 0 : bottom;
+  return (
+    <View style={[local.column, inset > 0 && { paddingBottom: inset, ...local.inset }]}>{children}</View>
+  );
+}
+
 export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="GuestStack"
       screenOptions={{ headerShown: false }}
       screenLayout={({ route, children }) => (
-        <View style={local.column}>
+        <ScreenFrame route={route}>
           <SignedInOnly route={route}>{children}</SignedInOnly>
-        </View>
+        </ScreenFrame>
       )}
     >
       <Stack.Screen name="GuestStack" component={GuestNavigator} />
@@ -67,4 +81,5 @@ export function RootNavigator() {
 const local = StyleSheet.create({
   /** On a wide window every screen keeps to a phone's width, in the middle. */
   column: { flex: 1, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  inset: { backgroundColor: Colors.white },
 });

@@ -2,6 +2,7 @@ import { AppIcon, type AppIconName } from '../components/AppIcon';
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PaymentScreen } from '../screens/collections/PaymentScreen';
 import { DebtScreen } from '../screens/debts/DebtScreen';
@@ -43,14 +44,18 @@ const components = {
   Bank: BankInformationScreen,
 } as const;
 
+/** The bar's own height; the home indicator or the gesture area adds its inset below it. */
+export const TAB_BAR_HEIGHT = 55;
+
 export function TabNavigator() {
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarStyle: local.bar,
+        tabBarStyle: [local.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }],
         tabBarActiveTintColor: Colors.masterColor,
         tabBarInactiveTintColor: INACTIVE,
       }}
@@ -68,7 +73,7 @@ export function TabNavigator() {
 }
 
 const local = StyleSheet.create({
-  bar: { backgroundColor: '#fefefe', height: 55, borderTopWidth: 1, borderTopColor: Colors.gray },
+  bar: { backgroundColor: '#fefefe', borderTopWidth: 1, borderTopColor: Colors.gray },
   item: { alignItems: 'center', justifyContent: 'center', minWidth: 70 },
   label: { fontSize: 12 },
 });

@@ -2,6 +2,7 @@ import { AppIcon, type AppIconName } from './AppIcon';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontSize } from '../theme/theme';
 
@@ -15,12 +16,15 @@ export interface HeaderCardProps {
 
 export function HeaderCard({ title, leftIcon, onBack }: HeaderCardProps) {
   const navigation = useNavigation();
+  // The header is the top of its screen: it reaches under the status bar (and the notch), and
+  // its own content starts below them.
+  const { top } = useSafeAreaInsets();
   const goBack = () => {
     if (onBack) onBack();
     else if (navigation.canGoBack()) navigation.goBack();
   };
   return (
-    <View style={local.row}>
+    <View style={[local.row, { paddingTop: PADDING + top }]}>
       <View style={local.side}>
         {leftIcon ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Geri" hitSlop={12} onPress={goBack}>
@@ -38,8 +42,10 @@ export function HeaderCard({ title, leftIcon, onBack }: HeaderCardProps) {
   );
 }
 
+const PADDING = 14;
+
 const local = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: PADDING },
   side: { flex: 1, alignItems: 'flex-start' },
   middle: { flex: 2, alignItems: 'center' },
   title: { fontSize: FontSize.large, color: Colors.masterDarkColor, textAlign: 'center' },

@@ -2,7 +2,6 @@ import { AppIcon } from '../../components/AppIcon';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { back, open } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
@@ -126,7 +125,7 @@ export function PayScreen() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.container}>
+    <View style={styles.container}>
       <HeaderCard title="Güvenli Ödeme" leftIcon="arrow-back-outline" onBack={back} />
       <ScrollView contentContainerStyle={local.scroll} keyboardShouldPersistTaps="handled">
         <Text style={local.section}>Kart Bilgileri</Text>
@@ -243,7 +242,7 @@ export function PayScreen() {
         ) : null}
       </SlideUpPanel>
       <PrivacyCover visible={covered} />
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -1,36 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
-import React from 'react';
 
 import { log } from '../../service/log';
+import { nativeViews } from '../../testing/nativeViews';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 import { ThreeDScreen } from './ThreeDScreen';
 
-type Posted = { nativeEvent: { data: string; url: string } };
-type ViewProps = {
-  onMessage: (event: Posted) => void;
-  source: { html: string };
-  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
-};
-const view: { props?: ViewProps } = {};
-
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: (props: ViewProps) => {
-      view.props = props;
-      return <View testID="web-view" />;
-    },
-  };
-});
 jest.mock('../../service/log', () => ({ log: jest.fn(), describeError: String }));
 
 const RESULT_PAGE = 'http://127.0.0.1:8788/islem-sonucu?mobile=1&paymentId=abc';
 const ISSUER_PAGE = 'http://127.0.0.1:8789/3d/abc';
 
 function post(data: string, url = RESULT_PAGE) {
-  act(() => view.props!.onMessage({ nativeEvent: { data, url } }));
+  act(() => nativeViews.web!.onMessage({ nativeEvent: { data, url } }));
 }
 
 function openThreeD() {
@@ -51,13 +34,13 @@ describe('ThreeDScreen', () => {
   it('shows the page text of the payment answer as the page itself', () => {
     openThreeD();
     expect(screen.getByText('3D doğrulama')).toBeTruthy();
-    expect(view.props!.source).toEqual({ html: '<html><body>banka</body></html>' });
+    expect(nativeViews.web!.source).toEqual({ html: '<html><body>banka</body></html>' });
     expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledWith('3d-verification');
   });
 
   it('lets the view open the issuer and payment pages, and refuses other schemes', () => {
     openThreeD();
-    const opens = (url: string) => view.props!.onShouldStartLoadWithRequest({ url });
+    const opens = (url: string) => nativeViews.web!.onShouldStartLoadWithRequest!({ url });
     expect(opens(ISSUER_PAGE)).toBe(true);
     expect(opens('https://pos.bank.example/3d/abc')).toBe(true);
     for (const url of ['intent://pay#Intent;end', 'file:///etc/hosts', 'javascript:alert(1)']) {

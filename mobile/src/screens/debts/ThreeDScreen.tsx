@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { back, open } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
@@ -61,7 +60,7 @@ export function ThreeDScreen() {
         style={{ flex: 1 }}
       />
       {refused ? (
-        <SafeAreaView edges={['bottom']} style={local.bar}>
+        <View style={local.bar}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Tekrar Dene"
@@ -70,7 +69,7 @@ export function ThreeDScreen() {
           >
             <Text style={local.retryText}>Tekrar Dene</Text>
           </Pressable>
-        </SafeAreaView>
+        </View>
       ) : null}
       <PrivacyCover visible={covered} />
     </View>

@@ -1,9 +1,20 @@
-/* What the suite's stand-in web view and PDF viewer were given, and what they should do. Kept
-   apart from everything else so that the module mocks can reach it while the app loads. */
-export type Posted = { nativeEvent: { data: string; url: string } };
+/* What the web view and the PDF viewer of the suite were given, and what they should do: the
+   web view is the stand-in set up for every test; the PDF viewer fails with the error the run
+   generated (see mocks.tsx). */
+import { nativeViews, type WebViewProps } from '../nativeViews';
+
+export type { Posted } from '../nativeViews';
 
 export const views: {
-  web?: { onMessage: (event: Posted) => void; source: { html: string } };
+  web?: WebViewProps;
   /** What the PDF viewer reports as its error. */
   pdfError: unknown;
-} = { pdfError: null };
+} = {
+  get web() {
+    return nativeViews.web;
+  },
+  set web(props) {
+    nativeViews.web = props;
+  },
+  pdfError: null,
+};
