@@ -38,7 +38,7 @@ onAndroid('the back action of the system', () => {
   ])('on %s goes back one step, and the app stays', async (_where, state, expected) => {
     fakeService({}).install();
     const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    renderNavigators(storeWith(owner), { state });
+    await renderNavigators(storeWith(owner), { state });
     await act(async () => undefined);
     pressBack();
     expect(currentRoutes()).toEqual(expected);
@@ -48,7 +48,7 @@ onAndroid('the back action of the system', () => {
   it('on the first screen of the guest stack leaves the app', async () => {
     fakeService({}).install();
     const leave = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    renderNavigators(storeWith(), {
+    await renderNavigators(storeWith(), {
       state: { routes: [{ name: 'GuestStack', state: { routes: [{ name: 'Welcome' }] } }] },
     });
     await act(async () => undefined);

@@ -30,7 +30,7 @@ const guest = (...names: string[]) => ({
 
 async function show(state: object, insets: EdgeInsets) {
   fakeService({}).install();
-  renderNavigators(storeWith(owner), { state: state as never, insets });
+  await renderNavigators(storeWith(owner), { state: state as never, insets });
   await act(async () => undefined);
 }
 

@@ -6,6 +6,7 @@ import { type InitialState, NavigationContainer } from '@react-navigation/native
 import React from 'react';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadLaterScreens } from '../app/later';
 import { navigationRef } from '../app/navigation';
 import { RootNavigator } from '../app/RootNavigator';
 import { AlertHost } from '../platform/alert';
@@ -19,9 +20,14 @@ export const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
  * The real navigators over the given store, from the given navigation state (the app's start
- * when none), inside a window with the given insets.
+ * when none), inside a window with the given insets. The screens of the later chunk are there
+ * before the first drawing, as they are once the app has fetched them.
  */
-export function renderNavigators(store: Store, options: { state?: InitialState; insets?: EdgeInsets } = {}) {
+export async function renderNavigators(
+  store: Store,
+  options: { state?: InitialState; insets?: EdgeInsets } = {},
+) {
+  await loadLaterScreens();
   const insets = options.insets ?? NO_INSETS;
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
