@@ -22,6 +22,7 @@ import {
   type StoreAccess,
 } from './signIn';
 import { unlockPasses } from './deviceUnlock';
+import { findLastKnownStart, type LastKnownStart, openLastKnown } from './lastKnownStart';
 
 const toLogin = () => replace('Login');
 
@@ -102,6 +103,8 @@ export function SplashScreen() {
   const { dispatch, getState } = useAppState();
   const { width, height } = useWindowDimensions();
   const [phase, setPhase] = useState<'running' | 'noConnection'>('running');
+  // Without the service, a signed-in resident's last known answers can still be shown.
+  const [lastKnown, setLastKnown] = useState<LastKnownStart | null>(null);
   const started = useRef(false);
   const running = useRef(false);
 
@@ -109,9 +112,11 @@ export function SplashScreen() {
     if (running.current) return;
     running.current = true;
     setPhase('running');
-    void startUp({ dispatch, getState }).then((ok) => {
+    void startUp({ dispatch, getState }).then(async (ok) => {
       running.current = false;
-      if (!ok) setPhase('noConnection');
+      if (ok) return;
+      setLastKnown(await findLastKnownStart());
+      setPhase('noConnection');
     });
   }, [dispatch, getState]);
 
@@ -142,6 +147,16 @@ export function SplashScreen() {
           >
             <Text style={local.buttonText}>Tekrar Dene</Text>
           </Pressable>
+          {lastKnown ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Son bilgileri göster"
+              onPress={() => void openLastKnown({ dispatch, getState }, lastKnown)}
+              style={local.secondary}
+            >
+              <Text style={local.secondaryText}>Son bilgileri göster</Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -159,4 +174,13 @@ const local = StyleSheet.create({
     paddingHorizontal: 32,
   },
   buttonText: { color: Colors.onPrimary, fontSize: FontSize.medium },
+  secondary: {
+    marginTop: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.masterDarkColor,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+  },
+  secondaryText: { color: Colors.masterDarkColor, fontSize: FontSize.medium },
 });

@@ -1,0 +1,33 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { stampText } from '../theme/dates';
+import { Colors, FontSize } from '../theme/theme';
+
+/** The line over a screen that shows its last known answer: since when, and that it is offline. */
+export function OfflineNote({ since }: { since: number }) {
+  return (
+    <View style={local.note} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Ionicons name="cloud-offline-outline" size={16} color={Colors.dark1} />
+      <Text style={local.text}>{offlineText(since)}</Text>
+    </View>
+  );
+}
+
+export const offlineText = (since: number) => `Çevrimdışı · son güncelleme ${stampText(since)}`;
+
+const local = StyleSheet.create({
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFF4D6',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderRadius: 8,
+  },
+  text: { color: Colors.dark1, fontSize: FontSize.small, marginLeft: 6 },
+});

@@ -1,0 +1,56 @@
+import { type LastKnownResource, ownerOf, readLastKnown, saveLastKnown } from '../state/lastKnown';
+import type { AppState } from '../state/models';
+import { offlineSession } from '../state/offlineSession';
+import type { Loaded, LoadError } from './loaded';
+import type { Loader } from './useLoad';
+
+/** A load's value, fresh from the service or, when none could come, the last one kept. */
+export interface Kept<T> {
+  value: T;
+  /** When the kept value arrived (ms since the epoch); null for a fresh one. */
+  since: number | null;
+  /** Why no fresh value came, for a kept one: its alert still shows. */
+  failure?: LoadError;
+}
+
+export interface LastKnownContext {
+  getState: () => AppState;
+  /** Offline since start-up: tries the start-up again; true once it got through. */
+  resume: () => Promise<boolean>;
+}
+
+const NO_CONNECTION: LoadError = { kind: 'network', message: 'Bağlantı yok' };
+
+async function keptOr<T>(
+  state: AppState,
+  resource: LastKnownResource,
+  error: LoadError,
+): Promise<Loaded<Kept<T>>> {
+  const kept = await readLastKnown(ownerOf(state), resource);
+  // What the app sealed itself it reads back as it wrote it.
+  return kept === null
+    ? { ok: false, error }
+    : { ok: true, value: { value: kept.body as T, since: kept.savedAt, failure: error } };
+}
+
+/**
+ * Runs a screen's load and keeps what it brings as the resident's last known answer. When the
+ * load fails for a network reason (nothing came back, not an error status) the last known
+ * answer stands in, marked with its time. In a run opened offline, the start-up is tried again
+ * first, and the load runs only once it has got through.
+ */
+export async function loadWithLastKnown<T>(
+  resource: LastKnownResource,
+  loader: Loader<T>,
+  { getState, resume }: LastKnownContext,
+): Promise<Loaded<Kept<T>>> {
+  if (offlineSession.isActive() && !(await resume())) return keptOr(getState(), resource, NO_CONNECTION);
+  const state = getState();
+  const outcome = await loader(state);
+  if (outcome.ok) {
+    void saveLastKnown(ownerOf(state), resource, outcome.value);
+    return { ok: true, value: { value: outcome.value, since: null } };
+  }
+  if (outcome.error.kind !== 'network') return outcome;
+  return keptOr(state, resource, outcome.error);
+}

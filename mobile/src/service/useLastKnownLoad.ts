@@ -1,0 +1,36 @@
+import type { LastKnownResource } from '../state/lastKnown';
+import { offlineSession } from '../state/offlineSession';
+import { useAppState } from '../state/StateProvider';
+import { loadWithLastKnown } from './lastKnownLoad';
+import { type LoadOptions, type LoadState, type Loader, useLoad } from './useLoad';
+
+export interface LastKnownLoadState<T> extends LoadState<T> {
+  /** When the value shown arrived, when it is the last known one (the service was out of reach). */
+  offlineSince: number | null;
+}
+
+/**
+ * `useLoad` for a screen that can still show its last known answer without the service. A
+ * kept value is shown, but `onLoaded` does not run for it (nothing is dispatched from it);
+ * `onFailed` does, so that a failure's alert still shows.
+ */
+export function useLastKnownLoad<T>(
+  resource: LastKnownResource,
+  loader: Loader<T>,
+  options: LoadOptions<T>,
+): LastKnownLoadState<T> {
+  const { getState } = useAppState();
+  const { when, onLoaded, onFailed } = options;
+  const load = useLoad(
+    () => loadWithLastKnown(resource, loader, { getState, resume: offlineSession.resume }),
+    {
+      when,
+      onLoaded: (kept) => {
+        if (kept.since === null) onLoaded?.(kept.value);
+        else if (kept.failure) onFailed?.(kept.failure);
+      },
+      onFailed,
+    },
+  );
+  return { ...load, value: load.value?.value, offlineSince: load.value?.since ?? null };
+}

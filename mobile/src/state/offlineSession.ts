@@ -1,0 +1,40 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * A run whose tabs were opened from the last known answers because the service could not be
+ * reached at start-up. It lasts until a request gets through again, which brings the normal
+ * start-up back.
+ */
+let active = false;
+let tryAgain: () => Promise<boolean> = async () => false;
+const listeners = new Set<() => void>();
+const set = (next: boolean) => {
+  if (active === next) return;
+  active = next;
+  listeners.forEach((listener) => listener());
+};
+
+export const offlineSession = {
+  /** Opens the session; `resume` tries the start-up again and says whether it got through. */
+  start(resume: () => Promise<boolean>) {
+    tryAgain = resume;
+    set(true);
+  },
+  end: () => set(false),
+  isActive: () => active,
+  /** Tries the start-up again; true once it has got through (the session has then ended). */
+  resume: () => tryAgain(),
+};
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+export function useOfflineSession(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => active,
+    () => active,
+  );
+}
