@@ -241,3 +241,8 @@ beforeEach(() => {
   nativeViews.web = undefined;
   nativeViews.pdf = undefined;
 });
+
+// Every test starts with no files, so no test sees the last known answers of another.
+beforeEach(() => {
+  jest.requireMock<{ __files: Map<string, Uint8Array> }>('expo-file-system').__files.clear();
+});

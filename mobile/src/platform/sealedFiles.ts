@@ -42,20 +42,23 @@ const fileOf = (name: string) =>
   new File(Paths.cache, 'last-known', `${name}.sealed`) as unknown as FileEntry;
 const boundTo = (name: string) => new TextEncoder().encode(name);
 
-let keyPromise: Promise<Key> | null = null;
+let creating: Promise<Key> | null = null;
 
-function sealingKey(): Promise<Key> {
-  keyPromise ??= (async () => {
-    const stored = await secureStorage.getItem(SEALED_FILES_KEY);
-    if (stored !== null) return Keys.import(stored, 'base64');
+/**
+ * The key as the keychain holds it now: read each time, so that files are never sealed under
+ * a key the keychain no longer has. Made (once, however many ask at the same time) when absent.
+ */
+async function sealingKey(): Promise<Key> {
+  const stored = await secureStorage.getItem(SEALED_FILES_KEY);
+  if (stored !== null) return Keys.import(stored, 'base64');
+  creating ??= (async () => {
     const created = await Keys.generate(AESKeySize.AES256);
     await secureStorage.setItem(SEALED_FILES_KEY, await created.encoded('base64'));
     return created;
-  })();
-  keyPromise.catch(() => {
-    keyPromise = null;
+  })().finally(() => {
+    creating = null;
   });
-  return keyPromise;
+  return creating;
 }
 
 export const sealedFiles = {
@@ -87,7 +90,6 @@ export const sealedFiles = {
   async clear() {
     const dir = folder();
     if (dir.exists) dir.delete();
-    keyPromise = null;
     await secureStorage.removeItem(SEALED_FILES_KEY);
   },
 } satisfies SealedFiles;

@@ -17,17 +17,24 @@ export interface LastKnownLoadState<T> extends LoadState<T> {
 export function useLastKnownLoad<T>(
   resource: LastKnownResource,
   loader: Loader<T>,
-  options: LoadOptions<T>,
+  options: LoadOptions<T> & {
+    /** Runs with a kept value as it comes in, before it is shown (what a screen resets for new rows). */
+    onKept?: (value: T) => void;
+  },
 ): LastKnownLoadState<T> {
   const { getState } = useAppState();
-  const { when, onLoaded, onFailed } = options;
+  const { when, onLoaded, onFailed, onKept } = options;
   const load = useLoad(
     () => loadWithLastKnown(resource, loader, { getState, resume: offlineSession.resume }),
     {
       when,
       onLoaded: (kept) => {
-        if (kept.since === null) onLoaded?.(kept.value);
-        else if (kept.failure) onFailed?.(kept.failure);
+        if (kept.since === null) {
+          onLoaded?.(kept.value);
+          return;
+        }
+        onKept?.(kept.value);
+        if (kept.failure) onFailed?.(kept.failure);
       },
       onFailed,
     },

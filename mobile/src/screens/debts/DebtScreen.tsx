@@ -15,8 +15,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { open } from '../../app/navigation';
 import { NoDebitCard } from '../../components/NoDebitCard';
+import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
-import { useLoad } from '../../service/useLoad';
+import { useLastKnownLoad } from '../../service/useLastKnownLoad';
+import { useOfflineSession } from '../../state/offlineSession';
 import { useAppState } from '../../state/StateProvider';
 import { twoDecimalAmountText } from '../../theme/money';
 import { Colors, FontSize, styles } from '../../theme/theme';
@@ -80,7 +82,13 @@ export function DebtScreen() {
 
   // Every answer, of a focus or of a pull, ends in the current view with nothing ticked; a failed
   // load leaves the rows and the ticks as they were.
-  const debts = useLoad(loadDebts, { when: 'focus', onLoaded: () => applyView('current') });
+  const debts = useLastKnownLoad('debts', loadDebts, {
+    when: 'focus',
+    onLoaded: () => applyView('current'),
+    onKept: () => applyView('current'),
+  });
+  // Dues shown from the last known answer are never paid from.
+  const offline = useOfflineSession() || debts.offlineSince !== null;
   const loaded = debts.value ?? NO_ROWS;
 
   const shown = useMemo(
@@ -121,6 +129,7 @@ export function DebtScreen() {
   const onFabPress = () => {
     if (selectedRef.current.size === 0) return;
     if (paymentStopped(getState())) return;
+    if (offline) return;
     const summary = totalPrice(selectedRef.current);
     dispatch({ type: 'setTotalPrice', payload: summary.total });
     open('Pay');
@@ -139,7 +148,7 @@ export function DebtScreen() {
     [selected, view, onFocusedSelectItem],
   );
 
-  const payOff = payOffOf(state);
+  const payOff = payOffOf(state, offline);
   const refresh = <RefreshControl refreshing={debts.refreshing} onRefresh={debts.refresh} />;
 
   return (
@@ -161,6 +170,7 @@ export function DebtScreen() {
           );
         })}
       </View>
+      {debts.offlineSince !== null ? <OfflineNote since={debts.offlineSince} /> : null}
       {payOff !== null ? <Text style={local.payOff}>{PAY_OFF_REASONS[payOff]}</Text> : null}
       {debts.loading ? (
         <SpinnerCard />
@@ -186,6 +196,8 @@ export function DebtScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Ödemeyi Tamamla"
+          accessibilityState={{ disabled: payOff === 'offline' }}
+          disabled={payOff === 'offline'}
           onPress={onFabPress}
           style={[local.fab, payOff !== null ? local.fabOff : null, { left: width - 160, top: height - 160 }]}
         >

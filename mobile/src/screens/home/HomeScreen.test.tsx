@@ -4,8 +4,7 @@ import { Alert, type AlertButton, Linking } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
 import { closePushMessaging, usePushMessaging } from '../../notifications/usePushMessaging';
-import { readLastKnown, saveLastKnown } from '../../state/lastKnown';
-import { serializeRecord } from '../../state/record';
+import { readLastKnown, saveLastKnown, wipeLastKnown } from '../../state/lastKnown';
 import type { ActionType } from '../../state/models';
 import type { Store } from '../../state/store';
 import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
@@ -93,12 +92,19 @@ describe('HomeScreen', () => {
       Authorization: 'Bearer T0KEN',
     });
     expect(store.getState()).toMatchObject({ mapLocation: FIRM.Specode, whatsapp: FIRM.Specode2 });
+    // The save after the firm answer holds it (the debts answer, which may land after it, saves nothing).
+    const saved = () =>
+      jest
+        .mocked(SecureStore.setItemAsync)
+        .mock.calls.filter(([key]) => key === 'user')
+        .map(([, text]) => JSON.parse(text) as Record<string, unknown>)
+        .at(-1);
     await waitFor(() =>
-      expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith(
-        'user',
-        serializeRecord(store.getState()),
-        expect.anything(),
-      ),
+      expect(saved()).toMatchObject({
+        mapLocation: FIRM.Specode,
+        whatsapp: FIRM.Specode2,
+        phone: FIRM.Phone,
+      }),
     );
   });
 
@@ -139,6 +145,37 @@ describe('HomeScreen', () => {
       expect(alerts()).toContainEqual(['Uyarı', 'Firma Bulunamadı Network request failed', undefined]),
     );
     expect(store.getState().phone).toBe('');
+  });
+});
+
+describe('HomeScreen without the service', () => {
+  beforeEach(() => wipeLastKnown());
+
+  it.each([
+    ['no answer', noAnswer(), true],
+    ['an error status', json({ Message: 'Bakımda' }, 503), false],
+  ])('after %s shows the last known dues only for a network failure', async (_, failure, kept) => {
+    const { service } = openHome({ debts: [json(DUES), json(DUES), failure] });
+    await shows('1.234,50 ₺');
+    expect(screen.queryByText(/^Çevrimdışı/)).toBeNull();
+    // Away and back: the focus load gets no answer.
+    act(() => navigationRef.navigate('SignedIn', { screen: 'Debt' }));
+    act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
+    if (kept) {
+      await screen.findByText(/^Çevrimdışı · son güncelleme \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
+      expect(screen.getByText('Çevrimdışı: ödeme için bağlantı gerekir.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Ödeme Yap' }).props.accessibilityState).toMatchObject({
+        disabled: true,
+      });
+    } else {
+      await waitFor(() => expect(service.callsTo('customer/')).toHaveLength(3));
+      await act(async () => undefined);
+      expect(screen.queryByText(/^Çevrimdışı/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Ödeme Yap' }).props.accessibilityState).toMatchObject({
+        disabled: false,
+      });
+    }
+    expect(screen.getByText('1.234,50 ₺')).toBeTruthy();
   });
 });
 

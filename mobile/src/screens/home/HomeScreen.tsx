@@ -5,13 +5,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { open } from '../../app/navigation';
 import { Logo } from '../../assets';
+import { OfflineNote } from '../../components/OfflineNote';
 import { usePushMessaging } from '../../notifications/usePushMessaging';
 import { showAlert } from '../../platform/alert';
 import { outside } from '../../platform/openUrl';
 import { config } from '../../service/config';
 import { textOf } from '../../service/answers';
 import { describeError, log } from '../../service/log';
+import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useLoad } from '../../service/useLoad';
+import { useOfflineSession } from '../../state/offlineSession';
 import { useAppState } from '../../state/StateProvider';
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize, styles } from '../../theme/theme';
@@ -45,7 +48,7 @@ export function HomeScreen() {
   usePushMessaging();
 
   // Each debts answer replaces the total and the dues that "Ödeme Yap" pays; a failure keeps both.
-  const debts = useLoad(loadDebts, {
+  const debts = useLastKnownLoad('debts', loadDebts, {
     when: 'first-and-focus',
     onLoaded: (rows) => dispatch({ type: 'customer.selectedDebtIds', payload: currentDues(rows).ids }),
   });
@@ -60,8 +63,11 @@ export function HomeScreen() {
     debts.refresh();
   };
 
+  const offline = useOfflineSession() || debts.offlineSince !== null;
   const onPayScreen = () => {
     if (paymentStopped(getState())) return;
+    // Dues shown from the last known answer are never paid from.
+    if (offline) return;
     if (total === 0) {
       showAlert('Bilgilendirme', 'Güncel borcunuz bulunmamaktadır!');
       return;
@@ -137,7 +143,7 @@ export function HomeScreen() {
   ];
 
   const { customer } = state;
-  const payOff = payOffOf(state);
+  const payOff = payOffOf(state, offline);
   return (
     <View style={styles.container}>
       <ScrollView
@@ -181,6 +187,7 @@ export function HomeScreen() {
                 icon="wallet-outline"
                 onPress={onPayScreen}
                 off={payOff !== null}
+                disabled={payOff === 'offline'}
               />
               <BandButton text="Güncel Borçlar" icon="reader-outline" onPress={() => open('Debt')} />
             </View>
@@ -188,6 +195,7 @@ export function HomeScreen() {
           </SafeAreaView>
         </View>
 
+        {debts.offlineSince !== null ? <OfflineNote since={debts.offlineSince} /> : null}
         <PaymentNoticeCard />
 
         <Section title="Raporlar" rows={reports} />
@@ -230,17 +238,22 @@ function BandButton({
   icon,
   onPress,
   off = false,
+  disabled = false,
 }: {
   text: string;
   icon: AppIconName;
   onPress: () => void;
   off?: boolean;
+  /** Off with nothing to say on a press (the line under the buttons says why). */
+  disabled?: boolean;
 }) {
   const color = off ? Colors.dark : Colors.masterDarkColor;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={[local.bandButton, off ? local.bandButtonOff : null]}
     >
