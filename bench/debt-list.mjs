@@ -1,8 +1,12 @@
 #!/usr/bin/env node
-// The debt list with many dues against a few: time to show the list after its load, and time
-// for a tick to show, in the web build in Chromium. The resident signs in to a real sandbox;
-// only the debt list's answer is replaced by a generated one of the wanted size.
+// The debt list with many dues against a few, in the web build in Chromium: the app's own time
+// (its debts answer received → the first rows drawn), the whole time from the tab's tap to the
+// rows, and the time for a tick to show. The resident signs in to a real sandbox, reached
+// through a loopback server of the bench's own that forwards every call and gives the debt
+// list's answer a generated body of the wanted size (a real server, so that no browser-side
+// interception is in the figures).
 // Usage: node bench/debt-list.mjs   (BENCH_SIZES=50,5000 BENCH_ROUNDS=7 to change)
+import { createServer, request } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,28 +37,76 @@ export function generatedDues(count) {
   }));
 }
 
-// In the page: press a control and count frames until the list shows (or a tick shows), so the
-// figure is what a resident waits for, without the driver's polling in it.
-const SHOW_LIST = `(async () => {
-  const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.getAttribute('aria-label') === 'Borçlar');
+/**
+ * A loopback server in front of the sandbox: every call is forwarded as it is, and the answer
+ * to the owner's debt list keeps its status and headers but carries `body()` instead.
+ */
+function frontOf(target, body) {
+  const server = createServer((req, res) => {
+    const forward = request(
+      new URL(req.url ?? '/', target),
+      { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
+      (answer) => {
+        if (req.method === 'GET' && /\/api\/v1\/customer\/all-debts\//.test(req.url ?? '')) {
+          answer.resume();
+          const bytes = Buffer.from(body());
+          res.writeHead(answer.statusCode ?? 200, { ...answer.headers, 'content-length': String(bytes.length) });
+          res.end(bytes);
+          return;
+        }
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on('error', () => res.writeHead(502).end());
+    req.pipe(forward);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+// In the page: from the moment it is armed, count frames until the list shows (or a tick
+// shows), so the figure is what a resident waits for, without the driver's polling in it; the
+// driver's real click follows the arming. The app's own time runs from the end of the debts
+// answer (its resource timing) to the frame with the rows.
+const ARM_LIST = `window.__measured = (async () => {
+  // A fresh timing buffer: a full one records nothing more.
+  performance.clearResourceTimings();
   const t0 = performance.now();
-  tab.click();
-  let sawSpinner = false;
+  const visible = (selector) => [...document.querySelectorAll(selector)].some((n) => n.offsetParent !== null);
   for (;;) {
     await new Promise((r) => requestAnimationFrame(r));
-    const spinner = [...document.querySelectorAll('[aria-label="Yükleniyor"]')].some((n) => n.offsetParent !== null);
-    sawSpinner ||= spinner;
-    const card = [...document.querySelectorAll('[role="checkbox"]')].some((n) => n.offsetParent !== null);
-    if (sawSpinner && !spinner && card) return performance.now() - t0;
-    if (performance.now() - t0 > 30000) throw new Error('the list did not show');
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/customer/all-debts/') && e.startTime >= t0 && e.responseEnd > 0)
+      .at(-1);
+    if (answer && !visible('[aria-label="Yükleniyor"]') && visible('[role="checkbox"]')) {
+      const shownAt = performance.now();
+      return { showMs: shownAt - t0, appMs: shownAt - answer.responseEnd };
+    }
+    if (performance.now() - t0 > 30000) {
+      const names = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+      throw new Error('the list did not show: ' + JSON.stringify({ answer: Boolean(answer), names: names.slice(-5),
+        spinner: visible('[aria-label="Yükleniyor"]'), cards: visible('[role="checkbox"]') }));
+    }
   }
 })()`;
 
-const TICK = `(async () => {
+const ARM_TICK = `window.__measured = (async () => {
   const card = [...document.querySelectorAll('[role="checkbox"]')].find((n) => n.offsetParent !== null);
   const before = card.getAttribute('aria-checked');
   const t0 = performance.now();
-  card.click();
   for (;;) {
     await new Promise((r) => requestAnimationFrame(r));
     const now = [...document.querySelectorAll('[role="checkbox"]')].find((n) => n.offsetParent !== null);
@@ -63,31 +115,48 @@ const TICK = `(async () => {
   }
 })()`;
 
-async function measure(browser, urls, size, rounds) {
+/** Arms the in-page measure, does the driver's action, and returns what the page measured. */
+async function measured(page, arm, action) {
+  // (The comma: the page's evaluation must not wait for the measure it starts.)
+  await page.evaluate(`${arm}, undefined`);
+  await action();
+  return page.evaluate(() => window.__measured);
+}
+
+async function measure(browser, urls, size, rounds, answer) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
   const page = await context.newPage();
-  const body = JSON.stringify(generatedDues(size));
-  await page.route('**/api/v1/customer/all-debts/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-  );
+  answer.body = JSON.stringify(generatedDues(size));
   await page.goto(urls.app);
   await signIn(page, '100001', 'demo1234');
   const show = [];
+  const own = [];
   const tick = [];
   // Round 0 is a warm-up (the screen's first mount and the first ticks), not counted.
   for (let round = 0; round <= rounds; round += 1) {
     // Each return to the tab loads the list afresh.
     await openTab(page, 'Ana Sayfa');
     await page.waitForTimeout(100);
-    const shown = await page.evaluate(SHOW_LIST);
+    const shown = await measured(page, ARM_LIST, () => openTab(page, 'Borçlar'));
     const ticks = [];
-    for (let i = 0; i < 4; i += 1) ticks.push(await page.evaluate(TICK));
+    const firstCard = page.locator('[role="checkbox"]').filter({ visible: true }).first();
+    for (let i = 0; i < 4; i += 1) ticks.push(await measured(page, ARM_TICK, () => firstCard.click()));
     if (round === 0) continue;
-    show.push(shown);
+    show.push(shown.showMs);
+    if (shown.appMs !== null) own.push(shown.appMs);
     tick.push(...ticks);
   }
   await context.close();
-  return { size, showMs: median(show), tickMs: median(tick), rounds, showSamplesMs: show, tickSamplesMs: tick };
+  return {
+    size,
+    appMs: own.length ? median(own) : null,
+    showMs: median(show),
+    tickMs: median(tick),
+    rounds,
+    appSamplesMs: own,
+    showSamplesMs: show,
+    tickSamplesMs: tick,
+  };
 }
 
 /** Runs the comparison and returns one row per size, the first size being the baseline. */
@@ -100,29 +169,32 @@ export async function benchDebtList({
   if (!executable) throw new Error(chromiumMissingMessage);
   const buildDir = webBuild({ log: () => undefined });
   const sandbox = await startSandbox();
-  const site = await serveBuild(buildDir, sandboxSettings(sandbox.urls.api));
+  const answer = { body: '[]' };
+  const front = await frontOf(sandbox.urls.api, () => answer.body);
+  const site = await serveBuild(buildDir, sandboxSettings(front.url));
   const browser = await chromium.launch(launchOptions(executable));
   try {
-    const urls = { ...sandbox.urls, app: site.url };
+    const urls = { ...sandbox.urls, api: front.url, app: site.url };
     const rows = [];
     for (const size of sizes) {
-      rows.push(await measure(browser, urls, size, rounds));
+      rows.push(await measure(browser, urls, size, rounds, answer));
       log(`  ${size} dues measured`);
     }
     return rows;
   } finally {
     await browser.close();
     await site.close();
+    await front.close();
     await sandbox.stop();
   }
 }
 
 export function report(rows) {
   const [base] = rows;
-  const lines = ['debt list (web build, Chromium, medians)', 'dues    show list ms   tick ms   show ×base   tick ×base'];
+  const lines = ['debt list (web build, Chromium, medians)', 'dues    app own ms   show list ms   tick ms   own ×base   show ×base   tick ×base'];
   for (const r of rows) {
     lines.push(
-      `${String(r.size).padEnd(7)} ${r.showMs.toFixed(1).padStart(12)} ${r.tickMs.toFixed(1).padStart(9)} ${(r.showMs / base.showMs).toFixed(2).padStart(12)} ${(r.tickMs / base.tickMs).toFixed(2).padStart(12)}`,
+      `${String(r.size).padEnd(7)} ${(r.appMs ?? NaN).toFixed(1).padStart(10)} ${r.showMs.toFixed(1).padStart(14)} ${r.tickMs.toFixed(1).padStart(9)} ${((r.appMs ?? NaN) / (base.appMs ?? NaN)).toFixed(2).padStart(11)} ${(r.showMs / base.showMs).toFixed(2).padStart(12)} ${(r.tickMs / base.tickMs).toFixed(2).padStart(12)}`,
     );
   }
   return lines.join('\n');

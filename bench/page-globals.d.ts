@@ -2,4 +2,6 @@
 interface Window {
   __bench: { pressed?: number };
   __shownAt?: number;
+  // The debt list bench: what the armed in-page measure found.
+  __measured?: Promise<unknown>;
 }

@@ -1,31 +1,40 @@
 #!/usr/bin/env node
 /**
  * `npm run bench`: every speed figure of the app in one run, each against a floor measured in
- * the same run on the same machine, as a ratio:
+ * the same run on the same machine, as a ratio, and each beside its goal:
  *
  *   start-up to the welcome screen   the app / a blank app on the same stack (bench/floor-app),
  *                                    median of BENCH_LOADS loads each, alternating, after one
- *                                    unmeasured load of each
+ *                                    unmeasured load of each; beside it the floor plus the one
+ *                                    loopback round trip (the token request) the app must make
  *   initial JavaScript (gzip)        the app's web build / the blank app's
- *   debt list, show and tick         5,000 dues / 50 dues
+ *   Lighthouse performance           the app's welcome page / the blank app's, simulated
+ *                                    mobile, median of BENCH_LIGHTHOUSE_RUNS, both served by the
+ *                                    site's own server; with the largest paint of each
+ *   Android bundle (Hermes)          the app / the blank app (BENCH_NATIVE=1: iOS too)
+ *   debt list                        5,000 dues / 50: the app's own time (answer received →
+ *                                    first rows drawn), the whole (tap → rows), and a tick
  *   first drawn report page          a one-year report / the one-month report
- *   sandbox p99 at a fixed rate      the owner's debt list / the same call for a flat with no
- *                                    dues, and / the bare health answer
+ *   sandbox p99 at a fixed rate      the owner's debt list at BENCH_RATE requests/s; beside it
+ *                                    a flat with no dues and the bare health answer; sign-in at
+ *                                    full speed (bound by its password hash)
  *
  * It also checks that the report viewer's drawing library is in none of the scripts the page
  * loads at start, and that the browser fetches it only once a viewer opens; the run fails
- * (exit 1) when it is not so, or when a bench cannot run.
+ * (exit 1) when it is not so, or when a bench cannot run. A figure that misses its goal is
+ * marked in the table; it does not fail the run.
  *
  * The figures go to bench/results/latest.json; the table is the last lines printed.
  *
  * Knobs (environment):
- *   BENCH_QUICK=1       fewer samples everywhere, for a quick look (about a minute once built)
- *   BENCH_ONLY=a,b      only some of: startup, debts, pdf, sandbox
+ *   BENCH_QUICK=1       fewer samples everywhere, for a quick look
+ *   BENCH_ONLY=a,b      only some of: startup, lighthouse, debts, pdf, sandbox
  *   BENCH_LOADS=10      start-up loads of each app
+ *   BENCH_LIGHTHOUSE_RUNS=3  Lighthouse runs of each page
  *   BENCH_ROUNDS=7      debt list rounds per size (each: one load of the list, four ticks)
  *   BENCH_RUNS=7        report runs per period
- *   BENCH_SECONDS=10    seconds per sandbox load run;  BENCH_RATE=200  its requests/s
- *   BENCH_NATIVE=1      also export the android and ios bundles and compare their sizes
+ *   BENCH_SECONDS=10    seconds per sandbox load run;  BENCH_RATE=1000  its requests/s
+ *   BENCH_NATIVE=0|1    no phone bundle, or both the android and the ios one (default android)
  *   BENCH_REBUILD=1     export the blank app (and the phone bundles) again
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -43,7 +52,8 @@ ensureInstall();
 // Loaded after the install, which may be what brings them.
 const { chromiumMissingMessage, findChromium } = await import('../e2e/lib/chromium.mjs');
 const { webBuild } = await import('../e2e/lib/webBuild.mjs');
-const { measureStartup } = await import('./startup.mjs');
+const { floorWebBuild, measureStartup, nativePlatforms } = await import('./startup.mjs');
+const { lighthouseScores } = await import('./lighthouse.mjs');
 const { benchDebtList } = await import('./debt-list.mjs');
 const { pdfFirstPage, pdfLibraryFiles } = await import('./pdf-first-page.mjs');
 const { sandboxThroughput } = await import('./sandbox-throughput.mjs');
@@ -59,11 +69,12 @@ const settings = {
   rounds: knob('BENCH_ROUNDS', 7, 3),
   runs: knob('BENCH_RUNS', 7, 3),
   seconds: knob('BENCH_SECONDS', 10, 3),
-  rate: knob('BENCH_RATE', 200, 200),
-  native: process.env.BENCH_NATIVE === '1',
+  lighthouseRuns: knob('BENCH_LIGHTHOUSE_RUNS', 3, 1),
+  rate: knob('BENCH_RATE', 1000, 1000),
+  native: nativePlatforms(),
   rebuild: process.env.BENCH_REBUILD === '1',
 };
-const ALL = ['startup', 'debts', 'pdf', 'sandbox'];
+const ALL = ['startup', 'lighthouse', 'debts', 'pdf', 'sandbox'];
 const only = (process.env.BENCH_ONLY ?? ALL.join(','))
   .split(',')
   .map((name) => name.trim())
@@ -103,6 +114,9 @@ const appWeb = webBuild({ log });
 await step('startup', `start-up, ${settings.loads} loads of each app, and bundle sizes`, () =>
   measureStartup({ loads: settings.loads, rebuild: settings.rebuild, native: settings.native, log }),
 );
+await step('lighthouse', `Lighthouse, simulated mobile, ${settings.lighthouseRuns} runs of each page`, () =>
+  lighthouseScores({ appDir: appWeb, floorDir: floorWebBuild({ rebuild: false, log }), runs: settings.lighthouseRuns, log }),
+);
 await step('debts', `debt list, 50 and 5,000 dues, ${settings.rounds} rounds each`, () =>
   benchDebtList({ sizes: [50, 5000], rounds: settings.rounds, log }),
 );
@@ -110,13 +124,17 @@ await step('pdf', `report viewer, one year and one month, ${settings.runs} runs 
   pdfFirstPage({ runs: settings.runs, log }),
 );
 await step('sandbox', `sandbox at ${settings.rate} req/s, ${settings.seconds} s a call`, () =>
-  sandboxThroughput({
-    seconds: settings.seconds,
-    rate: settings.rate,
-    full: false,
-    names: ['all-debts', 'all-debts-none', 'health'],
-    log,
-  }),
+  (async () => ({
+    fixed: await sandboxThroughput({
+      seconds: settings.seconds,
+      rate: settings.rate,
+      full: false,
+      names: ['all-debts', 'all-debts-none', 'health'],
+      log,
+    }),
+    // Sign-in hashes the password on every call: its figure is its full-speed rate.
+    signIn: await sandboxThroughput({ seconds: Math.min(5, settings.seconds), rate: 20, full: true, names: ['sign-in'], log }),
+  }))(),
 );
 
 // The drawing library: in no start-up script (read from the build), and in the browser
@@ -130,25 +148,54 @@ const lazy = {
 lazy.pass = files.library.length > 0 && lazy.inInitialScripts.length === 0 && (lazy.browser ? lazy.browser.pass : true);
 results.pdfLoadedOnOpen = lazy;
 
-// The table: figure, app, baseline, ratio.
+// The table: figure, app, baseline, ratio, goal.
 const ms = (value) => `${value.toFixed(value < 20 ? 1 : 0)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const score = (value) => `${Math.round(value)}`;
 const rows = [];
-const row = (figure, app, baseline, show) =>
-  rows.push({ figure, app, baseline, ratio: app !== null && baseline ? app / baseline : null, show });
+/**
+ * One line of the table. `goal`: the ratio's bound and its sense ("≤" or "≥"), or an absolute
+ * bound of the app's figure (`absolute: true`); none for a figure shown for reading alone.
+ */
+const row = (figure, app, baseline, show, goal = null) =>
+  rows.push({ figure, app, baseline, ratio: app !== null && baseline ? app / baseline : null, show, goal });
+const met = ({ app, ratio, goal }) => {
+  if (!goal) return null;
+  const value = goal.absolute ? app : ratio;
+  if (value === null) return null;
+  return goal.sense === '≤' ? value <= goal.bound : value >= goal.bound;
+};
+const goalText = ({ goal, show }) =>
+  goal ? `${goal.sense} ${goal.absolute ? show(goal.bound) : `${goal.bound.toFixed(2)}×`}` : '';
 
 if (results.startup && !results.startup.error) {
   const s = results.startup;
-  row(`start-up to welcome (median of ${s.loads}), app / floor`, s.startupMs.app, s.startupMs.floor, ms);
-  row('web initial JS gzip, app / floor', s.webInitialJs.app.gzip, s.webInitialJs.floor.gzip, kb);
+  row(`start-up to welcome (median of ${s.loads}), app / floor`, s.startupMs.app, s.startupMs.floor, ms, { sense: '≤', bound: 1.15 });
+  if (s.tokenRoundTripMs !== null) {
+    row('  the same, app / (floor + its token round trip)', s.startupMs.app, s.startupMs.floor + s.tokenRoundTripMs, ms, {
+      sense: '≤',
+      bound: 1.15,
+    });
+  }
+  row('web initial JS gzip, app / floor', s.webInitialJs.app.gzip, s.webInitialJs.floor.gzip, kb, { sense: '≤', bound: 1.15 });
   for (const platform of ['android', 'ios']) {
     const bundle = s.nativeBundle[platform];
-    if (bundle) row(`${platform} bundle (Hermes), app / floor`, bundle.app, bundle.floor, kb);
+    if (bundle) row(`${platform} bundle (Hermes), app / floor`, bundle.app, bundle.floor, kb, { sense: '≤', bound: 1.4 });
   }
+}
+if (results.lighthouse && !results.lighthouse.error) {
+  const l = results.lighthouse;
+  row(`Lighthouse performance (median of ${l.runs}), app / floor`, l.app.medianScore, l.floor.medianScore, score, {
+    sense: '≥',
+    bound: 1,
+  });
+  row('  largest paint of that run, app / floor', l.app.largestPaintMs, l.floor.largestPaintMs, ms);
+  row('  total blocking time, app / floor', l.app.blockingMs, l.floor.blockingMs, ms);
 }
 if (results.debts && !results.debts.error) {
   const [few, many] = results.debts;
-  row(`debt list shown, ${many.size} / ${few.size} dues`, many.showMs, few.showMs, ms);
+  row(`debt list, app's own time, ${many.size} / ${few.size} dues`, many.appMs, few.appMs, ms, { sense: '≤', bound: 1.3 });
+  row(`debt list shown (tap → rows), ${many.size} / ${few.size} dues`, many.showMs, few.showMs, ms);
   row(`debt list tick, ${many.size} / ${few.size} dues`, many.tickMs, few.tickMs, ms);
 }
 if (results.pdf && !results.pdf.error) {
@@ -156,24 +203,46 @@ if (results.pdf && !results.pdf.error) {
   row(`first report page, ${p.pages} pp. year / ${p.twin.pages} pp. month`, p.firstPageMs, p.twin.firstPageMs, ms);
 }
 if (results.sandbox && !results.sandbox.error) {
-  const at = (name) => results.sandbox.figures.find((f) => f.name === name && f.mode.includes('fixed'));
+  const at = (name) => results.sandbox.fixed.figures.find((f) => f.name === name && f.mode.includes('fixed'));
   const debts = at('all-debts');
-  row(`sandbox p99 @${settings.rate}/s, debts A-5 / flat with none`, debts.p99Ms, at('all-debts-none').p99Ms, ms);
-  row(`sandbox p99 @${settings.rate}/s, debts A-5 / health`, debts.p99Ms, at('health').p99Ms, ms);
+  row(`sandbox debts p99 @${settings.rate}/s (absolute), / flat with none`, debts.p99Ms, at('all-debts-none').p99Ms, ms, {
+    sense: '≤',
+    bound: 5,
+    absolute: true,
+  });
+  row(`sandbox debts p99 @${settings.rate}/s, / health`, debts.p99Ms, at('health').p99Ms, ms);
+  const signIn = results.sandbox.signIn.figures.find((f) => f.name === 'sign-in' && f.mode.startsWith('max'));
+  if (signIn) {
+    // The sandbox limits sign-in attempts per client: most of a full-speed run is refused.
+    const refused = signIn.requests ? Math.round((100 * signIn.non2xx) / signIn.requests) : 0;
+    row(`sandbox sign-in at full speed, req/s (${refused}% refused by the attempt limit)`, signIn.requestsPerSecond, null, (v) => `${v}/s`);
+  }
 }
-results.table = rows.map(({ figure, app, baseline, ratio }) => ({ figure, app, baseline, ratio }));
+results.table = rows.map(({ figure, app, baseline, ratio, goal }) => ({
+  figure,
+  app,
+  baseline,
+  ratio,
+  goal,
+  met: met({ app, ratio, goal }),
+}));
 results.seconds = Math.round((Date.now() - started) / 1000);
 results.machine = { node: process.version, cpus: os.cpus().length, cpu: os.cpus()[0]?.model ?? null };
 mkdirSync(RESULTS, { recursive: true });
 writeFileSync(path.join(RESULTS, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
 
-const cells = rows.map(({ figure, app, baseline, ratio, show }) => [
-  figure,
-  app === null ? 'n/a' : show(app),
-  baseline === null ? 'n/a' : show(baseline),
-  ratio === null ? 'n/a' : `${ratio.toFixed(2)}×`,
-]);
-const header = ['figure', 'app', 'baseline', 'ratio'];
+const cells = rows.map((r) => {
+  const ok = met(r);
+  return [
+    r.figure,
+    r.app === null ? 'n/a' : r.show(r.app),
+    r.baseline === null ? 'n/a' : r.show(r.baseline),
+    r.ratio === null ? '' : `${r.ratio.toFixed(2)}×`,
+    goalText(r),
+    ok === null ? '' : ok ? 'met' : 'MISSED',
+  ];
+});
+const header = ['figure', 'app', 'baseline', 'ratio', 'goal', ''];
 const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
 const line = (c) => c.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');
 

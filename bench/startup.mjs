@@ -112,7 +112,21 @@ function nativeBundle(dir, platform) {
   return raw;
 }
 
-/** Milliseconds from navigation start to the first frame that holds the text. */
+/** The phone platforms whose bundles a run compares, from BENCH_NATIVE. */
+export function nativePlatforms(setting = process.env.BENCH_NATIVE) {
+  if (setting === '0') return [];
+  return setting === '1' ? ['android', 'ios'] : ['android'];
+}
+
+/** The blank app's web build (exported once per state of its sources and settings). */
+export function floorWebBuild({ rebuild = false, log = () => undefined } = {}) {
+  return exportProject({ name: 'floor', dir: FLOOR, inputs: FLOOR_INPUTS, platform: 'web', rebuild, log });
+}
+
+/**
+ * Milliseconds from navigation start to the first frame that holds the text, and the time
+ * the page's token request took on the wire (null for a page that sends none).
+ */
 async function loadTime(browser, url, text) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -130,7 +144,12 @@ async function loadTime(browser, url, text) {
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => typeof window.__shownAt === 'number', null, { timeout: 60_000 });
-    return page.evaluate(() => window.__shownAt);
+    return page.evaluate(() => {
+      const token = /** @type {PerformanceResourceTiming | undefined} */ (
+        performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith('/token'))
+      );
+      return { shownMs: window.__shownAt, tokenMs: token ? token.responseEnd - token.startTime : null };
+    });
   } finally {
     await context.close();
   }
@@ -138,22 +157,22 @@ async function loadTime(browser, url, text) {
 
 /**
  * Measures both and returns the figures; `bench/run.mjs` calls this.
- * Options: loads (per app, default 10), rebuild, native (also the android and ios bundles;
- * default on, BENCH_NATIVE=0 leaves them out), log (a line printer).
+ * Options: loads (per app, default 10), rebuild, native (the phone platforms whose bundles
+ * are compared: android by default, BENCH_NATIVE=1 both, BENCH_NATIVE=0 none), log.
  */
 export async function measureStartup({
   loads = Number(process.env.BENCH_LOADS ?? 10),
   rebuild = process.env.BENCH_REBUILD === '1',
-  native: withNative = process.env.BENCH_NATIVE !== '0',
+  native: platforms = nativePlatforms(),
   log = (line) => void process.stderr.write(`${line}\n`),
 } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingMessage);
 
   const appWeb = webBuild({ rebuild, log });
-  const floorWeb = exportProject({ name: 'floor', dir: FLOOR, inputs: FLOOR_INPUTS, platform: 'web', rebuild, log });
+  const floorWeb = floorWebBuild({ rebuild, log });
   const native = {};
-  for (const platform of withNative ? ['android', 'ios'] : []) {
+  for (const platform of platforms) {
     native[platform] = {
       app: nativeBundle(
         exportProject({ name: 'app', dir: MOBILE, inputs: APP_INPUTS, platform, rebuild, log }),
@@ -176,6 +195,7 @@ export async function measureStartup({
   const floorSite = await serveBuild(floorWeb, {});
   const browser = await chromium.launch(launchOptions(executablePath));
   const times = { app: [], floor: [] };
+  const tokenMs = [];
   try {
     // One load of each first, unmeasured, so that neither pays for a cold disk cache.
     await loadTime(browser, appSite.url, WELCOME);
@@ -184,7 +204,9 @@ export async function measureStartup({
       const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
       for (const which of order) {
         const url = which === 'app' ? appSite.url : floorSite.url;
-        times[which].push(await loadTime(browser, url, WELCOME));
+        const load = await loadTime(browser, url, WELCOME);
+        times[which].push(load.shownMs);
+        if (which === 'app' && load.tokenMs !== null) tokenMs.push(load.tokenMs);
       }
     }
   } finally {
@@ -197,6 +219,8 @@ export async function measureStartup({
   return {
     loads,
     startupMs: { app: median(times.app), floor: median(times.floor), samples: times },
+    // The one round trip the app's start-up must make before its welcome, on loopback.
+    tokenRoundTripMs: tokenMs.length ? median(tokenMs) : null,
     webInitialJs: { app: initialWebJs(appWeb), floor: initialWebJs(floorWeb) },
     nativeBundle: native,
   };

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize, styles } from '../../theme/theme';
 import { twoDecimalAmountText } from '../../theme/money';
-import { CURRENT, type DebtRow } from './debtsLoad';
+import { CURRENT, type DebtRow, expiryDateText } from './debtsLoad';
 
 /** Fixed height of a card with its margins, so that long lists can place rows without measuring. */
 export const DEBT_CARD_HEIGHT = 132;
@@ -57,7 +57,7 @@ export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = fals
         </View>
         <View style={styles.cardContentItemRightColumn}>
           <Text style={styles.cardContentText}>Son Ödeme Tarihi</Text>
-          <Text style={local.date}>{` ${item.ExpiryDate}`}</Text>
+          <Text style={local.date}>{` ${expiryDateText(item)}`}</Text>
         </View>
       </View>
       <View style={local.line}>

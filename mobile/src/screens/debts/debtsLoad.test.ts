@@ -1,4 +1,4 @@
-import { readDebtRows } from './debtsLoad';
+import { expiryDateText, readDebtRows } from './debtsLoad';
 
 describe('readDebtRows', () => {
   it('reads each row into the app’s types, in the answer’s order', () => {
@@ -23,7 +23,7 @@ describe('readDebtRows', () => {
         DebtOwner: 'Malik',
         TotalPrice: 100.5,
         DelayPrice: 2.5,
-        ExpiryDate: '10-01-2025',
+        ExpiryDate: '2025-01-10T00:00:00',
         Description: 'Ocak',
       },
       // What is not a text shows as nothing; what is not a number counts as 0.
@@ -34,10 +34,12 @@ describe('readDebtRows', () => {
         DebtOwner: '',
         TotalPrice: 0,
         DelayPrice: 0,
-        ExpiryDate: '',
+        ExpiryDate: 12,
         Description: '',
       },
     ]);
+    // The date text is made when a row is drawn: readable dates as DD-MM-YYYY, others empty.
+    expect(rows?.map(expiryDateText)).toEqual(['10-01-2025', '']);
   });
 
   it.each([

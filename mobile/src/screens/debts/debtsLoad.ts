@@ -16,8 +16,12 @@ export interface DebtRow {
   /** The amount to pay; 0 when the service sent no number. */
   TotalPrice: number;
   DelayPrice: number;
-  /** The last payment date as date text, "DD-MM-YYYY". */
-  ExpiryDate: string;
+  /**
+   * The last payment date as the service sent it; `expiryDateText` gives its date text. A long
+   * list makes that text only for the rows it draws, not for the whole answer before the
+   * first frame.
+   */
+  ExpiryDate: unknown;
   Description: string;
 }
 
@@ -33,9 +37,21 @@ export function readDebtRows(body: unknown): DebtRow[] | null {
     DebtOwner: textOf(row.DebtOwner),
     TotalPrice: amountOf(row.TotalPrice),
     DelayPrice: amountOf(row.DelayPrice),
-    ExpiryDate: dateText(row.ExpiryDate),
+    ExpiryDate: row.ExpiryDate,
     Description: textOf(row.Description),
   }));
+}
+
+const expiryTexts = new WeakMap<DebtRow, string>();
+
+/** The row's last payment date as date text, "DD-MM-YYYY" (the empty text when unreadable); made once per row. */
+export function expiryDateText(row: DebtRow): string {
+  let text = expiryTexts.get(row);
+  if (text === undefined) {
+    text = dateText(row.ExpiryDate);
+    expiryTexts.set(row, text);
+  }
+  return text;
 }
 
 /** The flat's dues: the owner's address holds the tenant's dues too, told apart by `DebtOwner`. */

@@ -1,0 +1,108 @@
+#!/usr/bin/env node
+/**
+ * Lighthouse's performance score (simulated mobile, its default) of the app's welcome page and
+ * of the blank app's, both served by the site's own server (scripts/web.mjs) on loopback, the
+ * app against a sandbox of its own: runs alternate between the two, the median of each is
+ * reported, with the largest paint and the total blocking time of the median run.
+ *
+ *   node bench/lighthouse.mjs        (BENCH_LIGHTHOUSE_RUNS=3 to change)
+ */
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { chromiumMissingMessage, findChromium } from '../e2e/lib/chromium.mjs';
+import { startSandbox } from '../e2e/lib/sandbox.mjs';
+import { sandboxSettings, serveWeb } from '../scripts/web.mjs';
+
+import { median } from './lib/stats.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+/** One Lighthouse run of the page; its performance figures. */
+function lighthouse(url, chromePath) {
+  const cli = path.join(path.dirname(require.resolve('lighthouse/package.json')), 'cli', 'index.js');
+  const args = [
+    cli,
+    url,
+    '--only-categories=performance',
+    '--output=json',
+    '--output-path=stdout',
+    '--quiet',
+    '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run',
+  ];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      env: { ...process.env, CHROME_PATH: chromePath },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    child.once('error', reject);
+    child.once('close', (code) => {
+      if (code !== 0) {
+        reject(new Error(`lighthouse exited ${code}: ${err.slice(-1500)}`));
+        return;
+      }
+      const report = JSON.parse(out);
+      if (report.runtimeError) {
+        reject(new Error(`lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`));
+        return;
+      }
+      const audit = (id) => report.audits[id]?.numericValue ?? null;
+      resolve({
+        score: Math.round((report.categories.performance.score ?? 0) * 100),
+        largestPaintMs: audit('largest-contentful-paint'),
+        firstPaintMs: audit('first-contentful-paint'),
+        blockingMs: audit('total-blocking-time'),
+        speedIndexMs: audit('speed-index'),
+      });
+    });
+  });
+}
+
+/** The run whose score is the median one (the first of the two middle ones for an even count). */
+function medianRun(runs) {
+  const sorted = [...runs].sort((a, b) => a.score - b.score);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+/**
+ * Measures both and returns the figures; `bench/run.mjs` calls this with the two builds.
+ * Options: appDir, floorDir (web builds), runs (per page, default 3), log.
+ */
+export async function lighthouseScores({ appDir, floorDir, runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3), log = console.log }) {
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error(chromiumMissingMessage);
+  const sandbox = await startSandbox();
+  const app = await serveWeb(appDir, { settings: sandboxSettings(sandbox.urls.api) });
+  const floor = await serveWeb(floorDir, { settings: {} });
+  const samples = { app: [], floor: [] };
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      for (const which of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
+        const run = await lighthouse(`${which === 'app' ? app.url : floor.url}/`, chromePath);
+        samples[which].push(run);
+        log(`  lighthouse ${which} ${i + 1}/${runs}: ${run.score}, largest paint ${(run.largestPaintMs / 1000).toFixed(1)} s`);
+      }
+    }
+  } finally {
+    await app.close();
+    await floor.close();
+    await sandbox.stop();
+  }
+  const summary = (list) => ({ ...medianRun(list), medianScore: median(list.map((r) => r.score)) });
+  return { runs, app: summary(samples.app), floor: summary(samples.floor), samples };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { webBuild } = await import('../e2e/lib/webBuild.mjs');
+  const { floorWebBuild } = await import('./startup.mjs');
+  const result = await lighthouseScores({ appDir: webBuild({ log: () => undefined }), floorDir: floorWebBuild({ log: console.log }) });
+  console.log(JSON.stringify(result, null, 2));
+}
