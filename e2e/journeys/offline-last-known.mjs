@@ -84,6 +84,12 @@ export default [
     await page.getByRole('button', { name: 'Ödeme Yap', disabled: false }).filter({ visible: true }).waitFor();
     await expectOfflineLine(page, false);
     await shot('online-again');
+
+    // Signing out takes the kept answers with it.
+    await press(page, 'Çıkış Yap');
+    await pressAlertButton(page, 'Çıkış Yap');
+    await expectText(page, 'Tüm işlemler artık cebinizde');
+    assert.deepEqual((await readStorage(page)).cache, {});
   }),
 
   journey('offline: a start without the service offers "Son bilgileri göster"; the tabs open from the kept answers, then the service brings the normal start back', async ({ page, urls, shot }) => {
