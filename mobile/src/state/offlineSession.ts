@@ -7,6 +7,7 @@ import { useSyncExternalStore } from 'react';
  */
 let active = false;
 let tryAgain: () => Promise<boolean> = async () => false;
+let trying: Promise<boolean> | null = null;
 const listeners = new Set<() => void>();
 const set = (next: boolean) => {
   if (active === next) return;
@@ -22,8 +23,17 @@ export const offlineSession = {
   },
   end: () => set(false),
   isActive: () => active,
-  /** Tries the start-up again; true once it has got through (the session has then ended). */
-  resume: () => tryAgain(),
+  /**
+   * Tries the start-up again; true once it has got through (the session has then ended). Loads
+   * that ask while a try is under way share it, so one start-up runs, not one per screen.
+   */
+  resume(): Promise<boolean> {
+    if (!active) return Promise.resolve(true);
+    trying ??= tryAgain().finally(() => {
+      trying = null;
+    });
+    return trying;
+  },
 };
 
 const subscribe = (listener: () => void) => {

@@ -60,7 +60,9 @@ describe('a start-up without the service', () => {
     });
     expect(fake.callsTo('customer/')).toEqual([]);
     expect(await offlineSession.resume()).toBe(false);
-    expect(await offlineSession.resume()).toBe(true);
+    // Two screens asking at once share one try: one token request, one sign-in.
+    expect(await Promise.all([offlineSession.resume(), offlineSession.resume()])).toEqual([true, true]);
+    expect(fake.callsTo('token')).toHaveLength(3);
     expect(offlineSession.isActive()).toBe(false);
     await waitFor(() => expect(fake.callsTo('customer/100001/demo1234')).toHaveLength(1));
     expect(store.getState().api.token).toBe('tok-1');
