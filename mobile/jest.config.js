@@ -9,6 +9,9 @@ const shared = {
 };
 
 module.exports = {
+  // The first test of a screen suite pays for loading the app's modules; on a busy machine that
+  // alone can pass jest's 5 s default.
+  testTimeout: 20_000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
