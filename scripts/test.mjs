@@ -24,7 +24,10 @@ const nativeOut = mkdtempSync(path.join(os.tmpdir(), 'velikent-native-'));
 const groups = [
   [
     { name: 'lint', cwd: MOBILE, cmd: 'npx', args: ['eslint', '.', '--max-warnings=0'] },
-    { name: 'format', cwd: MOBILE, cmd: 'npm', args: ['run', '--silent', 'format:check'] },
+    // The sandbox, the journeys, the benchmarks and the scripts (mobile/ has its own config).
+    { name: 'lint-tools', cwd: ROOT, cmd: 'npx', args: ['eslint', '.', '--max-warnings=0'] },
+    // Every folder, the app's included, on the one Prettier config at the root.
+    { name: 'format', cwd: ROOT, cmd: 'npx', args: ['prettier', '--check', '.'] },
     { name: 'typecheck', cwd: MOBILE, cmd: 'npx', args: ['tsc', '--noEmit'] },
     { name: 'typecheck-web', cwd: MOBILE, cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.web.json'] },
     { name: 'typecheck-sandbox', cwd: SANDBOX, cmd: 'npx', args: ['tsc', '--noEmit', '-p', '.'] },
