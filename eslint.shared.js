@@ -24,7 +24,9 @@ const typeChecks = {
     'error',
     {
       // The test runner collects these itself.
-      allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] }],
+      allowForKnownSafeCalls: [
+        { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+      ],
     },
   ],
   '@typescript-eslint/no-explicit-any': 'error',

@@ -50,7 +50,10 @@ function frontOf(target, body) {
         if (req.method === 'GET' && /\/api\/v1\/customer\/all-debts\//.test(req.url ?? '')) {
           answer.resume();
           const bytes = Buffer.from(body());
-          res.writeHead(answer.statusCode ?? 200, { ...answer.headers, 'content-length': String(bytes.length) });
+          res.writeHead(answer.statusCode ?? 200, {
+            ...answer.headers,
+            'content-length': String(bytes.length),
+          });
           res.end(bytes);
           return;
         }
@@ -191,7 +194,10 @@ export async function benchDebtList({
 
 export function report(rows) {
   const [base] = rows;
-  const lines = ['debt list (web build, Chromium, medians)', 'dues    app own ms   show list ms   tick ms   own ×base   show ×base   tick ×base'];
+  const lines = [
+    'debt list (web build, Chromium, medians)',
+    'dues    app own ms   show list ms   tick ms   own ×base   show ×base   tick ×base',
+  ];
   for (const r of rows) {
     lines.push(
       `${String(r.size).padEnd(7)} ${(r.appMs ?? NaN).toFixed(1).padStart(10)} ${r.showMs.toFixed(1).padStart(14)} ${r.tickMs.toFixed(1).padStart(9)} ${((r.appMs ?? NaN) / (base.appMs ?? NaN)).toFixed(2).padStart(11)} ${(r.showMs / base.showMs).toFixed(2).padStart(12)} ${(r.tickMs / base.tickMs).toFixed(2).padStart(12)}`,

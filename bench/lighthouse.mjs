@@ -76,7 +76,12 @@ function medianRun(runs) {
  * Measures both and returns the figures; `bench/run.mjs` calls this with the two builds.
  * Options: appDir, floorDir (web builds), runs (per page, default 3), log.
  */
-export async function lighthouseScores({ appDir, floorDir, runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3), log = console.log }) {
+export async function lighthouseScores({
+  appDir,
+  floorDir,
+  runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3),
+  log = console.log,
+}) {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(chromiumMissingMessage);
   const sandbox = await startSandbox();
@@ -88,7 +93,9 @@ export async function lighthouseScores({ appDir, floorDir, runs = Number(process
       for (const which of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
         const run = await lighthouse(`${which === 'app' ? app.url : floor.url}/`, chromePath);
         samples[which].push(run);
-        log(`  lighthouse ${which} ${i + 1}/${runs}: ${run.score}, largest paint ${(run.largestPaintMs / 1000).toFixed(1)} s`);
+        log(
+          `  lighthouse ${which} ${i + 1}/${runs}: ${run.score}, largest paint ${(run.largestPaintMs / 1000).toFixed(1)} s`,
+        );
       }
     }
   } finally {
@@ -103,6 +110,9 @@ export async function lighthouseScores({ appDir, floorDir, runs = Number(process
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { webBuild } = await import('../e2e/lib/webBuild.mjs');
   const { floorWebBuild } = await import('./startup.mjs');
-  const result = await lighthouseScores({ appDir: webBuild({ log: () => undefined }), floorDir: floorWebBuild({ log: console.log }) });
+  const result = await lighthouseScores({
+    appDir: webBuild({ log: () => undefined }),
+    floorDir: floorWebBuild({ log: console.log }),
+  });
   console.log(JSON.stringify(result, null, 2));
 }

@@ -37,7 +37,10 @@ const PDF_LIBRARY_MARK = 'Setting up fake worker';
 export function pdfLibraryFiles(buildDir) {
   const jsDir = path.join(buildDir, '_expo', 'static', 'js', 'web');
   const library = readdirSync(jsDir)
-    .filter((name) => name.endsWith('.js') && readFileSync(path.join(jsDir, name), 'utf8').includes(PDF_LIBRARY_MARK))
+    .filter(
+      (name) =>
+        name.endsWith('.js') && readFileSync(path.join(jsDir, name), 'utf8').includes(PDF_LIBRARY_MARK),
+    )
     .map((name) => `/_expo/static/js/web/${name}`);
   const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].split('?')[0]);
@@ -49,7 +52,11 @@ export function pdfLibraryFiles(buildDir) {
  * page. `watched` are site paths whose requests are counted before and after the press.
  */
 async function oneRun(browser, appUrl, title, period, watched) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+  });
   try {
     const page = await context.newPage();
     let reportUrl = '';
@@ -69,7 +76,10 @@ async function oneRun(browser, appUrl, title, period, watched) {
     // first page has been drawn (the viewer then drops its loading indicator).
     await page.evaluate(() => {
       window.__bench = {};
-      document.addEventListener('pointerdown', () => (window.__bench.pressed = performance.now()), { capture: true, once: true });
+      document.addEventListener('pointerdown', () => (window.__bench.pressed = performance.now()), {
+        capture: true,
+        once: true,
+      });
     });
     const beforeOpen = [...requested];
     await button.click();
@@ -80,7 +90,8 @@ async function oneRun(browser, appUrl, title, period, watched) {
           const check = () => {
             const canvas = document.querySelector('canvas[aria-label="Sayfa 1"]');
             const spinner = document.querySelector('[aria-label="Yükleniyor"]');
-            if (canvas instanceof HTMLCanvasElement && canvas.width > 0 && !spinner) resolve(performance.now() - window.__bench.pressed);
+            if (canvas instanceof HTMLCanvasElement && canvas.width > 0 && !spinner)
+              resolve(performance.now() - window.__bench.pressed);
             else if (performance.now() > limit) reject(new Error('the first page was not drawn within 30 s'));
             else requestAnimationFrame(check);
           };
@@ -145,7 +156,8 @@ export async function pdfFirstPage({
     for (const p of periods) await oneRun(browser, site.url, title, p, watched);
     const samples = Object.fromEntries(periods.map((p) => [p, []]));
     for (let i = 0; i < runs; i += 1) {
-      for (const p of i % 2 === 0 ? periods : [...periods].reverse()) samples[p].push(await oneRun(browser, site.url, title, p, watched));
+      for (const p of i % 2 === 0 ? periods : [...periods].reverse())
+        samples[p].push(await oneRun(browser, site.url, title, p, watched));
     }
     const all = Object.values(samples).flat();
     const fetchedBefore = [...new Set(all.flatMap((s) => s.beforeOpen))];
@@ -177,7 +189,8 @@ export async function pdfFirstPage({
       `pdf-first-page   ${period}: press → first page ${result.firstPageMs} ms (median of ${runs})   ` +
         `baseline: the document alone ${result.baselineFetchMs} ms   viewer's share ${result.viewerShareMs} ms`,
     );
-    if (result.twin) log(`pdf-first-page   ${twin}: press → first page ${result.twin.firstPageMs} ms (median of ${runs})`);
+    if (result.twin)
+      log(`pdf-first-page   ${twin}: press → first page ${result.twin.firstPageMs} ms (median of ${runs})`);
     log(`pdf-first-page   drawing library only when the viewer opens: ${lazyLoad.pass ? 'yes' : 'NO'}`);
     return result;
   } finally {

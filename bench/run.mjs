@@ -115,7 +115,12 @@ await step('startup', `start-up, ${settings.loads} loads of each app, and bundle
   measureStartup({ loads: settings.loads, rebuild: settings.rebuild, native: settings.native, log }),
 );
 await step('lighthouse', `Lighthouse, simulated mobile, ${settings.lighthouseRuns} runs of each page`, () =>
-  lighthouseScores({ appDir: appWeb, floorDir: floorWebBuild({ rebuild: false, log }), runs: settings.lighthouseRuns, log }),
+  lighthouseScores({
+    appDir: appWeb,
+    floorDir: floorWebBuild({ rebuild: false, log }),
+    runs: settings.lighthouseRuns,
+    log,
+  }),
 );
 await step('debts', `debt list, 50 and 5,000 dues, ${settings.rounds} rounds each`, () =>
   benchDebtList({ sizes: [50, 5000], rounds: settings.rounds, log }),
@@ -133,7 +138,13 @@ await step('sandbox', `sandbox at ${settings.rate} req/s, ${settings.seconds} s 
       log,
     }),
     // Sign-in hashes the password on every call: its figure is its full-speed rate.
-    signIn: await sandboxThroughput({ seconds: Math.min(5, settings.seconds), rate: 20, full: true, names: ['sign-in'], log }),
+    signIn: await sandboxThroughput({
+      seconds: Math.min(5, settings.seconds),
+      rate: 20,
+      full: true,
+      names: ['sign-in'],
+      log,
+    }),
   }))(),
 );
 
@@ -145,7 +156,8 @@ const lazy = {
   inInitialScripts: files.library.filter((file) => files.initial.includes(file)),
   browser: results.pdf?.lazyLoad ?? null,
 };
-lazy.pass = files.library.length > 0 && lazy.inInitialScripts.length === 0 && (lazy.browser ? lazy.browser.pass : true);
+lazy.pass =
+  files.library.length > 0 && lazy.inInitialScripts.length === 0 && (lazy.browser ? lazy.browser.pass : true);
 results.pdfLoadedOnOpen = lazy;
 
 // The table: figure, app, baseline, ratio, goal.
@@ -170,52 +182,93 @@ const goalText = ({ goal, show }) =>
 
 if (results.startup && !results.startup.error) {
   const s = results.startup;
-  row(`start-up to welcome (median of ${s.loads}), app / floor`, s.startupMs.app, s.startupMs.floor, ms, { sense: '≤', bound: 1.15 });
+  row(`start-up to welcome (median of ${s.loads}), app / floor`, s.startupMs.app, s.startupMs.floor, ms, {
+    sense: '≤',
+    bound: 1.15,
+  });
   if (s.tokenRoundTripMs !== null) {
-    row('  the same, app / (floor + its token round trip)', s.startupMs.app, s.startupMs.floor + s.tokenRoundTripMs, ms, {
-      sense: '≤',
-      bound: 1.15,
-    });
+    row(
+      '  the same, app / (floor + its token round trip)',
+      s.startupMs.app,
+      s.startupMs.floor + s.tokenRoundTripMs,
+      ms,
+      {
+        sense: '≤',
+        bound: 1.15,
+      },
+    );
   }
-  row('web initial JS gzip, app / floor', s.webInitialJs.app.gzip, s.webInitialJs.floor.gzip, kb, { sense: '≤', bound: 1.15 });
+  row('web initial JS gzip, app / floor', s.webInitialJs.app.gzip, s.webInitialJs.floor.gzip, kb, {
+    sense: '≤',
+    bound: 1.15,
+  });
   for (const platform of ['android', 'ios']) {
     const bundle = s.nativeBundle[platform];
-    if (bundle) row(`${platform} bundle (Hermes), app / floor`, bundle.app, bundle.floor, kb, { sense: '≤', bound: 1.4 });
+    if (bundle)
+      row(`${platform} bundle (Hermes), app / floor`, bundle.app, bundle.floor, kb, {
+        sense: '≤',
+        bound: 1.4,
+      });
   }
 }
 if (results.lighthouse && !results.lighthouse.error) {
   const l = results.lighthouse;
-  row(`Lighthouse performance (median of ${l.runs}), app / floor`, l.app.medianScore, l.floor.medianScore, score, {
-    sense: '≥',
-    bound: 1,
-  });
+  row(
+    `Lighthouse performance (median of ${l.runs}), app / floor`,
+    l.app.medianScore,
+    l.floor.medianScore,
+    score,
+    {
+      sense: '≥',
+      bound: 1,
+    },
+  );
   row('  largest paint of that run, app / floor', l.app.largestPaintMs, l.floor.largestPaintMs, ms);
   row('  total blocking time, app / floor', l.app.blockingMs, l.floor.blockingMs, ms);
 }
 if (results.debts && !results.debts.error) {
   const [few, many] = results.debts;
-  row(`debt list, app's own time, ${many.size} / ${few.size} dues`, many.appMs, few.appMs, ms, { sense: '≤', bound: 1.3 });
+  row(`debt list, app's own time, ${many.size} / ${few.size} dues`, many.appMs, few.appMs, ms, {
+    sense: '≤',
+    bound: 1.3,
+  });
   row(`debt list shown (tap → rows), ${many.size} / ${few.size} dues`, many.showMs, few.showMs, ms);
   row(`debt list tick, ${many.size} / ${few.size} dues`, many.tickMs, few.tickMs, ms);
 }
 if (results.pdf && !results.pdf.error) {
   const p = results.pdf;
-  row(`first report page, ${p.pages} pp. year / ${p.twin.pages} pp. month`, p.firstPageMs, p.twin.firstPageMs, ms);
+  row(
+    `first report page, ${p.pages} pp. year / ${p.twin.pages} pp. month`,
+    p.firstPageMs,
+    p.twin.firstPageMs,
+    ms,
+  );
 }
 if (results.sandbox && !results.sandbox.error) {
   const at = (name) => results.sandbox.fixed.figures.find((f) => f.name === name && f.mode.includes('fixed'));
   const debts = at('all-debts');
-  row(`sandbox debts p99 @${settings.rate}/s (absolute), / flat with none`, debts.p99Ms, at('all-debts-none').p99Ms, ms, {
-    sense: '≤',
-    bound: 5,
-    absolute: true,
-  });
+  row(
+    `sandbox debts p99 @${settings.rate}/s (absolute), / flat with none`,
+    debts.p99Ms,
+    at('all-debts-none').p99Ms,
+    ms,
+    {
+      sense: '≤',
+      bound: 5,
+      absolute: true,
+    },
+  );
   row(`sandbox debts p99 @${settings.rate}/s, / health`, debts.p99Ms, at('health').p99Ms, ms);
   const signIn = results.sandbox.signIn.figures.find((f) => f.name === 'sign-in' && f.mode.startsWith('max'));
   if (signIn) {
     // The sandbox limits sign-in attempts per client: most of a full-speed run is refused.
     const refused = signIn.requests ? Math.round((100 * signIn.non2xx) / signIn.requests) : 0;
-    row(`sandbox sign-in at full speed, req/s (${refused}% refused by the attempt limit)`, signIn.requestsPerSecond, null, (v) => `${v}/s`);
+    row(
+      `sandbox sign-in at full speed, req/s (${refused}% refused by the attempt limit)`,
+      signIn.requestsPerSecond,
+      null,
+      (v) => `${v}/s`,
+    );
   }
 }
 results.table = rows.map(({ figure, app, baseline, ratio, goal }) => ({
@@ -247,10 +300,16 @@ const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].
 const line = (c) => c.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');
 
 console.log('');
-console.log(`figures in ${path.relative(process.cwd(), path.join(RESULTS, 'latest.json'))} (${results.seconds} s)`);
+console.log(
+  `figures in ${path.relative(process.cwd(), path.join(RESULTS, 'latest.json'))} (${results.seconds} s)`,
+);
 for (const failure of failures) console.log(`FAILED ${failure}`);
-const where = lazy.browser ? 'not in the start-up scripts, fetched only when the viewer opens' : 'not in the start-up scripts (browser check not run)';
-console.log(`${lazy.pass ? 'PASS' : 'FAIL'} report viewer's drawing library: ${lazy.pass ? where : JSON.stringify(lazy)}`);
+const where = lazy.browser
+  ? 'not in the start-up scripts, fetched only when the viewer opens'
+  : 'not in the start-up scripts (browser check not run)';
+console.log(
+  `${lazy.pass ? 'PASS' : 'FAIL'} report viewer's drawing library: ${lazy.pass ? where : JSON.stringify(lazy)}`,
+);
 console.log(line(header));
 for (const c of cells) console.log(line(c));
 

@@ -16,8 +16,9 @@ const CONNECTIONS = 10;
 function run(url, headers, seconds, extra = {}) {
   return new Promise((resolve, reject) => {
     const latencies = [];
-    const instance = autocannon({ url, headers, connections: CONNECTIONS, duration: seconds, ...extra }, (err, result) =>
-      err ? reject(err) : resolve({ ...result, latencies }),
+    const instance = autocannon(
+      { url, headers, connections: CONNECTIONS, duration: seconds, ...extra },
+      (err, result) => (err ? reject(err) : resolve({ ...result, latencies })),
     );
     instance.on('response', (_client, _status, _bytes, responseTime) => latencies.push(responseTime));
   });
@@ -41,7 +42,9 @@ function figure(name, mode, result, log) {
     non2xx: result.non2xx,
     errors: result.errors,
   };
-  log(`${name.padEnd(14)} ${mode.padEnd(16)} ${String(row.requestsPerSecond).padStart(7)} req/s   p50 ${String(row.p50Ms).padStart(5)} ms   p99 ${String(row.p99Ms).padStart(5)} ms   (${row.requests} requests, ${row.non2xx} non-2xx, ${row.errors} errors)`);
+  log(
+    `${name.padEnd(14)} ${mode.padEnd(16)} ${String(row.requestsPerSecond).padStart(7)} req/s   p50 ${String(row.p50Ms).padStart(5)} ms   p99 ${String(row.p99Ms).padStart(5)} ms   (${row.requests} requests, ${row.non2xx} non-2xx, ${row.errors} errors)`,
+  );
   return row;
 }
 
@@ -75,14 +78,18 @@ export async function sandboxThroughput({
     const chosen = (list) => list.filter(([name]) => !names || names.includes(name));
     const fixed = chosen([...targets, ...twins]);
     const figures = [];
-    if (full) for (const [name, url] of chosen(targets)) figures.push(figure(name, `max, ${CONNECTIONS} conn`, await run(url, auth, seconds), log));
+    if (full)
+      for (const [name, url] of chosen(targets))
+        figures.push(figure(name, `max, ${CONNECTIONS} conn`, await run(url, auth, seconds), log));
     // A second of each first, unmeasured, so that no figure pays for the first calls' compiling.
     for (const [, url] of fixed) await run(url, auth, 1, { overallRate: rate });
     // The fixed-rate calls take turns in short blocks (the order reversed every other block), so
     // that a drift of the machine's load falls on all of them alike; each one's percentiles are
     // read from all its responses together.
     const blocks = Math.max(1, Math.min(5, Math.floor(seconds / 2)));
-    const merged = new Map(fixed.map(([name]) => [name, { latencies: [], requests: 0, non2xx: 0, errors: 0, seconds: 0 }]));
+    const merged = new Map(
+      fixed.map(([name]) => [name, { latencies: [], requests: 0, non2xx: 0, errors: 0, seconds: 0 }]),
+    );
     for (let block = 0; block < blocks; block += 1) {
       for (const [name, url] of block % 2 === 0 ? fixed : [...fixed].reverse()) {
         const result = await run(url, auth, seconds / blocks, { overallRate: rate });
@@ -105,11 +112,21 @@ export async function sandboxThroughput({
         non2xx: sum.non2xx,
         errors: sum.errors,
       };
-      log(`${name.padEnd(14)} ${row.mode.padEnd(16)} ${String(row.requestsPerSecond).padStart(7)} req/s   p50 ${row.p50Ms.toFixed(2).padStart(6)} ms   p99 ${row.p99Ms.toFixed(2).padStart(6)} ms   (${row.requests} requests in ${blocks} blocks, ${row.non2xx} non-2xx, ${row.errors} errors)`);
+      log(
+        `${name.padEnd(14)} ${row.mode.padEnd(16)} ${String(row.requestsPerSecond).padStart(7)} req/s   p50 ${row.p50Ms.toFixed(2).padStart(6)} ms   p99 ${row.p99Ms.toFixed(2).padStart(6)} ms   (${row.requests} requests in ${blocks} blocks, ${row.non2xx} non-2xx, ${row.errors} errors)`,
+      );
       figures.push(row);
     }
     const dues = await (await fetch(`${api}/api/v1/customer/all-debts/1/5`, { headers: auth })).json();
-    return { bench: 'sandbox-throughput', seconds, connections: CONNECTIONS, fixedRate: rate, node: process.version, duesOfA5: Array.isArray(dues) ? dues.length : null, figures };
+    return {
+      bench: 'sandbox-throughput',
+      seconds,
+      connections: CONNECTIONS,
+      fixedRate: rate,
+      node: process.version,
+      duesOfA5: Array.isArray(dues) ? dues.length : null,
+      figures,
+    };
   } finally {
     await sandbox.stop();
   }

@@ -38,7 +38,15 @@ const FLOOR = path.join(ROOT, 'bench', 'floor-app');
 const OUT = path.join(ROOT, 'bench', 'results', 'exports');
 const WELCOME = 'Tüm işlemler artık cebinizde';
 
-const APP_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json'];
+const APP_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
 const FLOOR_INPUTS = ['index.js', 'app.json', 'babel.config.js', 'package.json'];
 
 /**
@@ -232,17 +240,33 @@ const ratio = (a, b) => (a === null || b === null || b === 0 ? 'n/a' : `${(a / b
 /** The figures as a table: what, app, floor, app / floor. */
 export function startupTable(result) {
   const rows = [
-    ['start-up to welcome (median ms)', result.startupMs.app, result.startupMs.floor, (v) => `${v.toFixed(0)} ms`],
+    [
+      'start-up to welcome (median ms)',
+      result.startupMs.app,
+      result.startupMs.floor,
+      (v) => `${v.toFixed(0)} ms`,
+    ],
     ['web initial JS, raw', result.webInitialJs.app.raw, result.webInitialJs.floor.raw, kb],
     ['web initial JS, gzip', result.webInitialJs.app.gzip, result.webInitialJs.floor.gzip, kb],
     ...['android', 'ios']
       .filter((platform) => result.nativeBundle[platform])
-      .map((platform) => [`${platform} bundle (Hermes)`, result.nativeBundle[platform].app, result.nativeBundle[platform].floor, kb]),
+      .map((platform) => [
+        `${platform} bundle (Hermes)`,
+        result.nativeBundle[platform].app,
+        result.nativeBundle[platform].floor,
+        kb,
+      ]),
   ];
-  const lines = rows.map(([what, app, floor, show]) => [what, show(app), floor === null ? 'n/a' : show(floor), ratio(app, floor)]);
+  const lines = rows.map(([what, app, floor, show]) => [
+    what,
+    show(app),
+    floor === null ? 'n/a' : show(floor),
+    ratio(app, floor),
+  ]);
   const header = ['', 'app', 'floor', 'app / floor'];
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const fmt = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
+  const fmt = (cells) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   ');
   return [fmt(header), ...lines.map(fmt)].join('\n');
 }
 

@@ -25,7 +25,9 @@ const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 const JOURNEY_TIMEOUT = Number(process.env.E2E_JOURNEY_TIMEOUT_MS ?? 120_000);
 
 async function loadJourneys(filters) {
-  const files = readdirSync(JOURNEYS).filter((f) => f.endsWith('.mjs')).sort();
+  const files = readdirSync(JOURNEYS)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort();
   const journeys = [];
   for (const file of files) {
     const mod = await import(pathToFileURL(path.join(JOURNEYS, file)).href);
@@ -40,7 +42,10 @@ async function loadJourneys(filters) {
 }
 
 function slug(text) {
-  return text.replace(/[^a-z0-9ğüşıöç]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+  return text
+    .replace(/[^a-z0-9ğüşıöç]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
 }
 
 function withTimeout(promise, ms, what) {
@@ -59,7 +64,10 @@ async function startWorker(buildDir) {
   const site = await serveBuild(buildDir, () => sandboxSettings(sandbox.urls.api), {
     policy: () => ({ paymentOrigins: [sandbox.urls.pay, sandbox.urls.issuer] }),
   });
-  sandbox = await startSandbox({ log: process.env.E2E_SANDBOX_LOG === '1', env: { SANDBOX_APP_ORIGINS: site.url } });
+  sandbox = await startSandbox({
+    log: process.env.E2E_SANDBOX_LOG === '1',
+    env: { SANDBOX_APP_ORIGINS: site.url },
+  });
   const urls = { ...sandbox.urls, app: site.url };
   return {
     urls,
@@ -75,7 +83,11 @@ async function runJourney(browser, worker, j) {
   const { admin, urls } = worker;
   await admin('POST', '/admin/reset');
   await admin('DELETE', '/admin/faults');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+  });
   const page = await context.newPage();
   const watch = new SecretWatch(urls);
   watch.attach(page);
@@ -89,7 +101,9 @@ async function runJourney(browser, worker, j) {
   try {
     await page.goto(urls.app);
     await withTimeout(
-      Promise.resolve(j.run({ page, context, browser, admin, urls, shot, secret: (v) => watch.add(v), watch })),
+      Promise.resolve(
+        j.run({ page, context, browser, admin, urls, shot, secret: (v) => watch.add(v), watch }),
+      ),
       JOURNEY_TIMEOUT,
       j.id,
     );
@@ -125,7 +139,10 @@ async function main() {
   }
   const buildDir = webBuild();
   const browser = await chromium.launch(launchOptions(executable));
-  const workerCount = Math.max(1, Math.min(journeys.length, Number(process.env.E2E_WORKERS ?? Math.min(3, os.cpus().length))));
+  const workerCount = Math.max(
+    1,
+    Math.min(journeys.length, Number(process.env.E2E_WORKERS ?? Math.min(3, os.cpus().length))),
+  );
   const workers = await Promise.all(Array.from({ length: workerCount }, () => startWorker(buildDir)));
   const queue = [...journeys];
   const results = [];
@@ -137,9 +154,15 @@ async function main() {
         const seconds = (result.ms / 1000).toFixed(1);
         if (result.ok) console.log(`  ✓ ${j.id} (${seconds} s)`);
         else {
-          console.log(`  ✗ ${j.id} (${seconds} s)\n      ${String(result.error?.stack ?? result.error).split('\n').slice(0, 6).join('\n      ')}`);
+          console.log(
+            `  ✗ ${j.id} (${seconds} s)\n      ${String(result.error?.stack ?? result.error)
+              .split('\n')
+              .slice(0, 6)
+              .join('\n      ')}`,
+          );
           if (result.file) console.log(`      screenshot: ${path.relative(ROOT, result.file)}`);
-          if (result.console.length) console.log(`      last console lines:\n        ${result.console.join('\n        ')}`);
+          if (result.console.length)
+            console.log(`      last console lines:\n        ${result.console.join('\n        ')}`);
         }
       }
     }),

@@ -3,6 +3,7 @@
 // settings could ship the earlier settings. The cache version carries a digest of every such
 // value (never the values themselves), so each set of settings has its own cache entries.
 const crypto = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 function publicSettingsDigest(env = process.env) {

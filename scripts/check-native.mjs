@@ -299,7 +299,8 @@ async function inspect(build, app, env) {
     return name ? read(path.join(app, `android/app/src/main/res/xml/${name}.xml`)) : '';
   };
   const excludesResident = (rules) =>
-    /<exclude domain="sharedpref" path="\."/.test(rules) && /<exclude domain="root" path="cache\/"/.test(rules);
+    /<exclude domain="sharedpref" path="\."/.test(rules) &&
+    /<exclude domain="root" path="cache\/"/.test(rules);
   const extraction = rulesOf('dataExtractionRules');
   check(
     'no cloud backup; the record and the cache left out of backups and device transfers (Android)',

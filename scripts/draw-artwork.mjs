@@ -86,7 +86,10 @@ try {
           `<svg style="display:block;width:${size}px;height:${size}px" `,
         )}</div></body></html>`,
     );
-    const png = await page.screenshot({ omitBackground: !opaque, clip: { x: 0, y: 0, width: size, height: size } });
+    const png = await page.screenshot({
+      omitBackground: !opaque,
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
     writeFileSync(join(assets, out), out.endsWith('.webp') ? await toWebp(page, png) : png);
     process.stdout.write(`drew ${out} (${size}×${size}) from ${source}\n`);
   }

@@ -35,7 +35,10 @@ export function ensureInstall() {
   const shown = path.relative(process.cwd(), INSTALL_LOG) || INSTALL_LOG;
   process.stdout.write('Installing dependencies (npm install; the first time takes a few minutes)… ');
   const log = openSync(INSTALL_LOG, 'w');
-  const result = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: ['ignore', log, log] });
+  const result = spawnSync('npm', ['install', '--no-audit', '--no-fund'], {
+    cwd: ROOT,
+    stdio: ['ignore', log, log],
+  });
   closeSync(log);
   if (result.status === 0) {
     process.stdout.write(`done in ${duration(Date.now() - started)} (log: ${shown})\n`);
@@ -44,6 +47,8 @@ export function ensureInstall() {
   process.stdout.write('failed.\n');
   const tail = readFileSync(INSTALL_LOG, 'utf8').trimEnd().split('\n').slice(-15);
   console.error(tail.map((line) => `  ${line}`).join('\n'));
-  console.error(`npm install failed (${result.error?.message ?? `exit ${result.status}`}); the full log is in ${INSTALL_LOG}`);
+  console.error(
+    `npm install failed (${result.error?.message ?? `exit ${result.status}`}); the full log is in ${INSTALL_LOG}`,
+  );
   process.exit(result.status || 1);
 }

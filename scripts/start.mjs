@@ -145,7 +145,10 @@ async function main() {
   };
   for (const name of Object.keys(appSettings)) if (process.env[name]) delete appSettings[name];
   // Files the web build serves as they are (the PDF worker) must be in public/ first.
-  const prepared = spawnSync('npm', ['run', '--silent', 'prepare:web'], { cwd: join(root, 'mobile'), encoding: 'utf8' });
+  const prepared = spawnSync('npm', ['run', '--silent', 'prepare:web'], {
+    cwd: join(root, 'mobile'),
+    encoding: 'utf8',
+  });
   if (prepared.status !== 0) {
     process.stderr.write(`${prepared.stdout ?? ''}${prepared.stderr ?? ''}`);
     say('prepare:web failed; reports will not draw in the browser.');

@@ -44,7 +44,18 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 /** Files worth compressing (pictures and woff2 fonts are compressed already). */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.ttf', '.map', '.ico', '.wasm']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.ttf',
+  '.map',
+  '.ico',
+  '.wasm',
+]);
 // A content hash in the name: "index-3f2a….js", "welcome.c429….webp", "logo.8e96…@2x.png".
 const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 
@@ -141,7 +152,10 @@ function encodingFor(req, file) {
     ['br', '.br'],
     ['gzip', '.gz'],
   ]) {
-    if (new RegExp(`(^|[\\s,])${name}(;q=(?!0(\\.0+)?\\b)[\\d.]+)?($|[\\s,;])`).test(accepted) && existsSync(file + suffix)) {
+    if (
+      new RegExp(`(^|[\\s,])${name}(;q=(?!0(\\.0+)?\\b)[\\d.]+)?($|[\\s,;])`).test(accepted) &&
+      existsSync(file + suffix)
+    ) {
       return { name, file: file + suffix };
     }
   }
@@ -162,7 +176,9 @@ export function serveWeb(dir, { settings = {}, policy = {}, port = 0, host = '12
   const pageFor = () => {
     const value = typeof settings === 'function' ? settings() : settings;
     const script = `window.__VELIKENT_CONFIG__=${JSON.stringify(value).replace(/</g, '\\u003c')};`;
-    const fromSettings = [value.apiBaseUrl, value.apiBaseUrlV2, value.webPushUrl, value.privacyUrl].map(originOf).filter(Boolean);
+    const fromSettings = [value.apiBaseUrl, value.apiBaseUrlV2, value.webPushUrl, value.privacyUrl]
+      .map(originOf)
+      .filter(Boolean);
     const origins = typeof policy === 'function' ? policy() : policy;
     const serviceOrigins = [...new Set(origins.serviceOrigins ?? fromSettings)];
     const apiOrigin = originOf(value.apiBaseUrl ?? '') ?? serviceOrigins[0];
@@ -170,7 +186,11 @@ export function serveWeb(dir, { settings = {}, policy = {}, port = 0, host = '12
     const preconnect = apiOrigin ? `<link rel="preconnect" href="${apiOrigin}" crossorigin />` : '';
     const html = template.replace('<head>', `<head><script>${script}</script>${preconnect}`);
     const headers = pageHeaders(
-      appPageHeaders({ serviceOrigins, paymentOrigins: origins.paymentOrigins ?? [], inlineScripts: [script] }),
+      appPageHeaders({
+        serviceOrigins,
+        paymentOrigins: origins.paymentOrigins ?? [],
+        inlineScripts: [script],
+      }),
     );
     return { html, headers };
   };
@@ -192,7 +212,9 @@ export function serveWeb(dir, { settings = {}, policy = {}, port = 0, host = '12
       res.writeHead(200, {
         'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'Content-Length': statSync(served).size,
-        'Cache-Control': HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Cache-Control': HASHED.test(path.basename(file))
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
         'X-Content-Type-Options': 'nosniff',
         ...(COMPRESSIBLE.has(path.extname(file)) ? { Vary: 'Accept-Encoding' } : {}),
         ...(encoding ? { 'Content-Encoding': encoding.name } : {}),
@@ -273,7 +295,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       .map((value) => (value ? originOf(value) : null))
       .filter(Boolean);
     const site = await serveWeb(dist, {
-      policy: { serviceOrigins: serviceOrigins.length ? serviceOrigins : [at(sandbox.apiPort)], paymentOrigins },
+      policy: {
+        serviceOrigins: serviceOrigins.length ? serviceOrigins : [at(sandbox.apiPort)],
+        paymentOrigins,
+      },
       port: Number(process.env.PORT ?? 8080),
       host: process.env.HOST ?? '127.0.0.1',
     });

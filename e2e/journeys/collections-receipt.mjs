@@ -8,36 +8,44 @@ import { dashedDate, moneyText } from '../lib/building.mjs';
 import { expectText, journey, openTab, signIn } from '../lib/harness.mjs';
 import { serviceGet } from '../lib/sandbox.mjs';
 
-export default journey('collections: "Makbuz" downloads a one-page PDF whose text holds the lines and the total', async ({ page, urls, shot }) => {
-  const [chosen] = await serviceGet(urls, '/api/v1/payment/all-payments/5');
-  const invoice = await serviceGet(urls, `/api/v1/payment/invoice/5/${chosen.DocumentNo}`);
-  const firm = await serviceGet(urls, '/api/v2/firm');
+export default journey(
+  'collections: "Makbuz" downloads a one-page PDF whose text holds the lines and the total',
+  async ({ page, urls, shot }) => {
+    const [chosen] = await serviceGet(urls, '/api/v1/payment/all-payments/5');
+    const invoice = await serviceGet(urls, `/api/v1/payment/invoice/5/${chosen.DocumentNo}`);
+    const firm = await serviceGet(urls, '/api/v2/firm');
 
-  await signIn(page, '100001', 'demo1234');
-  await openTab(page, 'Tahsilatlar');
-  await page.getByRole('button').filter({ hasText: 'Tahsilat Tarihi' }).first().click();
-  await expectText(page, `TOPLAM: ${moneyText(invoice.Amount)}`, { exact: true });
-  await shot('collection-detail-receipt');
+    await signIn(page, '100001', 'demo1234');
+    await openTab(page, 'Tahsilatlar');
+    await page.getByRole('button').filter({ hasText: 'Tahsilat Tarihi' }).first().click();
+    await expectText(page, `TOPLAM: ${moneyText(invoice.Amount)}`, { exact: true });
+    await shot('collection-detail-receipt');
 
-  const [download] = await Promise.all([
-    page.waitForEvent('download', { timeout: 20_000 }),
-    page.getByRole('button', { name: 'Makbuz', exact: true }).click(),
-  ]);
-  assert.equal(download.suggestedFilename(), `Makbuz-${chosen.DocumentNo}.pdf`);
-  const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'receipt-')), 'makbuz.pdf');
-  await download.saveAs(file);
-  assert.equal(readFileSync(file).subarray(0, 5).toString(), '%PDF-');
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 20_000 }),
+      page.getByRole('button', { name: 'Makbuz', exact: true }).click(),
+    ]);
+    assert.equal(download.suggestedFilename(), `Makbuz-${chosen.DocumentNo}.pdf`);
+    const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'receipt-')), 'makbuz.pdf');
+    await download.saveAs(file);
+    assert.equal(readFileSync(file).subarray(0, 5).toString(), '%PDF-');
 
-  const pages = Number(/^Pages:\s+(\d+)/m.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))?.[1]);
-  assert.equal(pages, 1);
-  const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-  const expected = [
-    firm.Name,
-    'Tahsilat Makbuzu',
-    `${chosen.DocumentNo}`,
-    dashedDate(new Date(chosen.PaymentDate)),
-    `TOPLAM: ${moneyText(invoice.Amount)}`,
-    ...invoice.PaymentDetailItemList.flatMap((line) => [line.DebtItem, moneyText(line.Price), dashedDate(new Date(line.ExpiryDate))]),
-  ];
-  for (const part of expected) assert.ok(text.includes(part), `the receipt's text lacks ${JSON.stringify(part)}:\n${text}`);
-});
+    const pages = Number(/^Pages:\s+(\d+)/m.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))?.[1]);
+    assert.equal(pages, 1);
+    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    const expected = [
+      firm.Name,
+      'Tahsilat Makbuzu',
+      `${chosen.DocumentNo}`,
+      dashedDate(new Date(chosen.PaymentDate)),
+      `TOPLAM: ${moneyText(invoice.Amount)}`,
+      ...invoice.PaymentDetailItemList.flatMap((line) => [
+        line.DebtItem,
+        moneyText(line.Price),
+        dashedDate(new Date(line.ExpiryDate)),
+      ]),
+    ];
+    for (const part of expected)
+      assert.ok(text.includes(part), `the receipt's text lacks ${JSON.stringify(part)}:\n${text}`);
+  },
+);

@@ -1,59 +1,69 @@
 import assert from 'node:assert/strict';
 
-import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
 import { registerCard } from '../lib/cardForm.mjs';
+import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
 import { CARD, issuerFrame, openDues, passIssuerStep, payByCard } from '../lib/payment.mjs';
 
 const amount = (value) => `${value.toFixed(2)} ₺`;
-const cardOf = (page, due) => page.getByRole('checkbox', { name: `${due.DebtName} ${amount(due.TotalPrice)}`, exact: true });
+const cardOf = (page, due) =>
+  page.getByRole('checkbox', { name: `${due.DebtName} ${amount(due.TotalPrice)}`, exact: true });
 
-export default journey('debts: switch views, tick dues of both kinds and pay exactly those', async ({ page, admin, urls, shot, secret }) => {
-  registerCard(secret, CARD);
-  const dues = await openDues(urls);
-  const own = dues.filter((d) => d.DebtOwner === 'Malik');
-  const tenants = dues.filter((d) => d.DebtOwner === 'Sakin');
-  const current = own.filter((d) => d.DebtExpiryStatus === 'danger');
-  const later = own.find((d) => d.DebtExpiryStatus !== 'danger');
-  assert.ok(current.length > 0 && tenants.length > 0 && later, 'the seed has current, later and tenant dues');
+export default journey(
+  'debts: switch views, tick dues of both kinds and pay exactly those',
+  async ({ page, admin, urls, shot, secret }) => {
+    registerCard(secret, CARD);
+    const dues = await openDues(urls);
+    const own = dues.filter((d) => d.DebtOwner === 'Malik');
+    const tenants = dues.filter((d) => d.DebtOwner === 'Sakin');
+    const current = own.filter((d) => d.DebtExpiryStatus === 'danger');
+    const later = own.find((d) => d.DebtExpiryStatus !== 'danger');
+    assert.ok(
+      current.length > 0 && tenants.length > 0 && later,
+      'the seed has current, later and tenant dues',
+    );
 
-  await signIn(page, '100001', 'demo1234');
-  await openTab(page, 'Borçlar');
-  // View 1: the owner's own current dues only.
-  await cardOf(page, current[0]).waitFor();
-  assert.equal(await page.getByRole('checkbox').count(), current.length);
-  await shot('debt-list');
+    await signIn(page, '100001', 'demo1234');
+    await openTab(page, 'Borçlar');
+    // View 1: the owner's own current dues only.
+    await cardOf(page, current[0]).waitFor();
+    assert.equal(await page.getByRole('checkbox').count(), current.length);
+    await shot('debt-list');
 
-  await press(page, 'Sakin Borçlar');
-  await cardOf(page, tenants[0]).waitFor();
-  assert.equal(await page.getByRole('checkbox').count(), tenants.length);
+    await press(page, 'Sakin Borçlar');
+    await cardOf(page, tenants[0]).waitFor();
+    assert.equal(await page.getByRole('checkbox').count(), tenants.length);
 
-  await press(page, 'Tüm Borçlar');
-  const tenantDue = tenants[0];
-  await cardOf(page, later).click();
-  await cardOf(page, tenantDue).click();
-  const chosen = dues.filter((d) => d === later || d === tenantDue);
-  const sum = chosen.reduce((s, d) => s + d.TotalPrice, 0);
-  await expectText(page, amount(sum), { exact: true });
-  await shot('debt-list-ticked');
+    await press(page, 'Tüm Borçlar');
+    const tenantDue = tenants[0];
+    await cardOf(page, later).click();
+    await cardOf(page, tenantDue).click();
+    const chosen = dues.filter((d) => d === later || d === tenantDue);
+    const sum = chosen.reduce((s, d) => s + d.TotalPrice, 0);
+    await expectText(page, amount(sum), { exact: true });
+    await shot('debt-list-ticked');
 
-  // A view switch takes the ticks off; tick again and pay.
-  await press(page, 'Güncel Borçlar');
-  await page.getByRole('button', { name: 'Ödemeyi Tamamla' }).waitFor({ state: 'hidden' });
-  await press(page, 'Tüm Borçlar');
-  await cardOf(page, tenantDue).click();
-  await cardOf(page, later).click();
-  await press(page, 'Ödemeyi Tamamla');
-  await expectText(page, 'Güvenli Ödeme');
-  await expectText(page, 'Tek Çekim');
-  await payByCard(page);
-  await passIssuerStep(page);
-  await issuerFrame(page).getByText('Ödeme başarılı').waitFor({ timeout: 15_000 });
-  await expectText(page, 'Güncel Borcunuz', { timeout: 10_000 });
+    // A view switch takes the ticks off; tick again and pay.
+    await press(page, 'Güncel Borçlar');
+    await page.getByRole('button', { name: 'Ödemeyi Tamamla' }).waitFor({ state: 'hidden' });
+    await press(page, 'Tüm Borçlar');
+    await cardOf(page, tenantDue).click();
+    await cardOf(page, later).click();
+    await press(page, 'Ödemeyi Tamamla');
+    await expectText(page, 'Güvenli Ödeme');
+    await expectText(page, 'Tek Çekim');
+    await payByCard(page);
+    await passIssuerStep(page);
+    await issuerFrame(page).getByText('Ödeme başarılı').waitFor({ timeout: 15_000 });
+    await expectText(page, 'Güncel Borcunuz', { timeout: 10_000 });
 
-  const [payment] = await admin('GET', '/admin/payments?apartmentRef=5');
-  assert.equal(payment.Status, 'paid');
-  // The ids travel in list order, whatever the order of the ticks.
-  assert.deepEqual(payment.DebtIds, dues.filter((d) => chosen.includes(d)).map((d) => d.ApartmentDebtId));
-  const left = (await openDues(urls)).map((d) => d.ApartmentDebtId);
-  for (const d of chosen) assert.ok(!left.includes(d.ApartmentDebtId), `due ${d.ApartmentDebtId} is paid`);
-});
+    const [payment] = await admin('GET', '/admin/payments?apartmentRef=5');
+    assert.equal(payment.Status, 'paid');
+    // The ids travel in list order, whatever the order of the ticks.
+    assert.deepEqual(
+      payment.DebtIds,
+      dues.filter((d) => chosen.includes(d)).map((d) => d.ApartmentDebtId),
+    );
+    const left = (await openDues(urls)).map((d) => d.ApartmentDebtId);
+    for (const d of chosen) assert.ok(!left.includes(d.ApartmentDebtId), `due ${d.ApartmentDebtId} is paid`);
+  },
+);

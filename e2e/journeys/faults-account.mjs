@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 
-import { alertText, expectTabs, expectText, fill, journey, press, pressAlertButton, readAlert } from '../lib/harness.mjs';
 import { arm, disarm, NO_ANSWER, NOT_JSON, perFault, SLOW_MS } from '../lib/faults.mjs';
+import {
+  alertText,
+  expectTabs,
+  expectText,
+  fill,
+  journey,
+  press,
+  pressAlertButton,
+  readAlert,
+} from '../lib/harness.mjs';
 
 const reasonOf = (fault) => (fault.mode === 'close' ? NO_ANSWER : NOT_JSON);
 const failed = (fault) => fault.mode === 'close' || fault.mode === 'nonjson';
@@ -112,14 +121,23 @@ const reminder = perFault(
         assert.ok(shown.title.startsWith(`Bulunamadı:${reasonOf(fault)}`), shown.title);
         assert.equal(shown.message, '');
       } else {
-        assert.deepEqual([shown.title, shown.message], ['Hata', 'Girmiş olduğunuz cep numaranıza ait bilgi bulunamamıştır.']);
+        assert.deepEqual(
+          [shown.title, shown.message],
+          ['Hata', 'Girmiş olduğunuz cep numaranıza ait bilgi bulunamamıştır.'],
+        );
       }
       await pressAlertButton(page, 'Tamam');
       await disarm(admin);
-      assert.equal(await page.getByPlaceholder('Telefon Numaranız', { exact: true }).inputValue(), '0532 123 45 67');
+      assert.equal(
+        await page.getByPlaceholder('Telefon Numaranız', { exact: true }).inputValue(),
+        '0532 123 45 67',
+      );
       await press(page, 'Şifremi Gönder');
     }
-    assert.equal(await alertText(page), 'Başarılı\nGirmiş olduğunuz cep numaranıza giriş bilgileriniz gönderilmiştir.');
+    assert.equal(
+      await alertText(page),
+      'Başarılı\nGirmiş olduğunuz cep numaranıza giriş bilgileriniz gönderilmiştir.',
+    );
     await pressAlertButton(page, 'Tamam');
     await page.getByPlaceholder('Müşteri Numaranız', { exact: true }).waitFor({ state: 'visible' });
   },

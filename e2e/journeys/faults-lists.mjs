@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { alertText, expectText, journey, openTab, press, pressAlertButton, signIn } from '../lib/harness.mjs';
 import { arm, disarm, NO_ANSWER, NOT_JSON, perFault, SLOW_MS } from '../lib/faults.mjs';
+import { alertText, expectText, journey, openTab, press, pressAlertButton, signIn } from '../lib/harness.mjs';
 
 const alertCount = (page) => page.getByRole('alertdialog').count();
 const broken = (fault) => fault.mode !== 'slow';
@@ -54,7 +54,11 @@ const debtList = perFault(
     }
     await debtCards(page).first().waitFor({ state: 'visible' });
     if (!broken(fault)) assert.ok(Date.now() - started >= SLOW_MS);
-    assert.equal(await page.getByRole('button', { name: 'Ödemeyi Tamamla' }).count(), 0, 'nothing ticked, no pay button');
+    assert.equal(
+      await page.getByRole('button', { name: 'Ödemeyi Tamamla' }).count(),
+      0,
+      'nothing ticked, no pay button',
+    );
   },
   journey,
 );

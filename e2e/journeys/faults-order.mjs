@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { expectText, journey, openTab, signIn } from '../lib/harness.mjs';
-import { holdFirstAnswer } from '../lib/faults.mjs';
 import { moneyText } from '../lib/building.mjs';
+import { holdFirstAnswer } from '../lib/faults.mjs';
+import { expectText, journey, openTab, signIn } from '../lib/harness.mjs';
 
 // Two answers to the same load, arriving in the other order: nothing is cancelled or kept in
 // order, so the answer that arrives last is the one on screen.
@@ -36,29 +36,41 @@ export default [
     assert.equal(hold.requests(), 2);
   }),
 
-  journey('out of order: the debt list shows the rows that arrived last and drops the ticks', async ({ page }) => {
-    await signIn(page, '100001', 'demo1234');
-    await page.getByLabel(/^Güncel Borcunuz [1-9]/).waitFor({ state: 'visible' });
-    const hold = await holdFirstAnswer(page, '**/api/v1/customer/all-debts/**', {
-      rewrite: (rows, n) => (n === 1 ? danger(rows).filter((r) => r.DebtOwner === 'Malik').slice(0, 1) : rows),
-    });
-    await openTab(page, 'Borçlar');
-    await hold.held;
-    // Focus again while the first load is under way: a second load, answered at once.
-    await openTab(page, 'Ana Sayfa');
-    await openTab(page, 'Borçlar');
-    await hold.laterAnswered;
-    const cards = page.getByRole('checkbox');
-    await cards.nth(1).waitFor({ state: 'visible' });
-    const many = await cards.count();
-    assert.ok(many > 1);
-    await cards.first().click();
-    await expectText(page, 'Ödemeyi Tamamla');
-    hold.release();
-    await page.waitForFunction(() => document.querySelectorAll('[role="checkbox"]').length === 1);
-    assert.equal(await page.locator('[role="checkbox"][aria-checked="true"]').count(), 0, 'the ticks are gone');
-    await page.getByRole('button', { name: 'Ödemeyi Tamamla' }).waitFor({ state: 'hidden' });
-  }),
+  journey(
+    'out of order: the debt list shows the rows that arrived last and drops the ticks',
+    async ({ page }) => {
+      await signIn(page, '100001', 'demo1234');
+      await page.getByLabel(/^Güncel Borcunuz [1-9]/).waitFor({ state: 'visible' });
+      const hold = await holdFirstAnswer(page, '**/api/v1/customer/all-debts/**', {
+        rewrite: (rows, n) =>
+          n === 1
+            ? danger(rows)
+                .filter((r) => r.DebtOwner === 'Malik')
+                .slice(0, 1)
+            : rows,
+      });
+      await openTab(page, 'Borçlar');
+      await hold.held;
+      // Focus again while the first load is under way: a second load, answered at once.
+      await openTab(page, 'Ana Sayfa');
+      await openTab(page, 'Borçlar');
+      await hold.laterAnswered;
+      const cards = page.getByRole('checkbox');
+      await cards.nth(1).waitFor({ state: 'visible' });
+      const many = await cards.count();
+      assert.ok(many > 1);
+      await cards.first().click();
+      await expectText(page, 'Ödemeyi Tamamla');
+      hold.release();
+      await page.waitForFunction(() => document.querySelectorAll('[role="checkbox"]').length === 1);
+      assert.equal(
+        await page.locator('[role="checkbox"][aria-checked="true"]').count(),
+        0,
+        'the ticks are gone',
+      );
+      await page.getByRole('button', { name: 'Ödemeyi Tamamla' }).waitFor({ state: 'hidden' });
+    },
+  ),
 
   journey('out of order: the collections list shows the rows that arrived last', async ({ page }) => {
     await signIn(page, '100001', 'demo1234');
@@ -75,25 +87,37 @@ export default [
     await cards.nth(1).waitFor({ state: 'visible' });
     hold.release();
     await page.waitForFunction(
-      () => [...document.querySelectorAll('[role="button"]')].filter((n) => n.textContent.includes('Tahsilat Tarihi')).length === 1,
+      () =>
+        [...document.querySelectorAll('[role="button"]')].filter((n) =>
+          n.textContent.includes('Tahsilat Tarihi'),
+        ).length === 1,
     );
   }),
 
-  journey('out of order: the bank accounts are those of the firm answer that arrived last', async ({ page }) => {
-    await signIn(page, '100001', 'demo1234');
-    await page.getByLabel(/^Güncel Borcunuz [1-9]/).waitFor({ state: 'visible' });
-    const hold = await holdFirstAnswer(page, '**/api/v2/firm', {
-      rewrite: (firm, n) => (n === 1 ? { ...firm, BankAccountInformation: 'Eski Banka IBAN: TR00 0000 0000 0000 0000 0000 01' } : firm),
-    });
-    await openTab(page, 'Banka');
-    await hold.held;
-    await openTab(page, 'Tahsilatlar');
-    await openTab(page, 'Banka');
-    await hold.laterAnswered;
-    await page.getByText(/TR\d\d \d{4}/).nth(1).waitFor({ state: 'visible' });
-    hold.release();
-    await expectText(page, 'Eski Banka');
-    assert.equal(await page.getByText(/TR\d\d \d{4}/).count(), 1);
-    assert.equal(await page.getByRole('alertdialog').count(), 0);
-  }),
+  journey(
+    'out of order: the bank accounts are those of the firm answer that arrived last',
+    async ({ page }) => {
+      await signIn(page, '100001', 'demo1234');
+      await page.getByLabel(/^Güncel Borcunuz [1-9]/).waitFor({ state: 'visible' });
+      const hold = await holdFirstAnswer(page, '**/api/v2/firm', {
+        rewrite: (firm, n) =>
+          n === 1
+            ? { ...firm, BankAccountInformation: 'Eski Banka IBAN: TR00 0000 0000 0000 0000 0000 01' }
+            : firm,
+      });
+      await openTab(page, 'Banka');
+      await hold.held;
+      await openTab(page, 'Tahsilatlar');
+      await openTab(page, 'Banka');
+      await hold.laterAnswered;
+      await page
+        .getByText(/TR\d\d \d{4}/)
+        .nth(1)
+        .waitFor({ state: 'visible' });
+      hold.release();
+      await expectText(page, 'Eski Banka');
+      assert.equal(await page.getByText(/TR\d\d \d{4}/).count(), 1);
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+    },
+  ),
 ];

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { alertText, expectText, journey, openTab, press, pressAlertButton, signIn } from '../lib/harness.mjs';
-import { arm, disarm, NO_ANSWER, NOT_JSON, perFault, SLOW_MS } from '../lib/faults.mjs';
-import { CARD, issuerFrame, passIssuerStep } from '../lib/payment.mjs';
 import { fillCard, openPayForm, payRequests, registerCard, waitForPlans } from '../lib/cardForm.mjs';
+import { arm, disarm, NO_ANSWER, NOT_JSON, perFault, SLOW_MS } from '../lib/faults.mjs';
+import { alertText, expectText, journey, openTab, press, pressAlertButton, signIn } from '../lib/harness.mjs';
+import { CARD, issuerFrame, passIssuerStep } from '../lib/payment.mjs';
 
 const PAY_NOT_STARTED = 'Uyarı\nÖdeme başlatılamadı, lütfen tekrar deneyiniz.';
 const payments = (admin) => admin('GET', '/admin/payments?apartmentRef=5');
@@ -31,7 +31,10 @@ const pay = perFault(
     await passIssuerStep(page);
     await issuerFrame(page).getByText('Ödeme başarılı').waitFor({ timeout: 15_000 });
     await expectText(page, 'Güncel Borcunuz', { timeout: 10_000 });
-    assert.deepEqual((await payments(admin)).map((p) => p.Status), ['paid']);
+    assert.deepEqual(
+      (await payments(admin)).map((p) => p.Status),
+      ['paid'],
+    );
   },
   journey,
 );
@@ -51,8 +54,12 @@ const deviceToken = perFault(
       slow: 'Başarılı: {"IsSuccess":true',
     }[fault.mode];
     const deadline = Date.now() + SLOW_MS + 10_000;
-    while (!lines.some((line) => line.startsWith(expected)) && Date.now() < deadline) await page.waitForTimeout(100);
-    assert.ok(lines.some((line) => line.startsWith(expected)), `logged: ${expected}\n${lines.join('\n')}`);
+    while (!lines.some((line) => line.startsWith(expected)) && Date.now() < deadline)
+      await page.waitForTimeout(100);
+    assert.ok(
+      lines.some((line) => line.startsWith(expected)),
+      `logged: ${expected}\n${lines.join('\n')}`,
+    );
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     await disarm(admin);
     await openTab(page, 'Borçlar');
@@ -92,7 +99,10 @@ const plans = perFault(
     await press(page, 'Onayla ve Bitir');
     await passIssuerStep(page);
     await issuerFrame(page).getByText('Ödeme başarılı').waitFor({ timeout: 15_000 });
-    assert.deepEqual((await payments(admin)).map((p) => p.Status), ['paid']);
+    assert.deepEqual(
+      (await payments(admin)).map((p) => p.Status),
+      ['paid'],
+    );
   },
   journey,
 );

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { choosePeriod, expectDrawnFirstPage, openReport } from '../lib/building.mjs';
-import { expectText, journey, press, signIn } from '../lib/harness.mjs';
 import { arm, disarm, perFault, SLOW_MS } from '../lib/faults.mjs';
+import { expectText, journey, press, signIn } from '../lib/harness.mjs';
 
 const spinner = (page) => page.getByLabel('Yükleniyor', { exact: true }).filter({ visible: true });
 
@@ -26,8 +26,12 @@ export default perFault(
       return;
     }
     const deadline = Date.now() + 15_000;
-    while (!lines.some((line) => line.startsWith('Cannot render PDF')) && Date.now() < deadline) await page.waitForTimeout(100);
-    assert.ok(lines.some((line) => line.startsWith('Cannot render PDF')), 'the failure is logged');
+    while (!lines.some((line) => line.startsWith('Cannot render PDF')) && Date.now() < deadline)
+      await page.waitForTimeout(100);
+    assert.ok(
+      lines.some((line) => line.startsWith('Cannot render PDF')),
+      'the failure is logged',
+    );
     assert.equal(await spinner(page).count(), 1, 'the indicator stays');
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.equal(await page.locator('canvas').count(), 0);

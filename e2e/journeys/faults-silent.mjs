@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
 
-import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
 import { arm, disarm, perFault, SLOW_MS } from '../lib/faults.mjs';
+import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
 
 // Loads whose failure the resident is not told of: the screen stays as a failed first load
 // leaves it, the back control works, and the next opening loads again.
 
 const broken = (fault) => fault.mode !== 'slow';
 const alertCount = (page) => page.getByRole('alertdialog').count();
-const spinnerGone = (page) => page.getByLabel('Yükleniyor', { exact: true }).filter({ visible: true }).waitFor({ state: 'detached' });
+const spinnerGone = (page) =>
+  page.getByLabel('Yükleniyor', { exact: true }).filter({ visible: true }).waitFor({ state: 'detached' });
 
 async function signedIn(page) {
   await signIn(page, '100001', 'demo1234');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { alertText, expectText, journey, pressAlertButton, press, signIn } from '../lib/harness.mjs';
 import { arm, disarm, NO_ANSWER, NOT_JSON, perFault, SLOW_MS } from '../lib/faults.mjs';
+import { alertText, expectText, journey, pressAlertButton, press, signIn } from '../lib/harness.mjs';
 
 const LOGIN_FIELD = 'Müşteri Numaranız';
 

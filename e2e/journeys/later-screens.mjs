@@ -35,55 +35,69 @@ const TAP_TO_LOGIN = `(async () => {
 })()`;
 
 export default [
-  journey('the welcome fetches the later screens in the background; the first tap shows the login at once', async ({ page }) => {
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await expectText(page, WELCOME);
-    // Not part of the first script: the page does not load it with the entry.
-    const scripts = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
-    assert.ok(scripts.length > 0 && !scripts.some((src) => LATER_CHUNK.test(new URL(src).pathname)), scripts.join(' '));
-    // Fetched after the welcome, before any tap.
-    await page.waitForFunction(
-      (source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(new URL(e.name).pathname)),
-      LATER_CHUNK.source,
-      { timeout: 10_000 },
-    );
-    const chunk = await laterChunkEntry(page);
-    assert.ok(chunk && chunk.responseEnd > 0, 'the later chunk was fetched');
+  journey(
+    'the welcome fetches the later screens in the background; the first tap shows the login at once',
+    async ({ page }) => {
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await expectText(page, WELCOME);
+      // Not part of the first script: the page does not load it with the entry.
+      const scripts = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
+      assert.ok(
+        scripts.length > 0 && !scripts.some((src) => LATER_CHUNK.test(new URL(src).pathname)),
+        scripts.join(' '),
+      );
+      // Fetched after the welcome, before any tap.
+      await page.waitForFunction(
+        (source) =>
+          performance
+            .getEntriesByType('resource')
+            .some((e) => new RegExp(source).test(new URL(e.name).pathname)),
+        LATER_CHUNK.source,
+        { timeout: 10_000 },
+      );
+      const chunk = await laterChunkEntry(page);
+      assert.ok(chunk && chunk.responseEnd > 0, 'the later chunk was fetched');
 
-    const shown = await page.evaluate(TAP_TO_LOGIN);
-    // Drawn in the frames that follow the tap, not after a fetch (counted in frames, which a
-    // busy machine does not stretch the way it stretches milliseconds).
-    assert.ok(shown.frames <= 3, `login shown after ${shown.ms.toFixed(0)} ms, ${shown.frames} frames`);
-    assert.deepEqual(errors, []);
-    console.log(`      first tap → login: ${shown.ms.toFixed(0)} ms, ${shown.frames} frame(s)`);
+      const shown = await page.evaluate(TAP_TO_LOGIN);
+      // Drawn in the frames that follow the tap, not after a fetch (counted in frames, which a
+      // busy machine does not stretch the way it stretches milliseconds).
+      assert.ok(shown.frames <= 3, `login shown after ${shown.ms.toFixed(0)} ms, ${shown.frames} frames`);
+      assert.deepEqual(errors, []);
+      console.log(`      first tap → login: ${shown.ms.toFixed(0)} ms, ${shown.frames} frame(s)`);
 
-    // The signed-in screens come from the same chunk: no other script is fetched for them.
-    await page.getByPlaceholder('Müşteri Numaranız', { exact: true }).fill('100001');
-    await page.getByPlaceholder('Şifreniz', { exact: true }).fill('demo1234');
-    await press(page, 'Giriş Yap');
-    await expectTabs(page);
-    const chunks = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => new URL(e.name).pathname)
-        .filter((p) => p.endsWith('.js')),
-    );
-    assert.equal(chunks.filter((p) => LATER_CHUNK.test(p)).length, 1, chunks.join(' '));
-    assert.equal(chunks.length, 2, `the entry and the later chunk only: ${chunks.join(' ')}`);
-  }),
+      // The signed-in screens come from the same chunk: no other script is fetched for them.
+      await page.getByPlaceholder('Müşteri Numaranız', { exact: true }).fill('100001');
+      await page.getByPlaceholder('Şifreniz', { exact: true }).fill('demo1234');
+      await press(page, 'Giriş Yap');
+      await expectTabs(page);
+      const chunks = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.endsWith('.js')),
+      );
+      assert.equal(chunks.filter((p) => LATER_CHUNK.test(p)).length, 1, chunks.join(' '));
+      assert.equal(chunks.length, 2, `the entry and the later chunk only: ${chunks.join(' ')}`);
+    },
+  ),
 
-  journey('a later chunk that cannot be fetched shows the error screen, and its retry fetches it again', async ({ page }) => {
-    let blocked = true;
-    await page.route(LATER_CHUNK, (route) => (blocked ? route.abort('connectionfailed') : route.continue()));
-    await page.reload();
-    await expectText(page, WELCOME);
-    await press(page, 'Giriş Yap');
-    await expectText(page, 'Bir sorun oluştu');
+  journey(
+    'a later chunk that cannot be fetched shows the error screen, and its retry fetches it again',
+    async ({ page }) => {
+      let blocked = true;
+      await page.route(LATER_CHUNK, (route) =>
+        blocked ? route.abort('connectionfailed') : route.continue(),
+      );
+      await page.reload();
+      await expectText(page, WELCOME);
+      await press(page, 'Giriş Yap');
+      await expectText(page, 'Bir sorun oluştu');
 
-    blocked = false;
-    await press(page, 'Tekrar Dene');
-    await page.getByPlaceholder('Müşteri Numaranız', { exact: true }).waitFor({ state: 'visible' });
-    await signIn(page, '100001', 'demo1234');
-  }),
+      blocked = false;
+      await press(page, 'Tekrar Dene');
+      await page.getByPlaceholder('Müşteri Numaranız', { exact: true }).waitFor({ state: 'visible' });
+      await signIn(page, '100001', 'demo1234');
+    },
+  ),
 ];

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 
 import { moneyText } from '../lib/building.mjs';
-import { expectTabs, expectText, journey, openTab, press, pressAlertButton, signIn } from '../lib/harness.mjs';
+import {
+  expectTabs,
+  expectText,
+  journey,
+  openTab,
+  press,
+  pressAlertButton,
+  signIn,
+} from '../lib/harness.mjs';
 import { currentTotal, openDues } from '../lib/payment.mjs';
 import { readStorage } from '../lib/secrets.mjs';
 
@@ -37,7 +45,10 @@ function expectOfflineLine(page, shown = true, timeout = 15_000) {
   );
 }
 const enabledPayButtons = (page) =>
-  page.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^(Ödeme Yap|Ödemeyi Tamamla)/ }).filter({ visible: true });
+  page
+    .locator('[role="button"]:not([aria-disabled="true"])')
+    .filter({ hasText: /^(Ödeme Yap|Ödemeyi Tamamla)/ })
+    .filter({ visible: true });
 
 /** Dismisses the firm alert a dashboard focus raises without the service (it still shows). */
 async function dismissFirmAlert(page) {
@@ -46,74 +57,89 @@ async function dismissFirmAlert(page) {
 }
 
 export default [
-  journey('offline: the dashboard and the debt list read their last known dues, with the line and no payment', async ({ page, urls, shot }) => {
-    const dues = await openDues(urls);
-    const total = currentTotal(dues);
-    await signIn(page, '100001', 'demo1234');
-    await expectText(page, moneyText(total), { exact: true });
-    await openTab(page, 'Borçlar');
-    const firstDue = dues.find((d) => d.DebtExpiryStatus === 'danger' && d.DebtOwner === 'Malik');
-    await expectText(page, firstDue.DebtName);
+  journey(
+    'offline: the dashboard and the debt list read their last known dues, with the line and no payment',
+    async ({ page, urls, shot }) => {
+      const dues = await openDues(urls);
+      const total = currentTotal(dues);
+      await signIn(page, '100001', 'demo1234');
+      await expectText(page, moneyText(total), { exact: true });
+      await openTab(page, 'Borçlar');
+      const firstDue = dues.find((d) => d.DebtExpiryStatus === 'danger' && d.DebtOwner === 'Malik');
+      await expectText(page, firstDue.DebtName);
 
-    // The kept answers lie sealed in the page's storage, nothing readable.
-    const { cache } = await readStorage(page);
-    assert.ok(Object.keys(cache).length >= 2, 'the debts answer and the index are kept');
-    for (const value of Object.values(cache)) assert.doesNotMatch(value, /Aidat|danger|Malik|100001/);
+      // The kept answers lie sealed in the page's storage, nothing readable.
+      const { cache } = await readStorage(page);
+      assert.ok(Object.keys(cache).length >= 2, 'the debts answer and the index are kept');
+      for (const value of Object.values(cache)) assert.doesNotMatch(value, /Aidat|danger|Malik|100001/);
 
-    await stopService(page, urls);
-    await openTab(page, 'Ana Sayfa');
-    await dismissFirmAlert(page);
-    await expectOfflineLine(page);
-    await expectText(page, moneyText(total), { exact: true });
-    await expectText(page, PAY_OFF);
-    assert.equal(await enabledPayButtons(page).count(), 0);
-    await shot('offline-dashboard');
+      await stopService(page, urls);
+      await openTab(page, 'Ana Sayfa');
+      await dismissFirmAlert(page);
+      await expectOfflineLine(page);
+      await expectText(page, moneyText(total), { exact: true });
+      await expectText(page, PAY_OFF);
+      assert.equal(await enabledPayButtons(page).count(), 0);
+      await shot('offline-dashboard');
 
-    await openTab(page, 'Borçlar');
-    await expectOfflineLine(page);
-    await expectText(page, firstDue.DebtName);
-    await page.getByRole('checkbox', { name: new RegExp(firstDue.DebtName) }).first().click();
-    await expectText(page, PAY_OFF);
-    assert.equal(await enabledPayButtons(page).count(), 0);
-    await shot('offline-debts');
+      await openTab(page, 'Borçlar');
+      await expectOfflineLine(page);
+      await expectText(page, firstDue.DebtName);
+      await page
+        .getByRole('checkbox', { name: new RegExp(firstDue.DebtName) })
+        .first()
+        .click();
+      await expectText(page, PAY_OFF);
+      assert.equal(await enabledPayButtons(page).count(), 0);
+      await shot('offline-debts');
 
-    // The service is back: the next load is fresh again.
-    await startService(page, urls);
-    await openTab(page, 'Ana Sayfa');
-    await expectText(page, moneyText(total), { exact: true });
-    await page.getByRole('button', { name: 'Ödeme Yap', disabled: false }).filter({ visible: true }).waitFor();
-    await expectOfflineLine(page, false);
-    await shot('online-again');
+      // The service is back: the next load is fresh again.
+      await startService(page, urls);
+      await openTab(page, 'Ana Sayfa');
+      await expectText(page, moneyText(total), { exact: true });
+      await page
+        .getByRole('button', { name: 'Ödeme Yap', disabled: false })
+        .filter({ visible: true })
+        .waitFor();
+      await expectOfflineLine(page, false);
+      await shot('online-again');
 
-    // Signing out takes the kept answers with it.
-    await press(page, 'Çıkış Yap');
-    await pressAlertButton(page, 'Çıkış Yap');
-    await expectText(page, 'Tüm işlemler artık cebinizde');
-    assert.deepEqual((await readStorage(page)).cache, {});
-  }),
+      // Signing out takes the kept answers with it.
+      await press(page, 'Çıkış Yap');
+      await pressAlertButton(page, 'Çıkış Yap');
+      await expectText(page, 'Tüm işlemler artık cebinizde');
+      assert.deepEqual((await readStorage(page)).cache, {});
+    },
+  ),
 
-  journey('offline: a start without the service offers "Son bilgileri göster"; the tabs open from the kept answers, then the service brings the normal start back', async ({ page, urls, shot }) => {
-    const total = currentTotal(await openDues(urls));
-    await signIn(page, '100001', 'demo1234');
-    await expectText(page, moneyText(total), { exact: true });
+  journey(
+    'offline: a start without the service offers "Son bilgileri göster"; the tabs open from the kept answers, then the service brings the normal start back',
+    async ({ page, urls, shot }) => {
+      const total = currentTotal(await openDues(urls));
+      await signIn(page, '100001', 'demo1234');
+      await expectText(page, moneyText(total), { exact: true });
 
-    await stopService(page, urls);
-    await page.reload();
-    await expectText(page, 'Bağlantı sağlanamadı!');
-    await shot('offline-splash');
-    await press(page, 'Son bilgileri göster');
-    await expectTabs(page);
-    await dismissFirmAlert(page);
-    await expectOfflineLine(page);
-    await expectText(page, moneyText(total), { exact: true });
-    await expectText(page, 'Ayşe Yılmaz');
-    assert.equal(await enabledPayButtons(page).count(), 0);
+      await stopService(page, urls);
+      await page.reload();
+      await expectText(page, 'Bağlantı sağlanamadı!');
+      await shot('offline-splash');
+      await press(page, 'Son bilgileri göster');
+      await expectTabs(page);
+      await dismissFirmAlert(page);
+      await expectOfflineLine(page);
+      await expectText(page, moneyText(total), { exact: true });
+      await expectText(page, 'Ayşe Yılmaz');
+      assert.equal(await enabledPayButtons(page).count(), 0);
 
-    await startService(page, urls);
-    await openTab(page, 'Borçlar');
-    await expectOfflineLine(page, false);
-    await openTab(page, 'Ana Sayfa');
-    await expectText(page, moneyText(total), { exact: true });
-    await page.getByRole('button', { name: 'Ödeme Yap', disabled: false }).filter({ visible: true }).waitFor();
-  }),
+      await startService(page, urls);
+      await openTab(page, 'Borçlar');
+      await expectOfflineLine(page, false);
+      await openTab(page, 'Ana Sayfa');
+      await expectText(page, moneyText(total), { exact: true });
+      await page
+        .getByRole('button', { name: 'Ödeme Yap', disabled: false })
+        .filter({ visible: true })
+        .waitFor();
+    },
+  ),
 ];

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 
-import { expectText, journey, press, signIn } from '../lib/harness.mjs';
 import { registerCard } from '../lib/cardForm.mjs';
+import { expectText, journey, press, signIn } from '../lib/harness.mjs';
 import { CARD, issuerFrame, openDues, payByCard } from '../lib/payment.mjs';
 
 /** @returns {RequestInit} */
@@ -44,35 +44,47 @@ async function paidElsewhere(urls) {
   const step = await (await fetch(`${urls.issuer}/3d/${paymentId}`)).text();
   const otp = /id="otp-hint">(\d{6})</.exec(step)?.[1];
   const formToken = /name="formToken" value="([^"]+)"/.exec(step)?.[1] ?? '';
-  const end = await fetch(`${urls.issuer}/3d/${paymentId}/verify`, form({ otp, formToken, action: 'confirm' }));
+  const end = await fetch(
+    `${urls.issuer}/3d/${paymentId}/verify`,
+    form({ otp, formToken, action: 'confirm' }),
+  );
   const landing = new URL(end.headers.get('location'));
   assert.equal(landing.pathname, '/islem-sonucu', 'the other flat has paid');
   return { paymentId, orderId: landing.searchParams.get('orderId') };
 }
 
-export default journey("pay: another flat's paid result replayed into the step shows no success", async ({ page, admin, urls, secret }) => {
-  registerCard(secret, CARD);
-  const other = await paidElsewhere(urls);
+export default journey(
+  "pay: another flat's paid result replayed into the step shows no success",
+  async ({ page, admin, urls, secret }) => {
+    registerCard(secret, CARD);
+    const other = await paidElsewhere(urls);
 
-  await signIn(page, '100001', 'demo1234');
-  await press(page, 'Ödeme Yap');
-  await expectText(page, 'Güvenli Ödeme');
-  await payByCard(page);
-  await issuerFrame(page).locator('#otp-hint').waitFor({ state: 'visible', timeout: 15_000 });
+    await signIn(page, '100001', 'demo1234');
+    await press(page, 'Ödeme Yap');
+    await expectText(page, 'Güvenli Ödeme');
+    await payByCard(page);
+    await issuerFrame(page).locator('#otp-hint').waitFor({ state: 'visible', timeout: 15_000 });
 
-  // The view is sent to the payment site's result page with the other flat's ids.
-  const frame = page.frames().find((f) => f.url().startsWith(urls.issuer));
-  assert.ok(frame, 'the issuer step is in a frame');
-  await frame.goto(`${urls.pay}/islem-sonucu?mobile=1&paymentId=${other.paymentId}&orderId=${other.orderId}`);
-  await issuerFrame(page).getByText('İşlem bulunamadı.').waitFor({ timeout: 15_000 });
+    // The view is sent to the payment site's result page with the other flat's ids.
+    const frame = page.frames().find((f) => f.url().startsWith(urls.issuer));
+    assert.ok(frame, 'the issuer step is in a frame');
+    await frame.goto(
+      `${urls.pay}/islem-sonucu?mobile=1&paymentId=${other.paymentId}&orderId=${other.orderId}`,
+    );
+    await issuerFrame(page).getByText('İşlem bulunamadı.').waitFor({ timeout: 15_000 });
 
-  // Well past the success wait: still on the verification screen, nothing taken as paid.
-  await page.waitForTimeout(4000);
-  await expectText(page, '3D doğrulama');
-  assert.equal(await page.getByText('Güncel Borcunuz').filter({ visible: true }).count(), 0, 'not sent home');
-  const mine = await admin('GET', '/admin/payments?apartmentRef=5');
-  assert.deepEqual(
-    mine.map((p) => p.Status),
-    ['pending'],
-  );
-});
+    // Well past the success wait: still on the verification screen, nothing taken as paid.
+    await page.waitForTimeout(4000);
+    await expectText(page, '3D doğrulama');
+    assert.equal(
+      await page.getByText('Güncel Borcunuz').filter({ visible: true }).count(),
+      0,
+      'not sent home',
+    );
+    const mine = await admin('GET', '/admin/payments?apartmentRef=5');
+    assert.deepEqual(
+      mine.map((p) => p.Status),
+      ['pending'],
+    );
+  },
+);

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { alertText, expectText, journey, press, pressAlertButton, readAlert, signIn } from '../lib/harness.mjs';
+import {
+  alertText,
+  expectText,
+  journey,
+  press,
+  pressAlertButton,
+  readAlert,
+  signIn,
+} from '../lib/harness.mjs';
 
 const WELCOME = 'Tüm işlemler artık cebinizde';
 

@@ -36,36 +36,45 @@ async function waitForCredential(authenticator) {
   throw new Error('no credential was made');
 }
 
-export default journey('unlock: WebAuthn with user verification after a manual sign-in; later starts pass it or are refused', async ({ page, context, urls, shot }) => {
-  // A relying party is a domain: the app is opened as localhost, not by its IP address.
-  const app = urls.app.replace('127.0.0.1', 'localhost');
-  const authenticator = await virtualAuthenticator(context, page);
-  await page.goto(app);
+export default journey(
+  'unlock: WebAuthn with user verification after a manual sign-in; later starts pass it or are refused',
+  async ({ page, context, urls, shot }) => {
+    // A relying party is a domain: the app is opened as localhost, not by its IP address.
+    const app = urls.app.replace('127.0.0.1', 'localhost');
+    const authenticator = await virtualAuthenticator(context, page);
+    await page.goto(app);
 
-  await signIn(page, '100001', 'demo1234', { expectTabs: false });
-  const question = await readAlert(page);
-  assert.deepEqual([question.title, question.message, question.buttons], ['Bilgilendirme', QUESTION, ['Hayır', 'Evet']]);
-  await shot('unlock-question');
-  await pressAlertButton(page, 'Evet');
-  await expectTabs(page);
-  const [made] = await waitForCredential(authenticator);
-  assert.equal(made.rpId, 'localhost');
-  assert.equal(made.isResidentCredential, false);
+    await signIn(page, '100001', 'demo1234', { expectTabs: false });
+    const question = await readAlert(page);
+    assert.deepEqual(
+      [question.title, question.message, question.buttons],
+      ['Bilgilendirme', QUESTION, ['Hayır', 'Evet']],
+    );
+    await shot('unlock-question');
+    await pressAlertButton(page, 'Evet');
+    await expectTabs(page);
+    const [made] = await waitForCredential(authenticator);
+    assert.equal(made.rpId, 'localhost');
+    assert.equal(made.isResidentCredential, false);
 
-  // The next start waits for the authenticator, which verifies the user: the tabs, no question.
-  await page.reload();
-  await expectTabs(page);
-  const [used] = await authenticator.credentials();
-  assert.ok(used.signCount > made.signCount, 'the start-up asked the authenticator');
-  assert.equal(await page.getByRole('alertdialog').count(), 0);
+    // The next start waits for the authenticator, which verifies the user: the tabs, no question.
+    await page.reload();
+    await expectTabs(page);
+    const [used] = await authenticator.credentials();
+    assert.ok(used.signCount > made.signCount, 'the start-up asked the authenticator');
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
 
-  // Refused: the login screen with the customer number in its field and no password.
-  await authenticator.verifies(false);
-  await page.reload();
-  const customerNo = page.getByPlaceholder('Müşteri Numaranız', { exact: true }).filter({ visible: true });
-  await customerNo.waitFor({ state: 'visible', timeout: 20_000 });
-  assert.equal(await customerNo.inputValue(), '100001');
-  assert.equal(await page.getByPlaceholder('Şifreniz', { exact: true }).filter({ visible: true }).inputValue(), '');
-  assert.equal(await page.getByRole('tab', { name: 'Ana Sayfa' }).filter({ visible: true }).count(), 0);
-  await shot('unlock-refused');
-});
+    // Refused: the login screen with the customer number in its field and no password.
+    await authenticator.verifies(false);
+    await page.reload();
+    const customerNo = page.getByPlaceholder('Müşteri Numaranız', { exact: true }).filter({ visible: true });
+    await customerNo.waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await customerNo.inputValue(), '100001');
+    assert.equal(
+      await page.getByPlaceholder('Şifreniz', { exact: true }).filter({ visible: true }).inputValue(),
+      '',
+    );
+    assert.equal(await page.getByRole('tab', { name: 'Ana Sayfa' }).filter({ visible: true }).count(), 0);
+    await shot('unlock-refused');
+  },
+);

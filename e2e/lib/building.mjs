@@ -16,7 +16,12 @@ export function moneyText(amount) {
 }
 
 function dayParts(date) {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZone: DEVICE_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(date);
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: DEVICE_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(date);
   const get = (type) => parts.find((p) => p.type === type).value;
   return { y: get('year'), m: get('month'), d: get('day') };
 }
@@ -64,7 +69,11 @@ export async function expectDrawnFirstPage(page, { timeout = 20_000 } = {}) {
   await page.waitForFunction(
     () => {
       const node = document.querySelector('canvas[aria-label="Sayfa 1"]');
-      return node instanceof HTMLCanvasElement && node.width > 0 && !document.querySelector('[aria-label="Yükleniyor"]');
+      return (
+        node instanceof HTMLCanvasElement &&
+        node.width > 0 &&
+        !document.querySelector('[aria-label="Yükleniyor"]')
+      );
     },
     null,
     { timeout },
@@ -93,6 +102,9 @@ export async function expectDrawnFirstPage(page, { timeout = 20_000 } = {}) {
     return { dark: dark / total, light: light / total };
   }, shot.toString('base64'));
   assert.ok(ink.dark > 0.002, `the first page shows ink (${(ink.dark * 100).toFixed(2)} % dark pixels)`);
-  assert.ok(ink.light > 0.5, `the first page is a light sheet (${(ink.light * 100).toFixed(2)} % light pixels)`);
+  assert.ok(
+    ink.light > 0.5,
+    `the first page is a light sheet (${(ink.light * 100).toFixed(2)} % light pixels)`,
+  );
   return shot;
 }

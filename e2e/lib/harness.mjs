@@ -12,7 +12,11 @@ const DEFAULT_TIMEOUT = 15_000;
 
 /** Waits until a text is visible on the page. */
 export async function expectText(page, text, { timeout = DEFAULT_TIMEOUT, exact = false } = {}) {
-  await page.getByText(text, { exact }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+  await page
+    .getByText(text, { exact })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout });
 }
 
 /** Waits until no element with the text is visible. */
@@ -39,11 +43,15 @@ export async function readAlert(page, { timeout = DEFAULT_TIMEOUT } = {}) {
   await dialog.waitFor({ state: 'visible', timeout });
   return dialog.evaluate((node) => {
     const title = node.querySelector('[id^="alert-title-"]');
-    const texts = [...node.children].filter((child) => child !== title && !child.querySelector('[role="button"]'));
+    const texts = [...node.children].filter(
+      (child) => child !== title && !child.querySelector('[role="button"]'),
+    );
     return {
       title: title?.textContent ?? '',
       message: texts.map((child) => child.textContent ?? '').join('\n'),
-      buttons: [...node.querySelectorAll('[role="button"]')].map((b) => b.getAttribute('aria-label') ?? b.textContent ?? ''),
+      buttons: [...node.querySelectorAll('[role="button"]')].map(
+        (b) => b.getAttribute('aria-label') ?? b.textContent ?? '',
+      ),
     };
   });
 }

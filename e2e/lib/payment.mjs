@@ -18,7 +18,13 @@ export async function openDues(urls, { buildingRef = 1, apartmentRef = 5 } = {})
 export const currentTotal = (dues) =>
   dues.filter((d) => d.DebtExpiryStatus === 'danger').reduce((sum, d) => sum + d.TotalPrice, 0);
 
-export const CARD = { holder: 'Ayşe Yılmaz', number: '4111111111111111', month: '09', year: String(new Date().getFullYear() + 3), cvv: '123' };
+export const CARD = {
+  holder: 'Ayşe Yılmaz',
+  number: '4111111111111111',
+  month: '09',
+  year: String(new Date().getFullYear() + 3),
+  cvv: '123',
+};
 
 /** Types a card into the form and confirms it. */
 export async function payByCard(page, card = CARD) {

@@ -18,7 +18,9 @@ export async function waitForTokens(admin, apartmentRef, accept, { timeout = DEF
     if (accept(rows)) return rows;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error(`device tokens of flat ${apartmentRef} never matched; last: ${JSON.stringify(rows.map((r) => ({ IsPassive: r.IsPassive, IsOwner: r.IsOwner })))}`);
+  throw new Error(
+    `device tokens of flat ${apartmentRef} never matched; last: ${JSON.stringify(rows.map((r) => ({ IsPassive: r.IsPassive, IsOwner: r.IsOwner })))}`,
+  );
 }
 
 /** Sends a push to the flat through the sandbox's admin command. */

@@ -17,21 +17,25 @@ export const ADMIN_TOKEN = 'e2e-admin-token';
 
 /** Starts a sandbox with an in-memory database on free loopback ports. */
 export function startSandbox({ log = false, env = {} } = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox', 'src', 'cli', 'start.ts')], {
-    cwd: path.join(ROOT, 'sandbox'),
-    env: {
-      ...process.env,
-      SANDBOX_DB: ':memory:',
-      SANDBOX_PORT: '0',
-      SANDBOX_PAY_PORT: '0',
-      SANDBOX_ISSUER_PORT: '0',
-      SANDBOX_ADMIN_TOKEN: ADMIN_TOKEN,
-      SANDBOX_LOG: log ? '1' : '0',
-      UV_THREADPOOL_SIZE: '8',
-      ...env,
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'sandbox', 'src', 'cli', 'start.ts')],
+    {
+      cwd: path.join(ROOT, 'sandbox'),
+      env: {
+        ...process.env,
+        SANDBOX_DB: ':memory:',
+        SANDBOX_PORT: '0',
+        SANDBOX_PAY_PORT: '0',
+        SANDBOX_ISSUER_PORT: '0',
+        SANDBOX_ADMIN_TOKEN: ADMIN_TOKEN,
+        SANDBOX_LOG: log ? '1' : '0',
+        UV_THREADPOOL_SIZE: '8',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  );
   return new Promise((resolve, reject) => {
     let out = '';
     const onData = (chunk) => {

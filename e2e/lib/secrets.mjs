@@ -38,7 +38,8 @@ function holds(secret) {
 /** The record the app saved under "user", opened in the page with the app's own key. */
 export async function readStorage(page) {
   return page.evaluate(async () => {
-    const dump = (storage) => Object.fromEntries(Object.keys(storage).map((key) => [key, storage.getItem(key)]));
+    const dump = (storage) =>
+      Object.fromEntries(Object.keys(storage).map((key) => [key, storage.getItem(key)]));
     const local = dump(window.localStorage);
     const session = dump(window.sessionStorage);
     const sealed = window.localStorage.getItem('velikent.secure.user');
@@ -54,10 +55,13 @@ export async function readStorage(page) {
       if (db.objectStoreNames.contains('files')) {
         const store = db.transaction('files', 'readonly').objectStore('files');
         const [keys, values] = await Promise.all(
-          [store.getAllKeys(), store.getAll()].map((request) => new Promise((resolve, reject) => {
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          })),
+          [store.getAllKeys(), store.getAll()].map(
+            (request) =>
+              new Promise((resolve, reject) => {
+                request.onsuccess = () => resolve(request.result);
+                request.onerror = () => reject(request.error);
+              }),
+          ),
         );
         keys.forEach((key, i) => {
           cache[String(key)] = values[i];
@@ -65,7 +69,8 @@ export async function readStorage(page) {
       }
       db.close();
     }
-    if (sealed === null || !databases.includes('velikent-keys')) return { local, session, databases, cache, record: null, extractable: null };
+    if (sealed === null || !databases.includes('velikent-keys'))
+      return { local, session, databases, cache, record: null, extractable: null };
     const db = await new Promise((resolve, reject) => {
       const request = indexedDB.open('velikent-keys');
       request.onsuccess = () => resolve(request.result);
@@ -78,21 +83,33 @@ export async function readStorage(page) {
     });
     db.close();
     const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, key, bytes.subarray(12));
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.subarray(0, 12) },
+      key,
+      bytes.subarray(12),
+    );
     let extractable = true;
     try {
       await crypto.subtle.exportKey('raw', key);
     } catch {
       extractable = false;
     }
-    return { local, session, databases, cache, record: JSON.parse(new TextDecoder().decode(plain)), extractable };
+    return {
+      local,
+      session,
+      databases,
+      cache,
+      record: JSON.parse(new TextDecoder().decode(plain)),
+      extractable,
+    };
   });
 }
 
 /** Every text value of a JSON tree, with its path. */
 function textsOf(value, path = '') {
   if (typeof value === 'string') return [[path, value]];
-  if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => textsOf(v, path ? `${path}.${k}` : k));
+  if (value && typeof value === 'object')
+    return Object.entries(value).flatMap(([k, v]) => textsOf(v, path ? `${path}.${k}` : k));
   return [];
 }
 
@@ -157,13 +174,18 @@ export class SecretWatch {
     const leaks = [];
     // The last known answers lie sealed: base64 text under names that say nothing.
     for (const [name, value] of Object.entries(cache)) {
-      if (typeof value !== 'string' || !/^[A-Za-z0-9+/]+=*$/.test(value)) leaks.push(`the cache entry ${name} is not sealed text`);
+      if (typeof value !== 'string' || !/^[A-Za-z0-9+/]+=*$/.test(value))
+        leaks.push(`the cache entry ${name} is not sealed text`);
       else if (!/^(index|[0-9a-f]{32})$/.test(name)) leaks.push(`the cache entry ${name} has a telling name`);
       for (const secret of this.secrets) {
-        if (!isCardCode(secret) && holds(secret)(`${name}=${value}`)) leaks.push(`the cache entry ${name} holds a secret in the clear`);
+        if (!isCardCode(secret) && holds(secret)(`${name}=${value}`))
+          leaks.push(`the cache entry ${name} holds a secret in the clear`);
       }
     }
-    for (const [where, storage] of [['localStorage', local], ['sessionStorage', session]]) {
+    for (const [where, storage] of [
+      ['localStorage', local],
+      ['sessionStorage', session],
+    ]) {
       for (const [key, value] of Object.entries(storage)) {
         // A sealed value is base64 ciphertext, where three or four digits turn up by chance; its
         // plain text is decrypted and checked for card codes below.
@@ -179,7 +201,8 @@ export class SecretWatch {
     if (record) {
       if (extractable) leaks.push('the record key can be exported');
       const card = record.creditCard ?? {};
-      if (card.cardCvv !== '') leaks.push(`the saved record's cardCvv is ${JSON.stringify(card.cardCvv)}, not ""`);
+      if (card.cardCvv !== '')
+        leaks.push(`the saved record's cardCvv is ${JSON.stringify(card.cardCvv)}, not ""`);
       const codes = [...this.secrets].filter(isCardCode);
       for (const [path, text] of textsOf(record)) {
         if (codes.includes(text)) leaks.push(`the saved record holds a card code at ${path}`);

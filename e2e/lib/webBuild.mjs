@@ -4,13 +4,23 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { finishWebBuild } from '../../scripts/web.mjs';
+
 import { settingsHash, sourceHash } from './sourceHash.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const MOBILE = path.join(ROOT, 'mobile');
 const CACHE = path.join(ROOT, 'e2e', '.cache');
 
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
 
 // The sources, the step that finishes the page, and the settings the build bakes in.
 const inputsHash = () =>

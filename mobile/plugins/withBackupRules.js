@@ -5,6 +5,7 @@
 // backups and of device-to-device transfers, and cloud backup is off altogether.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const BACKUP_RULES = 'velikent_backup_rules';

@@ -1,11 +1,11 @@
 import type { SandboxConfig } from './config.ts';
 import type { Db } from './db.ts';
 import type { FaultBoard } from './faults.ts';
+import type { RequestContext } from './http/router.ts';
 import type { LogSink } from './log.ts';
 import type { PushHub } from './push.ts';
 import type { SignInLimiter } from './sign-in-limit.ts';
 import type { TokenStore } from './tokens.ts';
-import type { RequestContext } from './http/router.ts';
 
 export interface SandboxUrls {
   /** Firm service origin, e.g. http://127.0.0.1:8787 */

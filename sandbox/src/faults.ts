@@ -18,12 +18,23 @@ export class FaultBoard {
 
   arm(input: Record<string, unknown>): Fault {
     const { path, mode, count = 1, delayMs = 3000, status = 500 } = input;
-    if (typeof path !== 'string' || path === '' || path.length > 200) throw badRequest('"path" bir metin olmalıdır (ör. "customer/all-debts").');
-    if (typeof mode !== 'string' || !MODES.includes(mode as FaultMode)) throw badRequest(`"mode" şunlardan biri olmalıdır: ${MODES.join(', ')}.`);
-    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 1000) throw badRequest('"count" 1 ile 1000 arasında bir tam sayı olmalıdır.');
-    if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > 120000) throw badRequest('"delayMs" 0 ile 120000 arasında olmalıdır.');
-    if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) throw badRequest('"status" 400 ile 599 arasında olmalıdır.');
-    const fault: Fault = { path: path.replace(/^\/+/, ''), mode: mode as FaultMode, count: count as number, delayMs: delayMs as number, status: status as number };
+    if (typeof path !== 'string' || path === '' || path.length > 200)
+      throw badRequest('"path" bir metin olmalıdır (ör. "customer/all-debts").');
+    if (typeof mode !== 'string' || !MODES.includes(mode as FaultMode))
+      throw badRequest(`"mode" şunlardan biri olmalıdır: ${MODES.join(', ')}.`);
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 1000)
+      throw badRequest('"count" 1 ile 1000 arasında bir tam sayı olmalıdır.');
+    if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > 120000)
+      throw badRequest('"delayMs" 0 ile 120000 arasında olmalıdır.');
+    if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599)
+      throw badRequest('"status" 400 ile 599 arasında olmalıdır.');
+    const fault: Fault = {
+      path: path.replace(/^\/+/, ''),
+      mode: mode as FaultMode,
+      count: count as number,
+      delayMs: delayMs as number,
+      status: status as number,
+    };
     this.faults.push(fault);
     return fault;
   }

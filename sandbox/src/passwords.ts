@@ -11,7 +11,9 @@ export function hashPassword(password: string, salt: Buffer = randomBytes(16)): 
 
 function deriveKey(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, COST, (err, key) => (err ? reject(err) : resolve(key)));
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, COST, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { Db } from './db.ts';
+
 import { localDateTime } from './dates.ts';
+import type { Db } from './db.ts';
 
 export interface PushMessage {
   notification: { title: string; body: string };
@@ -11,7 +12,8 @@ export interface PushMessage {
 const PING_MS = 15000;
 
 /** The device token of a web-build device: "web-" and the SHA-256 of its secret, in hexadecimal. */
-export const webDeviceToken = (secret: string): string => `web-${createHash('sha256').update(secret, 'utf8').digest('hex')}`;
+export const webDeviceToken = (secret: string): string =>
+  `web-${createHash('sha256').update(secret, 'utf8').digest('hex')}`;
 
 /** Open server-sent-event streams of the web build, by device token. */
 export class PushHub {
@@ -74,7 +76,14 @@ export interface PushResult {
  * Phone tokens have no real push service behind the sandbox; they count as sent, and web-build
  * tokens with an open stream also receive it.
  */
-export function pushToFlat(db: Db, hub: PushHub, apartmentRef: number, title: string, body: string, now: Date): PushResult {
+export function pushToFlat(
+  db: Db,
+  hub: PushHub,
+  apartmentRef: number,
+  title: string,
+  body: string,
+  now: Date,
+): PushResult {
   const info = db
     .prepare('INSERT INTO push_notifications (apartment_id, title, message, created_at) VALUES (?, ?, ?, ?)')
     .run(apartmentRef, title, body, localDateTime(now));

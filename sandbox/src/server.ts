@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { App, SandboxUrls } from './app.ts';
 import { DEFAULTS, type SandboxConfig } from './config.ts';
 import { isSeeded, openDb, type Db } from './db.ts';
@@ -69,7 +70,12 @@ function apiRouter(): Router<App> {
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Plays an armed fault. True when the request has been answered (or dropped) by it. */
-async function playFault(fault: Fault, app: App, req: http.IncomingMessage, res: http.ServerResponse): Promise<boolean> {
+async function playFault(
+  fault: Fault,
+  app: App,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<boolean> {
   switch (fault.mode) {
     case 'close':
       req.socket.destroy();
@@ -78,7 +84,8 @@ async function playFault(fault: Fault, app: App, req: http.IncomingMessage, res:
       await sleep(fault.delayMs);
       return false;
     case 'nonjson': {
-      const html = '<html><body><h1>Service Unavailable</h1><p>The service is temporarily down for maintenance.</p></body></html>';
+      const html =
+        '<html><body><h1>Service Unavailable</h1><p>The service is temporarily down for maintenance.</p></body></html>';
       sendHtml(res, 200, html, sandboxPageHeaders(html, { appOrigins: app.config.appOrigins }));
       return true;
     }
@@ -112,7 +119,15 @@ function dispatcher(app: App, router: Router<App>, withFaults: boolean): http.Re
       const match = router.match(method, path);
       if (!match) throw new HttpError(404, 'not_found', 'Böyle bir adres yok.');
       if ('methods' in match) throw methodNotAllowed(match.methods);
-      await match.handler({ req, res, app, method, path, params: match.params, query: new URLSearchParams(q < 0 ? '' : rawUrl.slice(q + 1)) });
+      await match.handler({
+        req,
+        res,
+        app,
+        method,
+        path,
+        params: match.params,
+        query: new URLSearchParams(q < 0 ? '' : rawUrl.slice(q + 1)),
+      });
     };
 
     handle().catch((err: unknown) => {
@@ -124,7 +139,9 @@ function dispatcher(app: App, router: Router<App>, withFaults: boolean): http.Re
         sendJson(res, err.status, { error: err.code, message: err.message }, err.headers);
         return;
       }
-      process.stderr.write(`[sandbox] ${method} ${redactPath(path).split('/').slice(0, 4).join('/')} failed: ${err instanceof Error ? err.message : String(err)}\n`);
+      process.stderr.write(
+        `[sandbox] ${method} ${redactPath(path).split('/').slice(0, 4).join('/')} failed: ${err instanceof Error ? err.message : String(err)}\n`,
+      );
       sendJson(res, 500, { error: 'internal_error', message: 'Beklenmeyen bir hata oluştu.' });
     });
   };
@@ -142,7 +159,10 @@ function listen(server: http.Server, port: number, host: string): Promise<number
 
 /** Builds the three listeners (firm service, payment site, card issuer) over one database. */
 export function createServer(options: ServerOptions = {}): Sandbox {
-  const config: SandboxConfig = { ...DEFAULTS, ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) } as SandboxConfig;
+  const config: SandboxConfig = {
+    ...DEFAULTS,
+    ...Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)),
+  } as SandboxConfig;
   const now = options.now ?? ((): Date => new Date());
   const db: Db = openDb(config.dbPath);
   const urls: SandboxUrls = { api: '', pay: '', issuer: '' };
@@ -188,11 +208,16 @@ export function createServer(options: ServerOptions = {}): Sandbox {
     },
     async stop() {
       app.hub.close();
-      await Promise.all(servers.map((s) => new Promise<void>((resolve) => {
-        if (!s.listening) return resolve();
-        s.close(() => resolve());
-        s.closeAllConnections();
-      })));
+      await Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              if (!s.listening) return resolve();
+              s.close(() => resolve());
+              s.closeAllConnections();
+            }),
+        ),
+      );
       db.close();
     },
   };

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+
 import type { Db } from './db.ts';
 import { HttpError } from './http/errors.ts';
 
@@ -20,7 +21,9 @@ export function bearerOf(req: IncomingMessage): string | null {
 }
 
 const unauthorized = (): HttpError =>
-  new HttpError(401, 'unauthorized', 'Geçerli bir erişim anahtarı gerekiyor.', { 'WWW-Authenticate': 'Bearer' });
+  new HttpError(401, 'unauthorized', 'Geçerli bir erişim anahtarı gerekiyor.', {
+    'WWW-Authenticate': 'Bearer',
+  });
 
 /**
  * Access tokens of the service account. Only their hashes are stored; they survive a data reset
@@ -33,7 +36,11 @@ export class TokenStore {
   private readonly bind;
   private readonly bound;
 
-  constructor(private readonly db: Db, private readonly ttlSeconds: number, private readonly now: () => number) {
+  constructor(
+    private readonly db: Db,
+    private readonly ttlSeconds: number,
+    private readonly now: () => number,
+  ) {
     this.insert = db.prepare('INSERT INTO access_tokens (token_hash, expires_at) VALUES (?, ?)');
     this.lookup = db.prepare('SELECT expires_at FROM access_tokens WHERE token_hash = ?');
     this.purge = db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?');

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { startHarness, type Harness } from './helpers.ts';
 import { completeIssuerStep, duesOf, formTokenOf, payBody, resultPieces, type Due } from './pay-helpers.ts';
 
@@ -13,8 +14,10 @@ after(() => h.stop());
 beforeEach(() => h.admin('POST', '/admin/reset'));
 
 type Payment = { OrderID: string; Status: string; DebtIds: number[] };
-const payments = async (): Promise<Payment[]> => (await h.admin('GET', '/admin/payments?apartmentRef=5')).json as Payment[];
-const collections = async (): Promise<unknown[]> => (await h.call('GET', '/api/v1/payment/all-payments/5')).json as unknown[];
+const payments = async (): Promise<Payment[]> =>
+  (await h.admin('GET', '/admin/payments?apartmentRef=5')).json as Payment[];
+const collections = async (): Promise<unknown[]> =>
+  (await h.call('GET', '/api/v1/payment/all-payments/5')).json as unknown[];
 const current = async (): Promise<Due[]> => (await duesOf(h)).filter((d) => d.DebtExpiryStatus === 'danger');
 
 /** The issuer's one-time code of a pending step and its form's token, read from its page. */
@@ -25,7 +28,10 @@ async function codeOf(paymentId: string): Promise<{ otp: string; formToken: stri
   return { otp: code, formToken: formTokenOf(page) };
 }
 
-const verify = (paymentId: string, { otp, formToken }: { otp: string; formToken: string }): Promise<Response> =>
+const verify = (
+  paymentId: string,
+  { otp, formToken }: { otp: string; formToken: string },
+): Promise<Response> =>
   fetch(`${h.urls.issuer}/3d/${paymentId}/verify`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -36,9 +42,18 @@ const verify = (paymentId: string, { otp, formToken }: { otp: string; formToken:
 describe('one charge per intent', () => {
   it('one OrderID sent several times at once makes one pending step', async () => {
     const body = payBody(h, (await current()).slice(0, 1));
-    const answers = await Promise.all(Array.from({ length: 6 }, () => h.call('POST', '/api/v1/pay', { auth: false, json: body })));
-    assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 200, 200, 200]);
-    assert.equal(new Set(answers.map((a) => resultPieces(a.json)[2])).size, 1, 'every answer names the same step');
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => h.call('POST', '/api/v1/pay', { auth: false, json: body })),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 200, 200, 200, 200, 200],
+    );
+    assert.equal(
+      new Set(answers.map((a) => resultPieces(a.json)[2])).size,
+      1,
+      'every answer names the same step',
+    );
     assert.equal((await payments()).length, 1);
   });
 
@@ -50,7 +65,10 @@ describe('one charge per intent', () => {
     const otp = await codeOf(paymentId);
     const ends = await Promise.all([verify(paymentId, otp), verify(paymentId, otp), verify(paymentId, otp)]);
     for (const end of ends) assert.match(end.headers.get('location') ?? '', /\/islem-sonucu\?/);
-    assert.deepEqual((await payments()).map((p) => p.Status), ['paid']);
+    assert.deepEqual(
+      (await payments()).map((p) => p.Status),
+      ['paid'],
+    );
     assert.equal((await collections()).length, before + 1);
   });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
+
 import { startHarness, type Harness } from './helpers.ts';
 
 let h: Harness;
@@ -11,7 +12,11 @@ afterEach(() => h.admin('DELETE', '/admin/faults'));
 
 describe('fault injection', () => {
   it('close drops the connection without an answer, then the service answers again', async () => {
-    assert.equal((await h.admin('POST', '/admin/faults', { path: 'customer/all-debts', mode: 'close', count: 1 })).status, 200);
+    assert.equal(
+      (await h.admin('POST', '/admin/faults', { path: 'customer/all-debts', mode: 'close', count: 1 }))
+        .status,
+      200,
+    );
     await assert.rejects(h.call('GET', '/api/v1/customer/all-debts/1/5'));
     assert.equal((await h.call('GET', '/api/v1/customer/all-debts/1/5')).status, 200);
   });
@@ -45,7 +50,12 @@ describe('fault injection', () => {
   });
 
   it('refuses a malformed fault', async () => {
-    for (const body of [{ path: 'bank', mode: 'explode' }, { mode: 'close' }, { path: 'bank', mode: 'status', status: 200 }, { path: 'bank', mode: 'close', count: 0 }]) {
+    for (const body of [
+      { path: 'bank', mode: 'explode' },
+      { mode: 'close' },
+      { path: 'bank', mode: 'status', status: 200 },
+      { path: 'bank', mode: 'close', count: 0 },
+    ]) {
       assert.equal((await h.admin('POST', '/admin/faults', body)).status, 400, JSON.stringify(body));
     }
   });

@@ -1,12 +1,27 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { matchesPlanTotal, parseShortAmount, parseTwoDecimalAmount } from '../src/money.ts';
 
 describe('amount texts', () => {
   it('reads the app forms and nothing else', () => {
-    const short = [['1250,5', 125050], ['1250', 125000], ['0,75', 75], ['1250.5', null], ['1.250,50', null], ['1250,505', null], ['', null], ['-5', null]] as const;
+    const short = [
+      ['1250,5', 125050],
+      ['1250', 125000],
+      ['0,75', 75],
+      ['1250.5', null],
+      ['1.250,50', null],
+      ['1250,505', null],
+      ['', null],
+      ['-5', null],
+    ] as const;
     for (const [text, kurus] of short) assert.equal(parseShortAmount(text), kurus, text);
-    const two = [['253,75', 25375], ['250,00', 25000], ['250,0', null], ['250', null]] as const;
+    const two = [
+      ['253,75', 25375],
+      ['250,00', 25000],
+      ['250,0', null],
+      ['250', null],
+    ] as const;
     for (const [text, kurus] of two) assert.equal(parseTwoDecimalAmount(text), kurus, text);
   });
 
@@ -20,6 +35,7 @@ describe('amount texts', () => {
       [3, 1, 50, false],
       [131245, 125000, 4.996, true], // 1312.45
     ] as const;
-    for (const [amount, base, rate, ok] of cases) assert.equal(matchesPlanTotal(amount, base, rate), ok, `${amount} / ${base} @ ${rate}`);
+    for (const [amount, base, rate, ok] of cases)
+      assert.equal(matchesPlanTotal(amount, base, rate), ok, `${amount} / ${base} @ ${rate}`);
   });
 });

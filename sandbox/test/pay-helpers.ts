@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
+
 import type { Harness } from './helpers.ts';
 
-export interface Due { ApartmentDebtId: number; TotalPrice: number; DebtOwner: string; DebtExpiryStatus: string }
+export interface Due {
+  ApartmentDebtId: number;
+  TotalPrice: number;
+  DebtOwner: string;
+  DebtExpiryStatus: string;
+}
 
 export async function duesOf(h: Harness, flat = 5, building = 1): Promise<Due[]> {
   const r = await h.call('GET', `/api/v1/customer/all-debts/${building}/${flat}`);
@@ -12,9 +18,16 @@ export async function duesOf(h: Harness, flat = 5, building = 1): Promise<Due[]>
 /** The app's shortest decimal-comma text: 1250.5 → "1250,5". */
 export const shortAmount = (lira: number): string => String(lira).replace('.', ',');
 /** Plan total at a rate, two decimals with a comma, computed the way the app does. */
-export const planAmount = (lira: number, rate: number): string => (Math.round((lira + (rate * lira) / 100) * 100) / 100).toFixed(2).replace('.', ',');
+export const planAmount = (lira: number, rate: number): string =>
+  (Math.round((lira + (rate * lira) / 100) * 100) / 100).toFixed(2).replace('.', ',');
 
-export function payBody(h: Harness, dues: Due[], overrides: Record<string, unknown> = {}, rate = 1.5, flat = 5): Record<string, unknown> {
+export function payBody(
+  h: Harness,
+  dues: Due[],
+  overrides: Record<string, unknown> = {},
+  rate = 1.5,
+  flat = 5,
+): Record<string, unknown> {
   const total = Math.round(dues.reduce((s, d) => s + d.TotalPrice, 0) * 100) / 100;
   return {
     Name: 'Ayşe',
@@ -54,10 +67,17 @@ export function formTokenOf(otpPage: string): string {
 }
 
 /** Walks the issuer's step like a browser: start page → issuer page → code → payment site page. */
-export async function completeIssuerStep(startPage: string, otp: 'right' | 'wrong' | 'cancel' = 'right'): Promise<{ landing: string; page: string; otpPage: string }> {
+export async function completeIssuerStep(
+  startPage: string,
+  otp: 'right' | 'wrong' | 'cancel' = 'right',
+): Promise<{ landing: string; page: string; otpPage: string }> {
   const action = /action="([^"]+)"/.exec(startPage)?.[1];
   assert.ok(action, 'start page has a form');
-  const issuerPage = await fetch(action, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'paymentId=x' });
+  const issuerPage = await fetch(action, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'paymentId=x',
+  });
   const otpPage = await issuerPage.text();
   const hint = /id="otp-hint">(\d{6})</.exec(otpPage)?.[1];
   assert.ok(hint, 'issuer page shows the code');
@@ -65,7 +85,11 @@ export async function completeIssuerStep(startPage: string, otp: 'right' | 'wron
   const verify = await fetch(`${action}/verify`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ otp: code, action: otp === 'cancel' ? 'cancel' : 'confirm', formToken: formTokenOf(otpPage) }).toString(),
+    body: new URLSearchParams({
+      otp: code,
+      action: otp === 'cancel' ? 'cancel' : 'confirm',
+      formToken: formTokenOf(otpPage),
+    }).toString(),
     redirect: 'manual',
   });
   assert.equal(verify.status, 303);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { startHarness, type Harness } from './helpers.ts';
 import { completeIssuerStep, duesOf, formTokenOf, payBody, resultPieces } from './pay-helpers.ts';
 
@@ -15,7 +16,9 @@ after(() => h.stop());
 beforeEach(() => h.admin('POST', '/admin/reset'));
 
 const statuses = async (flat: number): Promise<string[]> =>
-  ((await h.admin('GET', `/admin/payments?apartmentRef=${flat}`)).json as { Status: string }[]).map((p) => p.Status);
+  ((await h.admin('GET', `/admin/payments?apartmentRef=${flat}`)).json as { Status: string }[]).map(
+    (p) => p.Status,
+  );
 
 async function startPayment(flat = 5, rate = 1.5): Promise<{ html: string; paymentId: string }> {
   const dues = (await duesOf(h, flat)).filter((d) => d.DebtExpiryStatus === 'danger').slice(0, 1);
@@ -37,8 +40,14 @@ describe('result pages', () => {
     assert.equal(messageOf(await (await fetch(landing)).text()), '"OK:Ödemeniz başarıyla alınmıştır."');
 
     const replays = [
-      ['the paid id alone', `${h.urls.pay}/islem-sonucu?mobile=1&paymentId=${other.paymentId}&orderId=${paid.searchParams.get('orderId')}`],
-      ['a wrong key', `${h.urls.pay}/islem-sonucu?mobile=1&paymentId=${other.paymentId}&key=${'A'.repeat(32)}`],
+      [
+        'the paid id alone',
+        `${h.urls.pay}/islem-sonucu?mobile=1&paymentId=${other.paymentId}&orderId=${paid.searchParams.get('orderId')}`,
+      ],
+      [
+        'a wrong key',
+        `${h.urls.pay}/islem-sonucu?mobile=1&paymentId=${other.paymentId}&key=${'A'.repeat(32)}`,
+      ],
       ['an empty key', `${h.urls.pay}/islem-sonucu?mobile=1&paymentId=${other.paymentId}&key=`],
       ['the error page with the id', `${h.urls.pay}/hatali-islem?mobile=1&paymentId=${other.paymentId}`],
     ] as const;

@@ -1,8 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { DEMO_CARDS } from '../src/seed.ts';
+
 import { startHarness, type Harness } from './helpers.ts';
-import { completeIssuerStep, duesOf, formTokenOf, payBody, planAmount, resultPieces, shortAmount, type Due } from './pay-helpers.ts';
+import {
+  completeIssuerStep,
+  duesOf,
+  formTokenOf,
+  payBody,
+  planAmount,
+  resultPieces,
+  shortAmount,
+  type Due,
+} from './pay-helpers.ts';
 
 let h: Harness;
 before(async () => {
@@ -12,7 +23,8 @@ after(() => h.stop());
 beforeEach(() => h.admin('POST', '/admin/reset'));
 
 type Payment = { OrderID: string; Status: string; Amount: number; DebtIds: number[] };
-const payments = async (flat = 5): Promise<Payment[]> => (await h.admin('GET', `/admin/payments?apartmentRef=${flat}`)).json as Payment[];
+const payments = async (flat = 5): Promise<Payment[]> =>
+  (await h.admin('GET', `/admin/payments?apartmentRef=${flat}`)).json as Payment[];
 const collections = async (): Promise<Record<string, unknown>[]> =>
   (await h.call('GET', '/api/v1/payment/all-payments/5')).json as Record<string, unknown>[];
 const current = (dues: Due[]): Due[] => dues.filter((d) => d.DebtExpiryStatus === 'danger');
@@ -34,7 +46,10 @@ describe('pay → issuer → payment site', () => {
     assert.ok(!otpPage.includes('4111111111111111'), 'the card number is masked');
     assert.ok(landing.startsWith(`${h.urls.pay}/islem-sonucu?mobile=1&`));
     assert.ok(page.includes('"OK:Ödemeniz başarıyla alınmıştır."'));
-    assert.match(page, /window\.ReactNativeWebView\.postMessage\(m\)[\s\S]*window\.parent\.postMessage\(m,o\[i\]\)/);
+    assert.match(
+      page,
+      /window\.ReactNativeWebView\.postMessage\(m\)[\s\S]*window\.parent\.postMessage\(m,o\[i\]\)/,
+    );
     assert.ok(!page.includes('"*"'), 'never posted to any origin');
 
     const left = (await duesOf(h)).map((d) => d.ApartmentDebtId);
@@ -44,7 +59,9 @@ describe('pay → issuer → payment site', () => {
     const newest = after[0]!;
     assert.equal(newest.PaymentType, 'Kredi Kartı');
     assert.equal(newest.Amount, Math.round(dues.reduce((s, d) => s + d.TotalPrice, 0) * 100) / 100);
-    const invoice = (await h.call('GET', `/api/v1/payment/invoice/5/${String(newest.DocumentNo)}`)).json as { PaymentDetailItemList: unknown[] };
+    const invoice = (await h.call('GET', `/api/v1/payment/invoice/5/${String(newest.DocumentNo)}`)).json as {
+      PaymentDetailItemList: unknown[];
+    };
     assert.equal(invoice.PaymentDetailItemList.length, dues.length);
 
     // Sending the code form again, or reloading the result page, charges nothing more.
@@ -58,26 +75,40 @@ describe('pay → issuer → payment site', () => {
     assert.ok(again.headers.get('location')?.includes('/islem-sonucu'));
     await fetch(landing);
     assert.equal((await collections()).length, before.length + 1);
-    assert.deepEqual((await payments()).map((p) => p.Status), ['paid']);
+    assert.deepEqual(
+      (await payments()).map((p) => p.Status),
+      ['paid'],
+    );
   });
 
   const failures = [
     ['a wrong code', '4111111111111111', 'wrong' as const, /ERR:Doğrulama kodu hatalı/],
-    ['the refused demo card', DEMO_CARDS.refused, 'right' as const, /ERR:Kartınız bankanız tarafından onaylanmadı/],
+    [
+      'the refused demo card',
+      DEMO_CARDS.refused,
+      'right' as const,
+      /ERR:Kartınız bankanız tarafından onaylanmadı/,
+    ],
     ['a cancelled step', '4111111111111111', 'cancel' as const, /ERR:İşlem iptal edildi/],
   ] as const;
   for (const [name, card, otp, message] of failures) {
     it(`${name} ends on the error page and pays nothing`, async () => {
       const dues = current(await duesOf(h)).slice(0, 2);
       const before = await collections();
-      const r = await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, dues, { CardNumber: card }) });
+      const r = await h.call('POST', '/api/v1/pay', {
+        auth: false,
+        json: payBody(h, dues, { CardNumber: card }),
+      });
       const { landing, page } = await completeIssuerStep(resultPieces(r.json)[1], otp);
       assert.ok(landing.startsWith(`${h.urls.pay}/hatali-islem?mobile=1&`));
       assert.match(page, message);
       assert.equal((await collections()).length, before.length);
       const open = (await duesOf(h)).map((d) => d.ApartmentDebtId);
       for (const d of dues) assert.ok(open.includes(d.ApartmentDebtId));
-      assert.deepEqual((await payments()).map((p) => p.Status), ['failed']);
+      assert.deepEqual(
+        (await payments()).map((p) => p.Status),
+        ['failed'],
+      );
     });
   }
 
@@ -103,7 +134,10 @@ describe('OrderID', () => {
     const replay = await h.call('POST', '/api/v1/pay', { auth: false, json: body });
     assert.equal(replay.status, 409);
     assert.equal(resultPieces(replay.json)[0], '1');
-    const other = await h.call('POST', '/api/v1/pay', { auth: false, json: { ...payBody(h, current(await duesOf(h)).slice(0, 1)), OrderID: body.OrderID } });
+    const other = await h.call('POST', '/api/v1/pay', {
+      auth: false,
+      json: { ...payBody(h, current(await duesOf(h)).slice(0, 1)), OrderID: body.OrderID },
+    });
     assert.equal(other.status, 409, 'another body under a used OrderID');
     assert.equal((await payments()).length, 1);
     assert.equal((await collections()).filter((c) => String(c.Description).includes('Online')).length, 1);
@@ -114,7 +148,10 @@ describe('OrderID', () => {
     const a = await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, dues) });
     const b = await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, dues) });
     assert.match((await completeIssuerStep(resultPieces(a.json)[1])).page, /OK:/);
-    assert.match((await completeIssuerStep(resultPieces(b.json)[1])).page, /ERR:Seçilen borçlar başka bir işlemle ödenmiş/);
+    assert.match(
+      (await completeIssuerStep(resultPieces(b.json)[1])).page,
+      /ERR:Seçilen borçlar başka bir işlemle ödenmiş/,
+    );
     assert.deepEqual((await payments()).map((p) => p.Status).sort(), ['failed', 'paid']);
   });
 });
@@ -130,10 +167,18 @@ describe('pay request checks', () => {
       ['Amount at no offered rate', { Amount: planAmount(total, 1.0) }, /taksit planıyla uyuşmuyor/],
       ['Amount without two decimals', { Amount: shortAmount(total) }, /Ödeme tutarı geçersiz/],
       ['installment not offered', { Installment: '5', Amount: planAmount(total, 5) }, /sunulmuyor/],
-      ['due of another flat', { SelectedDebtIds: `${dues[0]!.ApartmentDebtId},${foreign.ApartmentDebtId},` }, /bu daireye ait değil/],
+      [
+        'due of another flat',
+        { SelectedDebtIds: `${dues[0]!.ApartmentDebtId},${foreign.ApartmentDebtId},` },
+        /bu daireye ait değil/,
+      ],
       ['unknown due', { SelectedDebtIds: '99999999,' }, /bu daireye ait değil/],
       ['no dues', { SelectedDebtIds: '' }, /borç seçilmedi/],
-      ['a due twice', { SelectedDebtIds: `${dues[0]!.ApartmentDebtId},${dues[0]!.ApartmentDebtId},` }, /birden fazla/],
+      [
+        'a due twice',
+        { SelectedDebtIds: `${dues[0]!.ApartmentDebtId},${dues[0]!.ApartmentDebtId},` },
+        /birden fazla/,
+      ],
       ['15-digit card', { CardNumber: '411111111111111' }, /16 haneli/],
       ['month 13', { CardExpireDateMonth: '13' }, /ayı geçersiz/],
       ['short holder', { CardHolderName: 'Ali' }, /4 ile 100/],
@@ -151,7 +196,11 @@ describe('pay request checks', () => {
       assert.match(text, message, name);
       assert.match(html, /^<!DOCTYPE html>/, name);
     }
-    const wrongTypes: Record<string, unknown>[] = [{ ApartmentRef: '5' }, { Amount: 253.75 }, { CardNumber: null }];
+    const wrongTypes: Record<string, unknown>[] = [
+      { ApartmentRef: '5' },
+      { Amount: 253.75 },
+      { CardNumber: null },
+    ];
     for (const overrides of wrongTypes) {
       const r = await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, dues, overrides) });
       assert.equal(r.status, 400);
@@ -162,22 +211,42 @@ describe('pay request checks', () => {
 
   it('accepts every offered plan, installment and both kinds of account', async () => {
     const dues = current(await duesOf(h)).slice(0, 1);
-    for (const [installment, rate] of [['1', 1.5], ['1', 1.79], ['3', 3.49], ['4', 4.4]] as const) {
-      const r = await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, dues, { Installment: installment }, rate) });
+    for (const [installment, rate] of [
+      ['1', 1.5],
+      ['1', 1.79],
+      ['3', 3.49],
+      ['4', 4.4],
+    ] as const) {
+      const r = await h.call('POST', '/api/v1/pay', {
+        auth: false,
+        json: payBody(h, dues, { Installment: installment }, rate),
+      });
       assert.equal(r.status, 200, `${installment} at ${rate}`);
     }
   });
 
   it('waives single-payment rates for the commission-free flat only', async () => {
     const free = current(await duesOf(h, 8)).slice(0, 2);
-    const ok = await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, free, { Installment: '1' }, 0, 8) });
+    const ok = await h.call('POST', '/api/v1/pay', {
+      auth: false,
+      json: payBody(h, free, { Installment: '1' }, 0, 8),
+    });
     assert.equal(ok.status, 200, 'rate 0 for flat 8');
     // 3 installments come only from an installment-only account, which keeps its rate.
-    const keepsInstallmentRate = await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, free, { Installment: '3' }, 0, 8) });
+    const keepsInstallmentRate = await h.call('POST', '/api/v1/pay', {
+      auth: false,
+      json: payBody(h, free, { Installment: '3' }, 0, 8),
+    });
     assert.equal(keepsInstallmentRate.status, 400, 'installment accounts keep their rate');
-    const withRate = await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, free, { Installment: '3' }, 3.49, 8) });
+    const withRate = await h.call('POST', '/api/v1/pay', {
+      auth: false,
+      json: payBody(h, free, { Installment: '3' }, 3.49, 8),
+    });
     assert.equal(withRate.status, 200);
-    const normal = await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, current(await duesOf(h)).slice(0, 1), {}, 0) });
+    const normal = await h.call('POST', '/api/v1/pay', {
+      auth: false,
+      json: payBody(h, current(await duesOf(h)).slice(0, 1), {}, 0),
+    });
     assert.equal(normal.status, 400, 'no waiver for flat 5');
   });
 
@@ -190,7 +259,10 @@ describe('pay request checks', () => {
 
   it('keeps the pay answer free of "~" inside its page, whatever the holder name', async () => {
     const dues = current(await duesOf(h)).slice(0, 1);
-    const r = await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, dues, { CardHolderName: 'A~<script>x</script>' }) });
+    const r = await h.call('POST', '/api/v1/pay', {
+      auth: false,
+      json: payBody(h, dues, { CardHolderName: 'A~<script>x</script>' }),
+    });
     const result = (r.json as { Result: string }).Result;
     assert.equal(result.split('~').length, 3);
     const issuerPage = await (await fetch(/action="([^"]+)"/.exec(result.split('~')[1]!)![1]!)).text();

@@ -2,16 +2,19 @@ import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
 import { webDeviceToken } from '../src/push.ts';
+
 import { getToken, startHarness, type Harness } from './helpers.ts';
 
 let h: Harness;
 before(async () => {
   h = await startHarness();
   // The harness's session has signed in the owner of flat 5 and the owner of flat 6.
-  for (const no of ['100001', '100003']) assert.ok((await h.call('GET', `/api/v1/customer/${no}/demo1234`)).json);
+  for (const no of ['100001', '100003'])
+    assert.ok((await h.call('GET', `/api/v1/customer/${no}/demo1234`)).json);
 });
 after(() => h.stop());
 
@@ -28,7 +31,8 @@ const reportBody = (token: string | undefined, passive: 0 | 1, flat = 5) => ({
   IsPassive: passive,
   ...(token ? { DeviceIdToken: token } : {}),
 });
-const report = (token: string | undefined, passive: 0 | 1, flat = 5) => h.call('POST', '/api/v1/firebase', { json: reportBody(token, passive, flat) });
+const report = (token: string | undefined, passive: 0 | 1, flat = 5) =>
+  h.call('POST', '/api/v1/firebase', { json: reportBody(token, passive, flat) });
 
 /** Opens the event stream of a device by its secret and collects its data lines. */
 function listen(secret: string): Promise<{ messages: unknown[]; close: () => void }> {
@@ -62,11 +66,19 @@ describe('device tokens and push', () => {
     await report('tok-a', 0);
     await report('tok-b', 0);
     await report('tok-a', 1);
-    const tokens = (await h.admin('GET', '/admin/device-tokens?apartmentRef=5')).json as { DeviceIdToken: string; IsPassive: number }[];
-    assert.deepEqual(Object.fromEntries(tokens.map((t) => [t.DeviceIdToken, t.IsPassive])), { 'tok-a': 1, 'tok-b': 0 });
+    const tokens = (await h.admin('GET', '/admin/device-tokens?apartmentRef=5')).json as {
+      DeviceIdToken: string;
+      IsPassive: number;
+    }[];
+    assert.deepEqual(Object.fromEntries(tokens.map((t) => [t.DeviceIdToken, t.IsPassive])), {
+      'tok-a': 1,
+      'tok-b': 0,
+    });
     assert.equal((await report(undefined, 1)).status, 200, 'a report without a token is accepted');
     for (const bad of [{ BuildingId: '1' }, { IsPassive: 2 }, { ApartmentId: 99 }]) {
-      const r = await h.call('POST', '/api/v1/firebase', { json: { BuildingId: 1, ApartmentId: 5, IsOwner: true, IsPassive: 0, DeviceIdToken: 'x', ...bad } });
+      const r = await h.call('POST', '/api/v1/firebase', {
+        json: { BuildingId: 1, ApartmentId: 5, IsOwner: true, IsPassive: 0, DeviceIdToken: 'x', ...bad },
+      });
       assert.equal(r.status, 400, JSON.stringify(bad));
     }
   });
@@ -81,14 +93,23 @@ describe('device tokens and push', () => {
     const passive = await listen(passiveDevice.secret);
     const other = await listen(otherDevice.secret);
     try {
-      const r = await h.admin('POST', '/admin/push', { apartmentRef: 5, title: 'Borç Bilgilendirme', body: 'Aidat son ödeme günü yarın.' });
+      const r = await h.admin('POST', '/admin/push', {
+        apartmentRef: 5,
+        title: 'Borç Bilgilendirme',
+        body: 'Aidat son ödeme günü yarın.',
+      });
       assert.equal(r.status, 200);
       assert.equal((r.json as { delivered: number }).delivered, 1);
       await waitFor(() => live.messages.length > 0);
-      assert.deepEqual((live.messages[0] as { notification: unknown }).notification, { title: 'Borç Bilgilendirme', body: 'Aidat son ödeme günü yarın.' });
+      assert.deepEqual((live.messages[0] as { notification: unknown }).notification, {
+        title: 'Borç Bilgilendirme',
+        body: 'Aidat son ödeme günü yarın.',
+      });
       assert.equal(passive.messages.length, 0);
       assert.equal(other.messages.length, 0);
-      const notes = (await h.call('GET', '/api/v1/customer-push-notifications/5')).json as { NotificationMessage: string }[];
+      const notes = (await h.call('GET', '/api/v1/customer-push-notifications/5')).json as {
+        NotificationMessage: string;
+      }[];
       assert.equal(notes[0]!.NotificationMessage, 'Aidat son ödeme günü yarın.');
     } finally {
       live.close();
@@ -104,11 +125,29 @@ describe('device tokens and push', () => {
     try {
       const cli = path.resolve(import.meta.dirname, '../src/cli/push.ts');
       const run = promisify(execFile);
-      const { stdout } = await run(process.execPath, ['--import', 'tsx', cli, '--flat', '5', '--title', 'Tahsilat Bilgilendirme', '--body', 'Ödemeniz alındı.', '--url', h.urls.api]);
+      const { stdout } = await run(process.execPath, [
+        '--import',
+        'tsx',
+        cli,
+        '--flat',
+        '5',
+        '--title',
+        'Tahsilat Bilgilendirme',
+        '--body',
+        'Ödemeniz alındı.',
+        '--url',
+        h.urls.api,
+      ]);
       assert.match(stdout, /open web stream/);
       await waitFor(() => stream.messages.length > 0);
-      assert.equal((stream.messages[0] as { notification: { title: string } }).notification.title, 'Tahsilat Bilgilendirme');
-      await assert.rejects(run(process.execPath, ['--import', 'tsx', cli, '--title', 'x', '--body', 'y', '--url', h.urls.api]), 'the flat is required');
+      assert.equal(
+        (stream.messages[0] as { notification: { title: string } }).notification.title,
+        'Tahsilat Bilgilendirme',
+      );
+      await assert.rejects(
+        run(process.execPath, ['--import', 'tsx', cli, '--title', 'x', '--body', 'y', '--url', h.urls.api]),
+        'the flat is required',
+      );
     } finally {
       stream.close();
     }
@@ -121,18 +160,32 @@ describe('device tokens and push', () => {
       ['no bearer', { auth: false, json: reportBody(intruder.token, 0) }, 401],
       ['a token no resident signed in with', { auth: stranger, json: reportBody(intruder.token, 0) }, 403],
       ['a flat the session did not sign in for', { json: reportBody(intruder.token, 0, 8) }, 403],
-      ['the tenant of a flat whose owner signed in', { json: { ...reportBody(intruder.token, 0), IsOwner: false } }, 403],
+      [
+        'the tenant of a flat whose owner signed in',
+        { json: { ...reportBody(intruder.token, 0), IsOwner: false } },
+        403,
+      ],
       ['no Content-Type', { body: JSON.stringify(reportBody(intruder.token, 0)) }, 415],
-      ['a form body', { body: 'BuildingId=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, 415],
+      [
+        'a form body',
+        { body: 'BuildingId=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+        415,
+      ],
     ] as const;
     for (const [name, opts, status] of cases) {
       assert.equal((await h.call('POST', '/api/v1/firebase', opts)).status, status, name);
     }
-    const tokens = (await h.admin('GET', '/admin/device-tokens?apartmentRef=5')).json as { DeviceIdToken: string }[];
+    const tokens = (await h.admin('GET', '/admin/device-tokens?apartmentRef=5')).json as {
+      DeviceIdToken: string;
+    }[];
     assert.ok(!tokens.some((t) => t.DeviceIdToken === intruder.token), 'nothing registered');
     const stream = await listen(intruder.secret);
     try {
-      await h.admin('POST', '/admin/push', { apartmentRef: 5, title: 'Borç Bilgilendirme', body: 'Yalnız dairenin cihazlarına.' });
+      await h.admin('POST', '/admin/push', {
+        apartmentRef: 5,
+        title: 'Borç Bilgilendirme',
+        body: 'Yalnız dairenin cihazlarına.',
+      });
       await new Promise((r) => setTimeout(r, 100));
       assert.equal(stream.messages.length, 0, "flat 5's push reached no outside device");
     } finally {

@@ -67,7 +67,10 @@ function amountsOf(line: string): number[] {
 }
 
 function nonBlank(text: string): string[] {
-  return text.split('\n').map((line) => line.trim()).filter((line) => line !== '');
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
 }
 
 /**
@@ -78,7 +81,9 @@ function table(text: string, heading: string, totalLabel: string): { rows: numbe
   const lines = nonBlank(text);
   const start = lines.indexOf(heading);
   assert.ok(start >= 0, `"${heading}" in the report`);
-  const end = lines.findIndex((line, i) => i > start && line.startsWith(totalLabel) && amountsOf(line).length > 0);
+  const end = lines.findIndex(
+    (line, i) => i > start && line.startsWith(totalLabel) && amountsOf(line).length > 0,
+  );
   assert.ok(end > start, `the "${totalLabel}" row under "${heading}"`);
   const total = amountsOf(lines[end]!);
   const rows = lines
@@ -107,9 +112,30 @@ function valueOf(text: string, label: string): number {
 
 describe('report documents read back', () => {
   const kinds = [
-    ['bilanco', 'Bilanço Raporu', [['2026-12-01', '2026-12-31'], ['2025-01-01', '2026-12-31']]],
-    ['gelir-gider', 'Gelir Gider Raporu', [['2026-12-01', '2026-12-31'], ['2025-01-01', '2026-12-31']]],
-    ['borclu-listesi', 'Borçlu Listesi', [['2026-12-01', '2026-12-31'], ['2026-12-01', '2027-01-31']]],
+    [
+      'bilanco',
+      'Bilanço Raporu',
+      [
+        ['2026-12-01', '2026-12-31'],
+        ['2025-01-01', '2026-12-31'],
+      ],
+    ],
+    [
+      'gelir-gider',
+      'Gelir Gider Raporu',
+      [
+        ['2026-12-01', '2026-12-31'],
+        ['2025-01-01', '2026-12-31'],
+      ],
+    ],
+    [
+      'borclu-listesi',
+      'Borçlu Listesi',
+      [
+        ['2026-12-01', '2026-12-31'],
+        ['2026-12-01', '2027-01-31'],
+      ],
+    ],
   ] as const;
 
   for (const [name, title, periods] of kinds) {
@@ -120,7 +146,11 @@ describe('report documents read back', () => {
         pages.forEach((page, i) => {
           const lines = nonBlank(page);
           const footer = lines.at(-1) ?? '';
-          assert.match(footer, new RegExp(`^${title} • Velikent Sitesi • Sayfa ${i + 1} / ${pages.length}$`), `page ${i + 1}`);
+          assert.match(
+            footer,
+            new RegExp(`^${title} • Velikent Sitesi • Sayfa ${i + 1} / ${pages.length}$`),
+            `page ${i + 1}`,
+          );
           assert.ok(lines.length > 1, `page ${i + 1} of ${pages.length} holds only its footer`);
         });
       });
@@ -130,7 +160,8 @@ describe('report documents read back', () => {
   it('a long report runs over several pages, the table heading repeated on each', async () => {
     const { pages } = await readReport('gelir-gider', '2025-01-01', '2026-12-31');
     assert.ok(pages.length >= 2, `${pages.length} page(s)`);
-    for (const page of pages.slice(1)) assert.match(page, /Tarih\s+Hizmet\s+Firma\s+Tutar|Ay\s+Gelir\s+Gider\s+Fark/);
+    for (const page of pages.slice(1))
+      assert.match(page, /Tarih\s+Hizmet\s+Firma\s+Tutar|Ay\s+Gelir\s+Gider\s+Fark/);
   });
 
   it('balance sheet: tables add up, the summary repeats their totals, the current debt is the app’s', async () => {
@@ -140,11 +171,16 @@ describe('report documents read back', () => {
     const summary = text.slice(text.indexOf('Özet'));
     assert.equal(valueOf(summary, 'Toplam gelir'), income);
     assert.equal(valueOf(summary, 'Toplam gider'), expense);
-    const surplus = summary.includes('Dönem fazlası') ? valueOf(summary, 'Dönem fazlası') : -valueOf(summary, 'Dönem açığı');
+    const surplus = summary.includes('Dönem fazlası')
+      ? valueOf(summary, 'Dönem fazlası')
+      : -valueOf(summary, 'Dönem açığı');
     assert.equal(surplus, income! - expense!);
 
     // "Vadesi gelmiş" holds what the dashboard calls current: last day today or earlier.
-    const dues = (await h.call('GET', '/api/v1/customer/all-debts/1/5')).json as { DebtExpiryStatus: string; TotalPrice: number }[];
+    const dues = (await h.call('GET', '/api/v1/customer/all-debts/1/5')).json as {
+      DebtExpiryStatus: string;
+      TotalPrice: number;
+    }[];
     const current = dues.filter((d) => d.DebtExpiryStatus === 'danger');
     const line = nonBlank(text).find((l) => l.startsWith('Vadesi gelmiş ödenmemiş borç'));
     assert.ok(line);
@@ -164,7 +200,10 @@ describe('report documents read back', () => {
   it('debtor list: the totals add up and the flat’s row is its unpaid dues up to the last day', async () => {
     const { text } = await readReport('borclu-listesi', '2026-12-01', '2027-01-31');
     assertSums(text, 'Borçlu daireler', 'Toplam');
-    const dues = (await h.call('GET', '/api/v1/customer/all-debts/1/5')).json as { ExpiryDate: string; TotalPrice: number }[];
+    const dues = (await h.call('GET', '/api/v1/customer/all-debts/1/5')).json as {
+      ExpiryDate: string;
+      TotalPrice: number;
+    }[];
     const listed = dues.filter((d) => d.ExpiryDate.slice(0, 10) <= '2027-01-31');
     const row = nonBlank(text).find((l) => l.includes('No 5 (sizin daireniz)'));
     assert.ok(row);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
 import { startHarness, type Harness } from './helpers.ts';
 
 let h: Harness;
@@ -10,7 +12,11 @@ before(async () => {
 after(() => h.stop());
 
 async function pdfText(bytes: ArrayBuffer): Promise<string> {
-  const doc = await getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, isEvalSupported: false }).promise;
+  const doc = await getDocument({
+    data: new Uint8Array(bytes),
+    useSystemFonts: false,
+    isEvalSupported: false,
+  }).promise;
   let text = '';
   for (let i = 1; i <= doc.numPages; i++) {
     const content = await (await doc.getPage(i)).getTextContent();
@@ -32,7 +38,9 @@ describe('report documents', () => {
   ] as const;
   for (const [name, words] of cases) {
     it(`${name} is an inline PDF with its Turkish text`, async () => {
-      const res = await fetch(`${h.urls.api}/api/v1/report/${name}/1/5/${period}?format=pdf&inline=true`, { headers: { Origin: 'http://localhost:8081' } });
+      const res = await fetch(`${h.urls.api}/api/v1/report/${name}/1/5/${period}?format=pdf&inline=true`, {
+        headers: { Origin: 'http://localhost:8081' },
+      });
       assert.equal(res.status, 200);
       assert.equal(res.headers.get('content-type'), 'application/pdf');
       assert.match(res.headers.get('content-disposition') ?? '', /^inline; filename="/);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { DEFAULTS } from '../src/config.ts';
+
 import { startHarness, type Harness } from './helpers.ts';
 
 let h: Harness;
@@ -19,7 +21,13 @@ describe('token', () => {
     const form = (pairs: Record<string, string>): string => new URLSearchParams(pairs).toString();
     const post = (body: string, type = 'application/x-www-form-urlencoded') =>
       h.call('POST', '/api/v1/token', { auth: false, body, headers: { 'Content-Type': type } });
-    const ok = await post(form({ username: DEFAULTS.serviceUsername, password: DEFAULTS.servicePassword, grant_type: 'password' }));
+    const ok = await post(
+      form({
+        username: DEFAULTS.serviceUsername,
+        password: DEFAULTS.servicePassword,
+        grant_type: 'password',
+      }),
+    );
     assert.equal(ok.status, 200);
     const json = ok.json as Row;
     assert.equal(json.token_type, 'bearer');
@@ -28,9 +36,28 @@ describe('token', () => {
     assert.notEqual(json.access_token, h.token, 'each token is new');
 
     const refused = [
-      [form({ username: DEFAULTS.serviceUsername, password: 'wrong', grant_type: 'password' }), 'application/x-www-form-urlencoded', 400, 'invalid_grant'],
-      [form({ username: 'someone', password: DEFAULTS.servicePassword, grant_type: 'password' }), 'application/x-www-form-urlencoded', 400, 'invalid_grant'],
-      [form({ username: DEFAULTS.serviceUsername, password: DEFAULTS.servicePassword, grant_type: 'client_credentials' }), 'application/x-www-form-urlencoded', 400, 'unsupported_grant_type'],
+      [
+        form({ username: DEFAULTS.serviceUsername, password: 'wrong', grant_type: 'password' }),
+        'application/x-www-form-urlencoded',
+        400,
+        'invalid_grant',
+      ],
+      [
+        form({ username: 'someone', password: DEFAULTS.servicePassword, grant_type: 'password' }),
+        'application/x-www-form-urlencoded',
+        400,
+        'invalid_grant',
+      ],
+      [
+        form({
+          username: DEFAULTS.serviceUsername,
+          password: DEFAULTS.servicePassword,
+          grant_type: 'client_credentials',
+        }),
+        'application/x-www-form-urlencoded',
+        400,
+        'unsupported_grant_type',
+      ],
       ['{"username":"velikent-mobile"}', 'application/json', 415, 'unsupported_media_type'],
     ] as const;
     for (const [body, type, status, error] of refused) {
@@ -69,7 +96,11 @@ describe('authorisation of the endpoint index', () => {
     ['GET', '/api/v2/building-expense-list/1'],
     ['GET', '/api/v2/customer-messages/5'],
     ['GET', '/api/v1/customer-push-notifications/5'],
-    ['POST', '/api/v1/firebase', { BuildingId: 1, ApartmentId: 5, IsOwner: true, IsPassive: 0, DeviceIdToken: 'auth-test' }],
+    [
+      'POST',
+      '/api/v1/firebase',
+      { BuildingId: 1, ApartmentId: 5, IsOwner: true, IsPassive: 0, DeviceIdToken: 'auth-test' },
+    ],
   ];
   for (const [method, path, json] of bearerResources) {
     it(`${method} ${path.split('?')[0]} needs the bearer token`, async () => {
@@ -98,7 +129,19 @@ describe('authorisation of the endpoint index', () => {
 describe('sign-in', () => {
   it('answers the customer resource for owner and tenant', async () => {
     const cases = [
-      ['100001', { Name: 'Ayşe', IsOwner: true, OwnerStatus: 'Malik', ApartmentRef: 5, BuildingRef: 1, DoorNo: 5, Block: 1, BlockName: 'A Blok' }],
+      [
+        '100001',
+        {
+          Name: 'Ayşe',
+          IsOwner: true,
+          OwnerStatus: 'Malik',
+          ApartmentRef: 5,
+          BuildingRef: 1,
+          DoorNo: 5,
+          Block: 1,
+          BlockName: 'A Blok',
+        },
+      ],
       ['100002', { Name: 'Mehmet', IsOwner: false, OwnerStatus: 'Sakin', ApartmentRef: 5, BuildingRef: 1 }],
       ['100003', { IsStopMobileLogin: true, IsStopMobilePayment: false }],
       ['100004', { IsStopMobilePayment: true, IsStopMobileLogin: false }],
@@ -110,13 +153,20 @@ describe('sign-in', () => {
       for (const [key, value] of Object.entries(expected)) assert.equal(c[key], value, `${no}.${key}`);
       assert.equal(c.BuildingName, 'Velikent Sitesi');
       assert.equal(c.WebAppUrl, h.urls.pay);
-      for (const key of ['Surname', 'IdentityNumber', 'CellPhone', 'Mail', 'TeklivaApiUrl']) assert.equal(typeof c[key], 'string', key);
+      for (const key of ['Surname', 'IdentityNumber', 'CellPhone', 'Mail', 'TeklivaApiUrl'])
+        assert.equal(typeof c[key], 'string', key);
       assert.equal(typeof c.TeklivaVendorId, 'number');
     }
   });
 
   it('answers null for a wrong password or unknown number, with percent-decoded segments', async () => {
-    for (const path of ['100001/wrong', '999999/demo1234', '100001/demo1234%2F', '100001/demo%3F1234', `${encodeURIComponent('100001/')}/demo1234`]) {
+    for (const path of [
+      '100001/wrong',
+      '999999/demo1234',
+      '100001/demo1234%2F',
+      '100001/demo%3F1234',
+      `${encodeURIComponent('100001/')}/demo1234`,
+    ]) {
       const r = await h.call('GET', `/api/v1/customer/${path}`);
       assert.equal(r.status, 200, path);
       assert.equal(r.text, 'null', path);
@@ -132,17 +182,26 @@ describe('resources of the demo flat', () => {
     const tenant = (await h.call('GET', '/api/v1/customer/tenant-debts/1/5')).json as Row[];
     assert.deepEqual(new Set(owner.map((d) => d.DebtOwner)), new Set(['Malik', 'Sakin']));
     assert.deepEqual(new Set(tenant.map((d) => d.DebtOwner)), new Set(['Sakin']));
-    assert.deepEqual(tenant.map((d) => d.ApartmentDebtId), owner.filter((d) => d.DebtOwner === 'Sakin').map((d) => d.ApartmentDebtId));
+    assert.deepEqual(
+      tenant.map((d) => d.ApartmentDebtId),
+      owner.filter((d) => d.DebtOwner === 'Sakin').map((d) => d.ApartmentDebtId),
+    );
     for (const rows of [owner, tenant]) {
       const statuses = new Set(rows.map((d) => d.DebtExpiryStatus));
       assert.ok(statuses.has('danger') && statuses.size > 1, 'current and not-yet-current dues');
-      assert.ok(rows.some((d) => d.DebtExpiryStatus === 'danger' && (d.DelayPrice as number) > 0), 'a delay charge');
+      assert.ok(
+        rows.some((d) => d.DebtExpiryStatus === 'danger' && (d.DelayPrice as number) > 0),
+        'a delay charge',
+      );
       for (const d of rows) {
         assert.equal(typeof d.ApartmentDebtId, 'number');
         assert.equal(typeof d.DebtName, 'string');
         assert.equal(typeof d.Description, 'string');
         assert.match(String(d.ExpiryDate), ISO_DAY);
-        assert.equal(Math.round((d.Price as number) * 100 + (d.DelayPrice as number) * 100), Math.round((d.TotalPrice as number) * 100));
+        assert.equal(
+          Math.round((d.Price as number) * 100 + (d.DelayPrice as number) * 100),
+          Math.round((d.TotalPrice as number) * 100),
+        );
       }
     }
   });
@@ -168,12 +227,19 @@ describe('resources of the demo flat', () => {
     }
     // Another flat's document is not found through this flat.
     const foreign = (await h.call('GET', '/api/v1/payment/all-payments/1')).json as Row[];
-    assert.equal((await h.call('GET', `/api/v1/payment/invoice/5/${String(foreign[0]!.DocumentNo)}`)).text, 'null');
+    assert.equal(
+      (await h.call('GET', `/api/v1/payment/invoice/5/${String(foreign[0]!.DocumentNo)}`)).text,
+      'null',
+    );
     assert.equal((await h.call('GET', '/api/v1/payment/invoice/5/999999')).text, 'null');
   });
 
   it('the empty flat has nothing billed and nothing collected', async () => {
-    for (const path of ['/api/v1/customer/all-debts/1/9', '/api/v1/payment/all-payments/9', '/api/v1/payment/tenant-payments/1/9']) {
+    for (const path of [
+      '/api/v1/customer/all-debts/1/9',
+      '/api/v1/payment/all-payments/9',
+      '/api/v1/payment/tenant-payments/1/9',
+    ]) {
       assert.deepEqual((await h.call('GET', path)).json, [], path);
     }
   });
@@ -186,9 +252,15 @@ describe('resources of the demo flat', () => {
   it('expenses, messages and notifications carry their date forms', async () => {
     const expenses = (await h.call('GET', '/api/v2/building-expense-list/1')).json as Row[];
     assert.ok(expenses.length >= 50);
-    const months = new Set(expenses.map((e) => new Date(Number(/\/Date\((\d+)\)\//.exec(String(e.ExpiryDate))?.[1])).toISOString().slice(0, 7)));
+    const months = new Set(
+      expenses.map((e) =>
+        new Date(Number(/\/Date\((\d+)\)\//.exec(String(e.ExpiryDate))?.[1])).toISOString().slice(0, 7),
+      ),
+    );
     assert.ok(months.size >= 12, 'a year of expenses');
-    for (const e of expenses) for (const key of ['ServiceName', 'SupplierName', 'PaymentType', 'Description']) assert.equal(typeof e[key], 'string');
+    for (const e of expenses)
+      for (const key of ['ServiceName', 'SupplierName', 'PaymentType', 'Description'])
+        assert.equal(typeof e[key], 'string');
     const messages = (await h.call('GET', '/api/v2/customer-messages/5')).json as Row[];
     assert.ok(messages.length > 0);
     for (const m of messages) {
@@ -204,8 +276,13 @@ describe('resources of the demo flat', () => {
   });
 
   it('bank accounts offer single payments, installments and both', async () => {
-    const banks = (await h.call('GET', '/api/v1/bank')).json as { BankItem: Row; BankInstallmentItemList: Row[] }[];
-    const kinds = banks.map((b) => [b.BankItem.IsSinglePaymentAccount, b.BankItem.IsInstallmentPaymentAccount].join('/'));
+    const banks = (await h.call('GET', '/api/v1/bank')).json as {
+      BankItem: Row;
+      BankInstallmentItemList: Row[];
+    }[];
+    const kinds = banks.map((b) =>
+      [b.BankItem.IsSinglePaymentAccount, b.BankItem.IsInstallmentPaymentAccount].join('/'),
+    );
     assert.deepEqual(new Set(kinds), new Set(['true/false', 'false/true', 'true/true']));
     for (const b of banks) {
       assert.equal(typeof b.BankItem.BankName, 'string');
@@ -228,7 +305,11 @@ describe('resources of the demo flat', () => {
   });
 
   it('wrong types in references are refused with a JSON error', async () => {
-    for (const path of ['/api/v1/customer/all-debts/x/5', '/api/v1/payment/all-payments/-1', '/api/v2/building-expense-list/1.5']) {
+    for (const path of [
+      '/api/v1/customer/all-debts/x/5',
+      '/api/v1/payment/all-payments/-1',
+      '/api/v2/building-expense-list/1.5',
+    ]) {
       const r = await h.call('GET', path);
       assert.equal(r.status, 400, path);
       assert.equal((r.json as Row).error, 'bad_request');
@@ -255,7 +336,15 @@ describe('password reminder', () => {
 
 describe('new membership', () => {
   it('accepts an application once per user name and says why it refuses', async () => {
-    const base = { TenantName: 'Deniz', TenantSurname: 'Ak', TenantTc: '', TenantPhone: '5320001122', UserName: 'deniz.ak', Password: 'gizli-1', Address: 'B Blok 3' };
+    const base = {
+      TenantName: 'Deniz',
+      TenantSurname: 'Ak',
+      TenantTc: '',
+      TenantPhone: '5320001122',
+      UserName: 'deniz.ak',
+      Password: 'gizli-1',
+      Address: 'B Blok 3',
+    };
     const cases = [
       [base, true, /alınmıştır/],
       [base, false, /kullanılmaktadır/],
@@ -267,7 +356,9 @@ describe('new membership', () => {
       assert.equal((r.json as Row).IsSuccess, success);
       assert.match(String((r.json as Row).ResultMessage), message);
     }
-    const wrongType = await h.call('POST', '/api/v1/customer/new-customer', { json: { ...base, UserName: 42 } });
+    const wrongType = await h.call('POST', '/api/v1/customer/new-customer', {
+      json: { ...base, UserName: 42 },
+    });
     assert.equal(wrongType.status, 400);
   });
 });

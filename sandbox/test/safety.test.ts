@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { redactPath } from '../src/log.ts';
+
 import { startHarness, type Harness } from './helpers.ts';
 import { duesOf, payBody } from './pay-helpers.ts';
 
@@ -16,12 +18,18 @@ describe('access log', () => {
       ['/api/v1/customer/100001/demo1234', '/api/v1/customer/100001/***'],
       ['/api/v1/customer/100001/a/b/c', '/api/v1/customer/100001/***'],
       ['/api/v1/customer/all-debts/1/5', '/api/v1/customer/all-debts/1/5'],
-      ['/api/v1/remember-information-by-cellphone/5321234567', '/api/v1/remember-information-by-cellphone/***'],
+      [
+        '/api/v1/remember-information-by-cellphone/5321234567',
+        '/api/v1/remember-information-by-cellphone/***',
+      ],
       ['/push/stream?secret=secret-device-secret', '/push/stream'],
       // Empty segments reach the same routes, so they are dropped before redacting.
       ['//api/v1/customer/100001/demo1234', '/api/v1/customer/100001/***'],
       ['/api//v1/customer//100001//demo1234', '/api/v1/customer/100001/***'],
-      ['/api/v1//remember-information-by-cellphone/5321234567', '/api/v1/remember-information-by-cellphone/***'],
+      [
+        '/api/v1//remember-information-by-cellphone/5321234567',
+        '/api/v1/remember-information-by-cellphone/***',
+      ],
       ['/api/v1/customer/100001/', '/api/v1/customer/100001'],
       ['/', '/'],
       ['/api/v1/customer/remove?apartmentRef=5&isOwner=true', '/api/v1/customer/remove'],
@@ -36,10 +44,22 @@ describe('access log', () => {
     await h.call('GET', '//api/v1/customer/100001/emptyseg99');
     await h.call('GET', '/api/v1/remember-information-by-cellphone/5321234567');
     const dues = (await duesOf(h)).slice(0, 1);
-    await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, dues, { CardNumber: '4111111111111111', CardCVV2: '987' }) });
+    await h.call('POST', '/api/v1/pay', {
+      auth: false,
+      json: payBody(h, dues, { CardNumber: '4111111111111111', CardCVV2: '987' }),
+    });
     const all = h.logLines.join('\n');
     assert.equal(h.logLines.length, 6);
-    for (const secret of ['demo1234', 'emptyseg99', 's3cr', 'et%3Fpw', '5321234567', '4111111111111111', '987', h.token]) {
+    for (const secret of [
+      'demo1234',
+      'emptyseg99',
+      's3cr',
+      'et%3Fpw',
+      '5321234567',
+      '4111111111111111',
+      '987',
+      h.token,
+    ]) {
       assert.ok(!all.includes(secret), `log leaks ${secret}`);
     }
     assert.match(h.logLines[0]!, /GET \/api\/v1\/customer\/100001\/\*\*\* 200 \d+\.\dms$/);
@@ -52,7 +72,14 @@ describe('bad input', () => {
       ['malformed JSON', { body: '{"TenantName":', headers: { 'Content-Type': 'application/json' } }, 400],
       ['JSON that is not an object', { body: '[1,2]', headers: { 'Content-Type': 'application/json' } }, 400],
       ['wrong media type', { body: 'a=b', headers: { 'Content-Type': 'text/plain' } }, 415],
-      ['more than 1 MB', { body: JSON.stringify({ TenantName: 'x'.repeat(1024 * 1024 + 10) }), headers: { 'Content-Type': 'application/json' } }, 413],
+      [
+        'more than 1 MB',
+        {
+          body: JSON.stringify({ TenantName: 'x'.repeat(1024 * 1024 + 10) }),
+          headers: { 'Content-Type': 'application/json' },
+        },
+        413,
+      ],
     ] as const;
     for (const [name, opts, status] of cases) {
       const r = await h.call('POST', '/api/v1/customer/new-customer', { ...opts });
@@ -74,7 +101,11 @@ describe('CORS', () => {
     for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006']) {
       const pre = await fetch(`${h.urls.api}/api/v1/bank`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
       assert.equal(pre.status, 204);
       assert.equal(pre.headers.get('access-control-allow-origin'), origin);
@@ -108,7 +139,9 @@ describe('admin calls', () => {
   it('reset brings back the seed and keeps the access token', async () => {
     const before = (await duesOf(h)).length;
     const dues = (await duesOf(h)).slice(0, 1);
-    h.sandbox.app.db.prepare('UPDATE debts SET paid_at = ? WHERE id = ?').run('2024-01-01T00:00:00', dues[0]!.ApartmentDebtId);
+    h.sandbox.app.db
+      .prepare('UPDATE debts SET paid_at = ? WHERE id = ?')
+      .run('2024-01-01T00:00:00', dues[0]!.ApartmentDebtId);
     assert.equal((await duesOf(h)).length, before - 1);
     assert.equal((await h.admin('POST', '/admin/reset')).status, 200);
     assert.equal((await duesOf(h)).length, before);

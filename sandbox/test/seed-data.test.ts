@@ -13,6 +13,7 @@ import { electronicFormatIBAN, isValidIBAN } from 'ibantools';
 
 import { SANDBOX_ROOT } from '../src/config.ts';
 import { DEMO_CARDS } from '../src/seed.ts';
+
 import { startHarness, type Harness } from './helpers.ts';
 
 let h: Harness;
@@ -26,7 +27,9 @@ const kurus = (lira: number): number => Math.round(lira * 100);
 // Flats 1–16 are in building 1, flat 17 in building 2.
 const FLATS = Array.from({ length: 17 }, (_, i) => ({ flat: i + 1, building: i + 1 === 17 ? 2 : 1 }));
 
-const DOCS = ['README.md', 'docs/sandbox-contract.md'].map((file) => readFileSync(path.join(SANDBOX_ROOT, '..', file), 'utf8'));
+const DOCS = ['README.md', 'docs/sandbox-contract.md'].map((file) =>
+  readFileSync(path.join(SANDBOX_ROOT, '..', file), 'utf8'),
+);
 
 interface Due {
   ApartmentDebtId: number;
@@ -58,7 +61,9 @@ describe('seeded data', () => {
   it('the demo cards, and every card number the README and the contract name, pass the Luhn check', () => {
     for (const card of Object.values(DEMO_CARDS)) assert.ok(luhn(card), card);
     const docs = DOCS;
-    const named = docs.flatMap((text) => [...text.matchAll(/`(\d{4} ?\d{4} ?\d{4} ?\d{4})`/g)].map((m) => m[1]!.replace(/ /g, '')));
+    const named = docs.flatMap((text) =>
+      [...text.matchAll(/`(\d{4} ?\d{4} ?\d{4} ?\d{4})`/g)].map((m) => m[1]!.replace(/ /g, '')),
+    );
     assert.ok(named.includes(DEMO_CARDS.refused), 'the docs name the refused demo card');
     for (const card of named) assert.ok(luhn(card), card);
   });
@@ -68,11 +73,19 @@ describe('seeded data', () => {
     for (const { flat, building } of FLATS) {
       const all = (await h.call('GET', `/api/v1/customer/all-debts/${building}/${flat}`)).json as Due[];
       for (const due of all) {
-        assert.equal(kurus(due.TotalPrice), kurus(due.Price) + kurus(due.DelayPrice), `due ${due.ApartmentDebtId}`);
+        assert.equal(
+          kurus(due.TotalPrice),
+          kurus(due.Price) + kurus(due.DelayPrice),
+          `due ${due.ApartmentDebtId}`,
+        );
         assert.ok(due.Price > 0 && due.DelayPrice >= 0, `due ${due.ApartmentDebtId}`);
       }
       const tenant = (await h.call('GET', `/api/v1/customer/tenant-debts/${building}/${flat}`)).json as Due[];
-      assert.deepEqual(tenant, all.filter((d) => d.DebtOwner === 'Sakin'), `flat ${flat}`);
+      assert.deepEqual(
+        tenant,
+        all.filter((d) => d.DebtOwner === 'Sakin'),
+        `flat ${flat}`,
+      );
       seen += all.length;
     }
     assert.ok(seen > 20, `${seen} open dues seen`);
@@ -82,9 +95,14 @@ describe('seeded data', () => {
     let seen = 0;
     for (const { flat, building } of FLATS) {
       const open = new Set(
-        ((await h.call('GET', `/api/v1/customer/all-debts/${building}/${flat}`)).json as Due[]).map((d) => d.ApartmentDebtId),
+        ((await h.call('GET', `/api/v1/customer/all-debts/${building}/${flat}`)).json as Due[]).map(
+          (d) => d.ApartmentDebtId,
+        ),
       );
-      const list = (await h.call('GET', `/api/v1/payment/all-payments/${flat}`)).json as { DocumentNo: number; Amount: number }[];
+      const list = (await h.call('GET', `/api/v1/payment/all-payments/${flat}`)).json as {
+        DocumentNo: number;
+        Amount: number;
+      }[];
       for (const { DocumentNo, Amount } of list) {
         const invoice = (await h.call('GET', `/api/v1/payment/invoice/${flat}/${DocumentNo}`)).json as {
           Amount: number;
@@ -94,7 +112,8 @@ describe('seeded data', () => {
         assert.ok(invoice.PaymentDetailItemList.length > 0, `collection ${DocumentNo} has lines`);
         const lines = invoice.PaymentDetailItemList.reduce((s, l) => s + kurus(l.Price), 0);
         assert.equal(lines, kurus(Amount), `collection ${DocumentNo}: lines add up to the amount`);
-        for (const line of invoice.PaymentDetailItemList) assert.ok(!open.has(line.ApartmentDebtId), `due ${line.ApartmentDebtId} is paid`);
+        for (const line of invoice.PaymentDetailItemList)
+          assert.ok(!open.has(line.ApartmentDebtId), `due ${line.ApartmentDebtId} is paid`);
         seen += 1;
       }
     }

@@ -6,9 +6,10 @@ import { AlertHost } from '../platform/alert';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { StateProvider, useAppState } from '../state/StateProvider';
 import type { Store } from '../state/store';
+
 import { createLinking, windowTitle } from './linking';
-import { signedInState } from './linkStates';
 import { isAllowedStep, isSignedIn, keepSteps } from './linkSession';
+import { signedInState } from './linkStates';
 import { navigationRef } from './navigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootNavigator } from './RootNavigator';

@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SplashScreen } from '../screens/account/SplashScreen';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
-import { laterScreen } from './later';
 import { Colors } from '../theme/theme';
+
+import { laterScreen } from './later';
 import type { GuestStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<GuestStackParamList>();

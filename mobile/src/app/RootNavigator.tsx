@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../theme/theme';
+
 import { GuestNavigator } from './GuestNavigator';
 import { laterScreen } from './later';
 import { isAllowedStep, isSignedIn } from './linkSession';

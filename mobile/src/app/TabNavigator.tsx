@@ -1,14 +1,15 @@
-import { AppIcon, type AppIconName } from '../components/AppIcon';
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon, type AppIconName } from '../components/AppIcon';
 import { PaymentScreen } from '../screens/collections/PaymentScreen';
 import { DebtScreen } from '../screens/debts/DebtScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { BankInformationScreen } from '../screens/reports/BankInformationScreen';
 import { Colors } from '../theme/theme';
+
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();

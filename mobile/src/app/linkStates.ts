@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { Action } from '../state/models';
+
 import type { GuestRoute, RootRoute, TabRoute } from './routes';
 import { tabRoutes } from './routes';
 

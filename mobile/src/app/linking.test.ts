@@ -1,6 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { Models } from '../state/models';
+
 import { createLinking, linkingConfig, signedInTarget, windowTitle } from './linking';
 import { signedInState } from './linkStates';
 

@@ -9,6 +9,8 @@ import {
 
 import { urls } from '../service/endpoints';
 import type { Action, AppState } from '../state/models';
+
+import { holdLink, isSignedIn } from './linkSession';
 import {
   type Detail,
   guestState,
@@ -17,7 +19,6 @@ import {
   STARTING,
   type StateLike,
 } from './linkStates';
-import { holdLink, isSignedIn } from './linkSession';
 import { navigationRef, open } from './navigation';
 import { guestRoutes, type GuestRoute, type RootStackParamList, type TabRoute, tabRoutes } from './routes';
 

@@ -8,8 +8,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { signedInState } from './linkStates';
 import { allowStep, hasHeldLink, releaseLink, setSignedIn } from './linkSession';
+import { signedInState } from './linkStates';
 import {
   guestRoutes,
   rootRoutes,

@@ -1,10 +1,11 @@
-import { AppIcon, type AppIconName } from './AppIcon';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, FontSize } from '../theme/theme';
+
+import { AppIcon, type AppIconName } from './AppIcon';
 
 export interface HeaderCardProps {
   title: string;

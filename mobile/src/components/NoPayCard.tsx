@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { Illustrations } from '../assets';
+
 import { EmptyStateCard } from './EmptyStateCard';
 
 export function NoPayCard() {

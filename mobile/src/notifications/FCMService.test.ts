@@ -1,4 +1,5 @@
 import type { Messaging, RemoteMessage } from '../platform/messaging.types';
+
 import { FCMService } from './FCMService';
 
 type Listener<T> = (value: T) => void;

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { messaging as defaultMessaging } from '../platform/messaging';
 import type { Messaging, RemoteMessage, Unsubscribe } from '../platform/messaging.types';
 import { describeError, log } from '../service/log';
+
 import { type NotificationRecord, readNotificationRecord } from './notificationRecord';
 
 export type OnRegister = (token: string) => void;

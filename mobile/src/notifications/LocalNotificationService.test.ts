@@ -5,6 +5,7 @@ import type {
   NotificationEvent,
 } from '../platform/localNotifications.types';
 import { dashboardNotification } from '../testing/notifications';
+
 import { LocalNotificationService } from './LocalNotificationService';
 
 function fakeFacility() {

@@ -7,6 +7,7 @@ import type {
   NotificationEvent,
 } from '../platform/localNotifications.types';
 import { log } from '../service/log';
+
 import { type NotificationRecord, readNotificationRecord } from './notificationRecord';
 
 export interface NotificationOptions {

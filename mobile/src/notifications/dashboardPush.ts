@@ -3,6 +3,7 @@ import { messaging as defaultMessaging } from '../platform/messaging';
 import type { Messaging } from '../platform/messaging.types';
 import { api, type ApiContext } from '../service/endpoints';
 import { describeError, log } from '../service/log';
+
 import { deviceTokenReport, type ReportedResident } from './deviceTokenReport';
 import { type FCMService, fcmService } from './FCMService';
 import { type LocalNotificationService, localNotificationService } from './LocalNotificationService';

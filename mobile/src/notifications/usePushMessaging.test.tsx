@@ -8,6 +8,7 @@ import { open } from '../app/navigation';
 import { Models } from '../state/models';
 import { StateProvider } from '../state/StateProvider';
 import { createStore } from '../state/store';
+
 import { closePushMessaging, usePushMessaging } from './usePushMessaging';
 
 jest.mock('../app/navigation', () => ({ open: jest.fn() }));

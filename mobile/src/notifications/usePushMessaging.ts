@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { useAppState } from '../state/StateProvider';
+
 import { closePushMessaging, startPushMessaging } from './dashboardPush';
 
 export { closePushMessaging };

@@ -2,8 +2,9 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize } from '../theme/theme';
-import { changeSignal } from './changeSignal';
+
 import type { AlertButton, ShowAlert } from './alert.types';
+import { changeSignal } from './changeSignal';
 
 export type { AlertButton };
 

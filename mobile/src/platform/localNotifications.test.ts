@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { dashboardNotification, notificationSetup } from '../testing/notifications';
+
 import type { LocalNotification, LocalNotifications } from './localNotifications.types';
 
 const mocked = jest.mocked(Notifications);

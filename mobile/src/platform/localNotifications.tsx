@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { describeError, log } from '../service/log';
+
 import type {
   LocalNotification,
   LocalNotifications,

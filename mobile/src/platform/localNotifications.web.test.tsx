@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { notificationSetup } from '../testing/notifications';
+
 import type { LocalNotification } from './localNotifications.types';
 import { LocalNotificationHost, localNotifications } from './localNotifications.web';
 

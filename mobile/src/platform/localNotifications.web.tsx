@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize } from '../theme/theme';
+
 import { changeSignal } from './changeSignal';
 import type {
   LocalNotification,

@@ -1,5 +1,6 @@
-import { waitFor } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
+
+import { waitFor } from '@testing-library/react-native';
 
 import type { Messaging } from './messaging.types';
 

@@ -1,4 +1,5 @@
 import { config } from '../service/config';
+
 import type { Messaging, RemoteMessage, Unsubscribe } from './messaging.types';
 
 // The browser build gets its messages from the sandbox's push channel (server-sent

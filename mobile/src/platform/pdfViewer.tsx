@@ -2,6 +2,7 @@ import React from 'react';
 import Pdf from 'react-native-pdf';
 
 import { describeError } from '../service/log';
+
 import type { PdfViewerComponent, PdfViewerProps } from './pdfViewer.types';
 
 export type { PdfViewerProps };

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../service/log';
+
 import type { PdfViewerComponent, PdfViewerProps } from './pdfViewer.types';
 
 export type { PdfViewerProps };

@@ -4,6 +4,7 @@ import React from 'react';
 import { AppState, type AppStateStatus, Platform, Text } from 'react-native';
 
 import { PrivacyCover } from '../components/PrivacyCover';
+
 import { useScreenPrivacy } from './screenPrivacy';
 
 const captured = jest.mocked(ScreenCapture);

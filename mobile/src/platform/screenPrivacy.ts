@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { describeError, log } from '../service/log';
+
 import type { UseScreenPrivacy } from './screenPrivacy.types';
 
 /** On the way to, or in, the background (a state not yet known counts as in front). */

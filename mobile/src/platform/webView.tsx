@@ -4,8 +4,9 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '../service/log';
-import { originOf } from './origin';
 import { Colors } from '../theme/theme';
+
+import { originOf } from './origin';
 import { isAllowedViewAddress, schemeOf } from './viewAddress';
 import type { HtmlView, HtmlViewProps } from './webView.types';
 

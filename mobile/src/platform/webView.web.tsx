@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../service/log';
 import { Colors } from '../theme/theme';
+
 import type { HtmlView, HtmlViewProps } from './webView.types';
 
 /**

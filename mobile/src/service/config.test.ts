@@ -1,4 +1,5 @@
 import sandbox from '../../../sandbox/settings.json';
+
 import { config } from './config';
 
 describe('the built-in settings', () => {

@@ -1,5 +1,5 @@
-import { urls } from './endpoints';
 import { formEncode, percentEncode } from './encoding';
+import { urls } from './endpoints';
 import { buildRequest } from './http';
 import { tokenForm } from './token';
 

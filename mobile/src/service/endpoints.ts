@@ -1,6 +1,7 @@
 import type { ApiBranch } from '../state/models';
-import { encodeSegment } from './encoding';
+
 import { textOf } from './answers';
+import { encodeSegment } from './encoding';
 import { request, type RequestResult } from './http';
 
 /** What every call needs from the state's `api` branch. */

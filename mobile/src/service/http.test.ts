@@ -1,4 +1,5 @@
 import { fakeService, json, noAnswer, raw } from '../testing/fakeService';
+
 import { buildRequest, request } from './http';
 
 describe('request kinds', () => {

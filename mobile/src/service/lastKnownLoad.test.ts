@@ -1,6 +1,7 @@
 import { ownerOf, saveLastKnown, wipeLastKnown } from '../state/lastKnown';
 import { offlineSession } from '../state/offlineSession';
 import { owner, storeWith } from '../testing/store';
+
 import { loadWithLastKnown } from './lastKnownLoad';
 import type { Loaded, LoadError } from './loaded';
 

@@ -1,6 +1,7 @@
 import { type LastKnownResource, ownerOf, readLastKnown, saveLastKnown } from '../state/lastKnown';
 import type { AppState } from '../state/models';
 import { offlineSession } from '../state/offlineSession';
+
 import type { Loaded, LoadError } from './loaded';
 import type { Loader } from './useLoad';
 

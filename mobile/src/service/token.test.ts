@@ -1,4 +1,5 @@
 import { fakeService, json, noAnswer, raw } from '../testing/fakeService';
+
 import { config } from './config';
 import { getApiToken, startApiToken, takeApiToken } from './token';
 

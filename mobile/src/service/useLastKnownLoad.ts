@@ -1,6 +1,7 @@
 import type { LastKnownResource } from '../state/lastKnown';
 import { offlineSession } from '../state/offlineSession';
 import { useAppState } from '../state/StateProvider';
+
 import { loadWithLastKnown } from './lastKnownLoad';
 import { type LoadOptions, type LoadState, type Loader, useLoad } from './useLoad';
 

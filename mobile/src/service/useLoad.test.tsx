@@ -3,9 +3,10 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { navigationRef } from '../app/navigation';
+import type { AppState } from '../state/models';
 import { renderSignedIn } from '../testing/renderApp';
 import { storeWith } from '../testing/store';
-import type { AppState } from '../state/models';
+
 import type { Loaded } from './loaded';
 import { type LoadOptions, useLoad } from './useLoad';
 

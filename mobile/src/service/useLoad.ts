@@ -3,8 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { AppState } from '../state/models';
 import { useAppState } from '../state/StateProvider';
-import { describeError } from './log';
+
 import type { Loaded, LoadError } from './loaded';
+import { describeError } from './log';
 
 /**
  * A screen's load: reads what it needs from the state as it is when the load starts, sends its

@@ -2,6 +2,7 @@ import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
 import { sealedFiles } from '../platform/sealedFiles';
+
 import { readLastKnown, readResident, saveLastKnown, saveResident, wipeLastKnown } from './lastKnown';
 
 const files = (FileSystem as unknown as { __files: Map<string, Uint8Array> }).__files;

@@ -1,4 +1,5 @@
 import { secureStorage } from '../platform/secureStorage';
+
 import type { Action, AppState } from './models';
 
 export const RECORD_KEY = 'user';

@@ -1,11 +1,10 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
-
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import { GuestNavigator } from '../app/GuestNavigator';
@@ -20,9 +19,9 @@ import {
   tabRoutes,
 } from '../app/routes';
 import { AlertHost } from '../platform/alert';
-import { StateProvider } from '../state/StateProvider';
 import { Models } from '../state/models';
 import { RECORD_KEY } from '../state/record';
+import { StateProvider } from '../state/StateProvider';
 import { createStore, type Store } from '../state/store';
 
 const secureStore = SecureStore as unknown as { __store: Map<string, string> };

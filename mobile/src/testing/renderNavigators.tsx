@@ -1,8 +1,8 @@
 /* The app's own navigators with their real screens, for tests of what moves between screens:
    the back action, the safe areas. Apart from renderApp.tsx so that tests of one screen do not
    load them all. */
-import { render } from '@testing-library/react-native';
 import { type InitialState, NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
 import React from 'react';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 

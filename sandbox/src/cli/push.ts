@@ -1,7 +1,9 @@
 import { parseArgs } from 'node:util';
+
 import { configFromEnv } from '../config.ts';
 
-const USAGE = 'usage: npm run push -w sandbox -- --flat 5 --title "Borç Bilgilendirme" --body "…" [--url http://127.0.0.1:8787]';
+const USAGE =
+  'usage: npm run push -w sandbox -- --flat 5 --title "Borç Bilgilendirme" --body "…" [--url http://127.0.0.1:8787]';
 
 const { values } = parseArgs({
   options: {
@@ -19,7 +21,10 @@ if (values.help || !values.flat || !values.title || !values.body || !/^\d+$/.tes
 }
 
 const config = configFromEnv();
-const base = (values.url ?? process.env.SANDBOX_URL ?? `http://127.0.0.1:${config.apiPort}`).replace(/\/+$/, '');
+const base = (values.url ?? process.env.SANDBOX_URL ?? `http://127.0.0.1:${config.apiPort}`).replace(
+  /\/+$/,
+  '',
+);
 try {
   const res = await fetch(`${base}/admin/push`, {
     method: 'POST',
@@ -31,8 +36,12 @@ try {
     process.stderr.write(`push refused (${res.status}): ${answer.message ?? 'unknown error'}\n`);
     process.exit(1);
   }
-  process.stdout.write(`Sent to ${answer.sent} active device token(s) of flat ${values.flat}; ${answer.delivered} open web stream(s) received it.\n`);
+  process.stdout.write(
+    `Sent to ${answer.sent} active device token(s) of flat ${values.flat}; ${answer.delivered} open web stream(s) received it.\n`,
+  );
 } catch (err) {
-  process.stderr.write(`could not reach the sandbox at ${base}: ${err instanceof Error ? err.message : String(err)}\n`);
+  process.stderr.write(
+    `could not reach the sandbox at ${base}: ${err instanceof Error ? err.message : String(err)}\n`,
+  );
   process.exit(1);
 }

@@ -6,7 +6,9 @@ import { seed } from '../seed.ts';
 // a running sandbox reads the fresh data on its next request.
 const config = configFromEnv();
 if (config.dbPath === ':memory:') {
-  process.stderr.write('SANDBOX_DB is :memory:; nothing to reset (use POST /admin/reset on the running sandbox).\n');
+  process.stderr.write(
+    'SANDBOX_DB is :memory:; nothing to reset (use POST /admin/reset on the running sandbox).\n',
+  );
   process.exit(1);
 }
 const db = openDb(config.dbPath);

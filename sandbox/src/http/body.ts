@@ -1,9 +1,11 @@
 import type { IncomingMessage } from 'node:http';
+
 import { HttpError, badRequest } from './errors.ts';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
-const tooLarge = (): HttpError => new HttpError(413, 'payload_too_large', 'İstek gövdesi 1 MB sınırını aşıyor.');
+const tooLarge = (): HttpError =>
+  new HttpError(413, 'payload_too_large', 'İstek gövdesi 1 MB sınırını aşıyor.');
 
 /** Reads the whole body, refusing more than the limit without buffering it. */
 export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
@@ -33,7 +35,10 @@ function mediaType(req: IncomingMessage): string {
  * A JSON object body. Wrong media type, malformed JSON or a non-object → 4xx. A body without a
  * Content-Type passes unless `typeRequired`: a cross-site form cannot send application/json.
  */
-export async function readJsonObject(req: IncomingMessage, { typeRequired = false } = {}): Promise<Record<string, unknown>> {
+export async function readJsonObject(
+  req: IncomingMessage,
+  { typeRequired = false } = {},
+): Promise<Record<string, unknown>> {
   const type = mediaType(req);
   if ((typeRequired || type !== '') && type !== 'application/json') {
     throw new HttpError(415, 'unsupported_media_type', 'İstek gövdesi application/json olmalıdır.');
@@ -54,7 +59,11 @@ export async function readJsonObject(req: IncomingMessage, { typeRequired = fals
 /** An application/x-www-form-urlencoded body. */
 export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
   if (mediaType(req) !== 'application/x-www-form-urlencoded') {
-    throw new HttpError(415, 'unsupported_media_type', 'İstek gövdesi application/x-www-form-urlencoded olmalıdır.');
+    throw new HttpError(
+      415,
+      'unsupported_media_type',
+      'İstek gövdesi application/x-www-form-urlencoded olmalıdır.',
+    );
   }
   const raw = await readBody(req);
   return new URLSearchParams(raw.toString('utf8'));

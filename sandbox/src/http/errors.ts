@@ -11,4 +11,5 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (message: string): HttpError => new HttpError(400, 'bad_request', message);
-export const notFound = (message = 'Kaynak bulunamadı.'): HttpError => new HttpError(404, 'not_found', message);
+export const notFound = (message = 'Kaynak bulunamadı.'): HttpError =>
+  new HttpError(404, 'not_found', message);

@@ -17,7 +17,8 @@ const join = (directives: Record<string, string[]>): string =>
     .join('; ');
 
 /** The CSP hash source of an inline script's text. */
-export const scriptHash = (script: string): string => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+export const scriptHash = (script: string): string =>
+  `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 
 /** The text of every inline script of a document, in order. */
 export function inlineScripts(html: string): string[] {
@@ -35,7 +36,10 @@ export interface SandboxPageOptions {
  * A sandbox page (payment site, issuer, privacy page): nothing loads from elsewhere, its inline
  * styles apply, only its own inline scripts run (by hash), and only the web app may frame it.
  */
-export function sandboxPageHeaders(html: string, { appOrigins, formTargets = [] }: SandboxPageOptions): Record<string, string> {
+export function sandboxPageHeaders(
+  html: string,
+  { appOrigins, formTargets = [] }: SandboxPageOptions,
+): Record<string, string> {
   const scripts = inlineScripts(html).map(scriptHash);
   const policy = join({
     'default-src': ["'none'"],
@@ -67,7 +71,11 @@ export interface AppPageOptions {
  * The web build's page: its own scripts and styles, requests to the service, the 3-D Secure
  * frame (a data: document, then the payment pages), never framed by anyone.
  */
-export function appPageHeaders({ serviceOrigins, paymentOrigins, inlineScripts: scripts = [] }: AppPageOptions): Record<string, string> {
+export function appPageHeaders({
+  serviceOrigins,
+  paymentOrigins,
+  inlineScripts: scripts = [],
+}: AppPageOptions): Record<string, string> {
   const policy = join({
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'", ...scripts.map(scriptHash)],

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { HttpError, badRequest } from './errors.ts';
 
 export interface RequestContext<App> {
@@ -21,7 +22,8 @@ interface Route<App> {
   handler: Handler<App>;
 }
 
-export type Match<App> = { handler: Handler<App>; params: Record<string, string> } | { methods: string[] } | null;
+export type Match<App> =
+  { handler: Handler<App>; params: Record<string, string> } | { methods: string[] } | null;
 
 /** Tiny router: "api/v1/customer/:no/:password"; first declared route wins. */
 export class Router<App> {
@@ -50,7 +52,8 @@ export class Router<App> {
     for (const route of this.routes) {
       const params = matchParts(route.parts, raw);
       if (!params) continue;
-      if (route.method === method || (method === 'HEAD' && route.method === 'GET')) return { handler: route.handler, params };
+      if (route.method === method || (method === 'HEAD' && route.method === 'GET'))
+        return { handler: route.handler, params };
       allowed.push(route.method);
     }
     return allowed.length > 0 ? { methods: allowed } : null;
@@ -81,5 +84,7 @@ function decodeSegment(segment: string): string {
 }
 
 export function methodNotAllowed(methods: string[]): HttpError {
-  return new HttpError(405, 'method_not_allowed', 'Bu adres bu yöntemle kullanılamaz.', { Allow: [...new Set(methods)].join(', ') });
+  return new HttpError(405, 'method_not_allowed', 'Bu adres bu yöntemle kullanılamaz.', {
+    Allow: [...new Set(methods)].join(', '),
+  });
 }

@@ -5,7 +5,11 @@ export function escapeHtml(text: string): string {
 
 /** A JSON literal safe inside an inline script. */
 export function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/~/g, '\\u007e').replace(/\u2028|\u2029/g, '');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/~/g, '\\u007e')
+    .replace(/\u2028|\u2029/g, '');
 }
 
 const STYLE = `
@@ -24,7 +28,10 @@ const STYLE = `
 `;
 
 export function page(title: string, body: string, script = ''): string {
-  return `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+  return (
+    `<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main>` +
-    (script ? `<script>${script}</script>` : '') + `</body></html>`;
+    (script ? `<script>${script}</script>` : '') +
+    `</body></html>`
+  );
 }

@@ -4,6 +4,7 @@ import { sendPage } from '../http/page.ts';
 import { redirect } from '../http/respond.ts';
 import type { Router } from '../http/router.ts';
 import { safeEqual } from '../tokens.ts';
+
 import { issuerDonePage, issuerForgedPage, issuerNotFoundPage, otpPage } from './pages.ts';
 import { failPayment, settlePayment } from './settle.ts';
 import { PENDING_LIFETIME_MS, paymentById, type PaymentRow } from './store.ts';
@@ -33,7 +34,8 @@ export function registerIssuer(router: Router<App>): void {
       sendPage(ctx, 404, issuerNotFoundPage());
       return;
     }
-    if (payment.status === 'pending' && isExpired(payment, ctx.app.now())) failPayment(db, payment.id, 'expired', ctx.app.now());
+    if (payment.status === 'pending' && isExpired(payment, ctx.app.now()))
+      failPayment(db, payment.id, 'expired', ctx.app.now());
     const current = paymentById(db, payment.id)!;
     // A paid step is not led to its result again from its id alone: only the code form, with
     // its token, ends on the result page. A failed one may: its result never reads as paid.

@@ -1,9 +1,11 @@
 import { randomBytes, randomInt } from 'node:crypto';
+
 import type { App } from '../app.ts';
 import { localDateTime } from '../dates.ts';
 import { readJsonObject } from '../http/body.ts';
 import { sendJson } from '../http/respond.ts';
 import type { Router } from '../http/router.ts';
+
 import { errorPage, issuerStartPage } from './pages.ts';
 import { paymentByOrder, type PaymentRow } from './store.ts';
 import { PayRefusal, validatePayRequest, type PayOrder } from './validate.ts';
@@ -18,13 +20,31 @@ function refused(status: number, message: string): { status: number; body: Recor
 
 function insertPayment(app: App, order: PayOrder): void {
   app.db
-    .prepare(`INSERT INTO payments (id, order_id, apartment_id, building_id, holder_name, card_last4, card_refused, amount,
+    .prepare(
+      `INSERT INTO payments (id, order_id, apartment_id, building_id, holder_name, card_last4, card_refused, amount,
       master_amount, installment, debt_ids, ok_url, fail_url, otp, status, fingerprint, created_at, result_key, form_token)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?)`)
-    .run(randomBytes(16).toString('hex'), order.orderId, order.apartmentRef, order.buildingRef, order.holderName, order.cardLast4,
-      order.cardRefused ? 1 : 0, order.amountKurus, order.masterKurus, order.installment, JSON.stringify(order.debtIds),
-      order.okUrl, order.failUrl, String(randomInt(0, 1000000)).padStart(6, '0'), order.fingerprint, localDateTime(app.now()),
-      randomBytes(24).toString('base64url'), randomBytes(24).toString('base64url'));
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?)`,
+    )
+    .run(
+      randomBytes(16).toString('hex'),
+      order.orderId,
+      order.apartmentRef,
+      order.buildingRef,
+      order.holderName,
+      order.cardLast4,
+      order.cardRefused ? 1 : 0,
+      order.amountKurus,
+      order.masterKurus,
+      order.installment,
+      JSON.stringify(order.debtIds),
+      order.okUrl,
+      order.failUrl,
+      String(randomInt(0, 1000000)).padStart(6, '0'),
+      order.fingerprint,
+      localDateTime(app.now()),
+      randomBytes(24).toString('base64url'),
+      randomBytes(24).toString('base64url'),
+    );
 }
 
 /**
@@ -40,7 +60,8 @@ export function registerPay(router: Router<App>): void {
       order = validatePayRequest(app.db, body, app.urls.pay);
     } catch (err) {
       if (!(err instanceof PayRefusal)) throw err;
-      const replay = typeof body.OrderID === 'string' ? paymentByOrder(app.db, body.OrderID.toLowerCase()) : undefined;
+      const replay =
+        typeof body.OrderID === 'string' ? paymentByOrder(app.db, body.OrderID.toLowerCase()) : undefined;
       // A replayed order whose dues have meanwhile been paid (by this very order) is a replay, not a new refusal.
       if (replay) {
         const r = refused(409, 'Bu sipariş numarası daha önce kullanılmıştır.');

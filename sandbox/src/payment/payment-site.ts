@@ -1,9 +1,10 @@
 import type { App, Ctx } from '../app.ts';
 import { sendPage } from '../http/page.ts';
 import type { Router } from '../http/router.ts';
+import { safeEqual } from '../tokens.ts';
+
 import { page } from './html.ts';
 import { resultPage } from './pages.ts';
-import { safeEqual } from '../tokens.ts';
 import { FAILURE_TEXT, paymentById } from './store.ts';
 
 export const SUCCESS_TEXT = 'Ödemeniz başarıyla alınmıştır.';
@@ -17,7 +18,8 @@ function outcome(ctx: Ctx): { ok: boolean; text: string } {
   const id = ctx.query.get('paymentId');
   const key = ctx.query.get('key') ?? '';
   const payment = id ? paymentById(ctx.app.db, id) : undefined;
-  if (!payment || payment.result_key === '' || !safeEqual(key, payment.result_key)) return { ok: false, text: 'İşlem bulunamadı.' };
+  if (!payment || payment.result_key === '' || !safeEqual(key, payment.result_key))
+    return { ok: false, text: 'İşlem bulunamadı.' };
   if (payment.status === 'paid') return { ok: true, text: SUCCESS_TEXT };
   if (payment.status === 'pending') return { ok: false, text: 'İşlem henüz tamamlanmadı.' };
   return { ok: false, text: FAILURE_TEXT[payment.failure_reason ?? ''] ?? 'İşlem gerçekleştirilemedi.' };
@@ -27,9 +29,22 @@ function outcome(ctx: Ctx): { ok: boolean; text: string } {
 export function registerPaymentSite(router: Router<App>): void {
   const render = (ctx: Ctx): void => {
     const { ok, text } = outcome(ctx);
-    sendPage(ctx, 200, resultPage(ok, text, ctx.query.get('mobile') === '1' ? ctx.app.config.appOrigins : null));
+    sendPage(
+      ctx,
+      200,
+      resultPage(ok, text, ctx.query.get('mobile') === '1' ? ctx.app.config.appOrigins : null),
+    );
   };
   router.get('islem-sonucu', render);
   router.get('hatali-islem', render);
-  router.get('', (ctx) => sendPage(ctx, 200, page('Velikent Online Ödeme', '<h1>Velikent Online Ödeme</h1><p>Ödemeler uygulama üzerinden yapılır.</p>')));
+  router.get('', (ctx) =>
+    sendPage(
+      ctx,
+      200,
+      page(
+        'Velikent Online Ödeme',
+        '<h1>Velikent Online Ödeme</h1><p>Ödemeler uygulama üzerinden yapılır.</p>',
+      ),
+    ),
+  );
 }

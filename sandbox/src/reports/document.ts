@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+
 import PDFDocument from 'pdfkit';
 
 const require = createRequire(import.meta.url);
@@ -25,7 +26,12 @@ export class ReportDocument {
   private readonly done: Promise<Buffer>;
 
   constructor(title: string, subtitleLines: string[], author: string) {
-    this.doc = new PDFDocument({ size: 'A4', margin: MARGIN, info: { Title: title, Author: author, Creator: 'Velikent sandbox' }, bufferPages: true });
+    this.doc = new PDFDocument({
+      size: 'A4',
+      margin: MARGIN,
+      info: { Title: title, Author: author, Creator: 'Velikent sandbox' },
+      bufferPages: true,
+    });
     this.doc.registerFont('regular', REGULAR);
     this.doc.registerFont('bold', BOLD);
     this.done = new Promise((resolve, reject) => {
@@ -47,7 +53,12 @@ export class ReportDocument {
 
   private rule(): void {
     const y = this.doc.y;
-    this.doc.moveTo(MARGIN, y).lineTo(MARGIN + this.width, y).lineWidth(0.5).strokeColor('#d0d5dd').stroke();
+    this.doc
+      .moveTo(MARGIN, y)
+      .lineTo(MARGIN + this.width, y)
+      .lineWidth(0.5)
+      .strokeColor('#d0d5dd')
+      .stroke();
     this.doc.moveDown(0.6);
   }
 
@@ -66,7 +77,10 @@ export class ReportDocument {
   keyValue(label: string, value: string, bold = false): void {
     this.ensureRoom(ROW_HEIGHT);
     const y = this.doc.y;
-    this.doc.font(bold ? 'bold' : 'regular').fontSize(10).fillColor(INK);
+    this.doc
+      .font(bold ? 'bold' : 'regular')
+      .fontSize(10)
+      .fillColor(INK);
     this.doc.text(label, MARGIN, y, { width: this.width * 0.65 });
     this.doc.text(value, MARGIN + this.width * 0.65, y, { width: this.width * 0.35, align: 'right' });
     this.doc.y = y + ROW_HEIGHT;
@@ -74,19 +88,32 @@ export class ReportDocument {
 
   paragraph(text: string): void {
     this.ensureRoom(30);
-    this.doc.font('regular').fontSize(10).fillColor(MUTED).text(text, MARGIN, this.doc.y, { width: this.width });
+    this.doc
+      .font('regular')
+      .fontSize(10)
+      .fillColor(MUTED)
+      .text(text, MARGIN, this.doc.y, { width: this.width });
     this.doc.moveDown(0.4);
   }
 
   /** Column widths are fractions of the page width; the last row is bold when `totalRow` is set. */
   table(columns: Column[], rows: string[][], totalRow?: string[]): void {
     const header = (): void => {
-      this.drawRow(columns, columns.map((c) => c.header), true, '#eef2f6');
+      this.drawRow(
+        columns,
+        columns.map((c) => c.header),
+        true,
+        '#eef2f6',
+      );
     };
     this.ensureRoom(ROW_HEIGHT * 3);
     header();
     if (rows.length === 0) {
-      this.doc.font('regular').fontSize(10).fillColor(MUTED).text('Bu dönemde kayıt yok.', MARGIN, this.doc.y + 3);
+      this.doc
+        .font('regular')
+        .fontSize(10)
+        .fillColor(MUTED)
+        .text('Bu dönemde kayıt yok.', MARGIN, this.doc.y + 3);
       this.doc.y += ROW_HEIGHT;
     }
     rows.forEach((row, i) => {
@@ -107,10 +134,18 @@ export class ReportDocument {
     const y = this.doc.y;
     if (fill) this.doc.rect(MARGIN, y, this.width, ROW_HEIGHT).fill(fill);
     let x = MARGIN;
-    this.doc.font(bold ? 'bold' : 'regular').fontSize(9).fillColor(INK);
+    this.doc
+      .font(bold ? 'bold' : 'regular')
+      .fontSize(9)
+      .fillColor(INK);
     columns.forEach((col, i) => {
       const w = this.width * col.width;
-      this.doc.text(cells[i] ?? '', x + 4, y + 4, { width: w - 8, align: col.align ?? 'left', lineBreak: false, ellipsis: true });
+      this.doc.text(cells[i] ?? '', x + 4, y + 4, {
+        width: w - 8,
+        align: col.align ?? 'left',
+        lineBreak: false,
+        ellipsis: true,
+      });
       x += w;
     });
     this.doc.y = y + ROW_HEIGHT;
@@ -130,11 +165,16 @@ export class ReportDocument {
         .font('regular')
         .fontSize(8)
         .fillColor(MUTED)
-        .text(`${footer}  •  Sayfa ${i + 1 - range.start} / ${range.count}`, MARGIN, this.doc.page.height - MARGIN + 16, {
-          width: this.width,
-          align: 'center',
-          lineBreak: false,
-        });
+        .text(
+          `${footer}  •  Sayfa ${i + 1 - range.start} / ${range.count}`,
+          MARGIN,
+          this.doc.page.height - MARGIN + 16,
+          {
+            width: this.width,
+            align: 'center',
+            lineBreak: false,
+          },
+        );
       this.doc.page.margins.bottom = bottom;
     }
     this.doc.end();

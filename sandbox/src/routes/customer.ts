@@ -6,6 +6,7 @@ import { boolParam, refParam } from '../http/params.ts';
 import { sendJson } from '../http/respond.ts';
 import type { Router } from '../http/router.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
+
 import { withBearer } from './guard.ts';
 
 interface CustomerRow {
@@ -63,7 +64,12 @@ function customerResource(row: CustomerRow, paySiteUrl: string): Record<string, 
 export function normaliseMobile(text: string): string | null {
   const digits = text.replace(/[\s()+-]/g, '');
   if (!/^\d+$/.test(digits)) return null;
-  const ten = digits.length === 12 && digits.startsWith('90') ? digits.slice(2) : digits.length === 11 && digits.startsWith('0') ? digits.slice(1) : digits;
+  const ten =
+    digits.length === 12 && digits.startsWith('90')
+      ? digits.slice(2)
+      : digits.length === 11 && digits.startsWith('0')
+        ? digits.slice(1)
+        : digits;
   return /^5\d{9}$/.test(ten) ? ten : null;
 }
 
@@ -76,90 +82,147 @@ const APPLICATION_FIELDS = [
 ] as const;
 
 const tooManyAttempts = (seconds: number): HttpError =>
-  new HttpError(429, 'too_many_requests', 'Çok fazla deneme yapıldı, lütfen biraz sonra tekrar deneyiniz.', { 'Retry-After': String(seconds) });
+  new HttpError(429, 'too_many_requests', 'Çok fazla deneme yapıldı, lütfen biraz sonra tekrar deneyiniz.', {
+    'Retry-After': String(seconds),
+  });
 
 export function registerCustomer(router: Router<App>): void {
-  router.post('api/v1/customer/new-customer', withBearer(async (ctx) => {
-    const body = await readJsonObject(ctx.req);
-    for (const key of ['TenantName', 'TenantSurname', 'TenantTc', 'TenantPhone', 'UserName', 'Password', 'Address']) {
-      const value = body[key];
-      if (value !== undefined && value !== null && typeof value !== 'string') throw badRequest(`"${key}" bir metin olmalıdır.`);
-      if (typeof value === 'string' && value.length > 500) throw badRequest(`"${key}" en fazla 500 karakter olabilir.`);
-    }
-    const text = (key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
-    for (const [key, message] of APPLICATION_FIELDS) {
-      if (text(key) === '') {
-        sendJson(ctx.res, 200, { IsSuccess: false, ResultMessage: message });
+  router.post(
+    'api/v1/customer/new-customer',
+    withBearer(async (ctx) => {
+      const body = await readJsonObject(ctx.req);
+      for (const key of [
+        'TenantName',
+        'TenantSurname',
+        'TenantTc',
+        'TenantPhone',
+        'UserName',
+        'Password',
+        'Address',
+      ]) {
+        const value = body[key];
+        if (value !== undefined && value !== null && typeof value !== 'string')
+          throw badRequest(`"${key}" bir metin olmalıdır.`);
+        if (typeof value === 'string' && value.length > 500)
+          throw badRequest(`"${key}" en fazla 500 karakter olabilir.`);
+      }
+      const text = (key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
+      for (const [key, message] of APPLICATION_FIELDS) {
+        if (text(key) === '') {
+          sendJson(ctx.res, 200, { IsSuccess: false, ResultMessage: message });
+          return;
+        }
+      }
+      const { db } = ctx.app;
+      const userName = text('UserName');
+      const taken = db
+        .prepare(
+          'SELECT 1 FROM customers WHERE customer_no = ? UNION SELECT 1 FROM applications WHERE user_name = ?',
+        )
+        .get(userName, userName);
+      if (taken) {
+        sendJson(ctx.res, 200, {
+          IsSuccess: false,
+          ResultMessage: 'Bu kullanıcı adı kullanılmaktadır. Lütfen başka bir kullanıcı adı seçiniz.',
+        });
         return;
       }
-    }
-    const { db } = ctx.app;
-    const userName = text('UserName');
-    const taken = db.prepare('SELECT 1 FROM customers WHERE customer_no = ? UNION SELECT 1 FROM applications WHERE user_name = ?').get(userName, userName);
-    if (taken) {
-      sendJson(ctx.res, 200, { IsSuccess: false, ResultMessage: 'Bu kullanıcı adı kullanılmaktadır. Lütfen başka bir kullanıcı adı seçiniz.' });
-      return;
-    }
-    db.prepare(`INSERT INTO applications (tenant_name, tenant_surname, tenant_phone, user_name, password_hash, address, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?)`).run(text('TenantName'), text('TenantSurname'), text('TenantPhone'), userName,
-      hashPassword(text('Password')), text('Address'), localDateTime(ctx.app.now()));
-    sendJson(ctx.res, 200, { IsSuccess: true, ResultMessage: 'Üyelik başvurunuz alınmıştır. Yönetim onayının ardından bilgilendirileceksiniz.' });
-  }));
+      db.prepare(
+        `INSERT INTO applications (tenant_name, tenant_surname, tenant_phone, user_name, password_hash, address, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        text('TenantName'),
+        text('TenantSurname'),
+        text('TenantPhone'),
+        userName,
+        hashPassword(text('Password')),
+        text('Address'),
+        localDateTime(ctx.app.now()),
+      );
+      sendJson(ctx.res, 200, {
+        IsSuccess: true,
+        ResultMessage: 'Üyelik başvurunuz alınmıştır. Yönetim onayının ardından bilgilendirileceksiniz.',
+      });
+    }),
+  );
 
-  router.get('api/v1/customer/remove', withBearer((ctx, tokenHash) => {
-    const apartmentRef = refParam(ctx.query.get('apartmentRef'), 'apartmentRef');
-    const isOwner = boolParam(ctx.query.get('isOwner'), 'isOwner');
-    const { db, tokens } = ctx.app;
-    // Only a resident who signed in with this very token can be removed through it.
-    const signedIn = tokens.customersOf(tokenHash);
-    const row = db
-      .prepare(`SELECT customer_no FROM customers WHERE apartment_id = ? AND is_owner = ? AND removed_at IS NULL
-        AND customer_no IN (SELECT value FROM json_each(?))`)
-      .get(apartmentRef, isOwner ? 1 : 0, JSON.stringify(signedIn)) as { customer_no: string } | undefined;
-    if (!row) {
-      throw new HttpError(403, 'forbidden', 'Bu hesabı silmek için önce bu hesapla giriş yapılmalıdır.');
-    }
-    db.transaction(() => {
-      db.prepare('UPDATE customers SET removed_at = ? WHERE customer_no = ?').run(localDateTime(ctx.app.now()), row.customer_no);
-      db.prepare('UPDATE device_tokens SET is_passive = 1 WHERE apartment_id = ? AND is_owner = ?').run(apartmentRef, isOwner ? 1 : 0);
-    })();
-    sendJson(ctx.res, 200, { IsSuccess: true, ResultMessage: 'Hesabınız silinmiştir.' });
-  }));
+  router.get(
+    'api/v1/customer/remove',
+    withBearer((ctx, tokenHash) => {
+      const apartmentRef = refParam(ctx.query.get('apartmentRef'), 'apartmentRef');
+      const isOwner = boolParam(ctx.query.get('isOwner'), 'isOwner');
+      const { db, tokens } = ctx.app;
+      // Only a resident who signed in with this very token can be removed through it.
+      const signedIn = tokens.customersOf(tokenHash);
+      const row = db
+        .prepare(
+          `SELECT customer_no FROM customers WHERE apartment_id = ? AND is_owner = ? AND removed_at IS NULL
+        AND customer_no IN (SELECT value FROM json_each(?))`,
+        )
+        .get(apartmentRef, isOwner ? 1 : 0, JSON.stringify(signedIn)) as { customer_no: string } | undefined;
+      if (!row) {
+        throw new HttpError(403, 'forbidden', 'Bu hesabı silmek için önce bu hesapla giriş yapılmalıdır.');
+      }
+      db.transaction(() => {
+        db.prepare('UPDATE customers SET removed_at = ? WHERE customer_no = ?').run(
+          localDateTime(ctx.app.now()),
+          row.customer_no,
+        );
+        db.prepare('UPDATE device_tokens SET is_passive = 1 WHERE apartment_id = ? AND is_owner = ?').run(
+          apartmentRef,
+          isOwner ? 1 : 0,
+        );
+      })();
+      sendJson(ctx.res, 200, { IsSuccess: true, ResultMessage: 'Hesabınız silinmiştir.' });
+    }),
+  );
 
-  router.get('api/v1/customer/:no/:password', withBearer(async (ctx, tokenHash) => {
-    const { no, password } = ctx.params as { no: string; password: string };
-    const { signInLimit } = ctx.app;
-    const client = ctx.req.socket.remoteAddress ?? '';
-    const attempt = signInLimit.attempt(no, client);
-    if (attempt.wait > 0) throw tooManyAttempts(attempt.wait);
-    const row = ctx.app.db.prepare(`${CUSTOMER_SQL} WHERE c.customer_no = ? AND c.removed_at IS NULL`).get(no) as CustomerRow | undefined;
-    const ok = await verifyPassword(password, row?.password_hash);
-    if (!row || !ok) {
-      sendJson(ctx.res, 200, null);
-      return;
-    }
-    signInLimit.succeeded(no, client, attempt.at);
-    ctx.app.tokens.bindCustomer(tokenHash, row.customer_no);
-    sendJson(ctx.res, 200, customerResource(row, ctx.app.urls.pay));
-  }));
+  router.get(
+    'api/v1/customer/:no/:password',
+    withBearer(async (ctx, tokenHash) => {
+      const { no, password } = ctx.params as { no: string; password: string };
+      const { signInLimit } = ctx.app;
+      const client = ctx.req.socket.remoteAddress ?? '';
+      const attempt = signInLimit.attempt(no, client);
+      if (attempt.wait > 0) throw tooManyAttempts(attempt.wait);
+      const row = ctx.app.db
+        .prepare(`${CUSTOMER_SQL} WHERE c.customer_no = ? AND c.removed_at IS NULL`)
+        .get(no) as CustomerRow | undefined;
+      const ok = await verifyPassword(password, row?.password_hash);
+      if (!row || !ok) {
+        sendJson(ctx.res, 200, null);
+        return;
+      }
+      signInLimit.succeeded(no, client, attempt.at);
+      ctx.app.tokens.bindCustomer(tokenHash, row.customer_no);
+      sendJson(ctx.res, 200, customerResource(row, ctx.app.urls.pay));
+    }),
+  );
 
-  router.get('api/v1/remember-information-by-cellphone/:mobile', withBearer((ctx) => {
-    const mobile = normaliseMobile(ctx.params.mobile ?? '');
-    const row = mobile
-      ? (ctx.app.db.prepare('SELECT customer_no, sms_allowed FROM customers WHERE cell_phone = ? AND removed_at IS NULL ORDER BY customer_no').get(mobile) as
-          | { customer_no: string; sms_allowed: number }
-          | undefined)
-      : undefined;
-    if (!row) {
-      sendJson(ctx.res, 200, null);
-      return;
-    }
-    if (row.sms_allowed !== 1) {
-      sendJson(ctx.res, 200, 'NOTSENT');
-      return;
-    }
-    // The sandbox sends no text message; it notes that one would have gone out (never with the password).
-    ctx.app.db.prepare('INSERT INTO sms_outbox (customer_no, kind, created_at) VALUES (?, ?, ?)').run(row.customer_no, 'sign-in-reminder', localDateTime(ctx.app.now()));
-    sendJson(ctx.res, 200, 'OK');
-  }));
+  router.get(
+    'api/v1/remember-information-by-cellphone/:mobile',
+    withBearer((ctx) => {
+      const mobile = normaliseMobile(ctx.params.mobile ?? '');
+      const row = mobile
+        ? (ctx.app.db
+            .prepare(
+              'SELECT customer_no, sms_allowed FROM customers WHERE cell_phone = ? AND removed_at IS NULL ORDER BY customer_no',
+            )
+            .get(mobile) as { customer_no: string; sms_allowed: number } | undefined)
+        : undefined;
+      if (!row) {
+        sendJson(ctx.res, 200, null);
+        return;
+      }
+      if (row.sms_allowed !== 1) {
+        sendJson(ctx.res, 200, 'NOTSENT');
+        return;
+      }
+      // The sandbox sends no text message; it notes that one would have gone out (never with the password).
+      ctx.app.db
+        .prepare('INSERT INTO sms_outbox (customer_no, kind, created_at) VALUES (?, ?, ?)')
+        .run(row.customer_no, 'sign-in-reminder', localDateTime(ctx.app.now()));
+      sendJson(ctx.res, 200, 'OK');
+    }),
+  );
 }

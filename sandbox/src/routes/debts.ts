@@ -5,6 +5,7 @@ import { refParam } from '../http/params.ts';
 import { sendJson } from '../http/respond.ts';
 import type { Router } from '../http/router.ts';
 import { debtResource, type DebtRow } from '../resources.ts';
+
 import { withBearer } from './guard.ts';
 
 function openDebts(ctx: Ctx, tenantOnly: boolean): void {
@@ -16,14 +17,26 @@ function openDebts(ctx: Ctx, tenantOnly: boolean): void {
     return;
   }
   const rows = db
-    .prepare(`SELECT * FROM debts WHERE apartment_id = ? AND paid_at IS NULL ${tenantOnly ? "AND debt_owner = 'Sakin'" : ''}
-      ORDER BY expiry_date, id`)
+    .prepare(
+      `SELECT * FROM debts WHERE apartment_id = ? AND paid_at IS NULL ${tenantOnly ? "AND debt_owner = 'Sakin'" : ''}
+      ORDER BY expiry_date, id`,
+    )
     .all(apartmentRef) as DebtRow[];
   const today = localDate(ctx.app.now());
-  sendJson(ctx.res, 200, rows.map((r) => debtResource(r, buildingRef, today)));
+  sendJson(
+    ctx.res,
+    200,
+    rows.map((r) => debtResource(r, buildingRef, today)),
+  );
 }
 
 export function registerDebts(router: Router<App>): void {
-  router.get('api/v1/customer/all-debts/:b/:a', withBearer((ctx) => openDebts(ctx, false)));
-  router.get('api/v1/customer/tenant-debts/:b/:a', withBearer((ctx) => openDebts(ctx, true)));
+  router.get(
+    'api/v1/customer/all-debts/:b/:a',
+    withBearer((ctx) => openDebts(ctx, false)),
+  );
+  router.get(
+    'api/v1/customer/tenant-debts/:b/:a',
+    withBearer((ctx) => openDebts(ctx, true)),
+  );
 }

@@ -5,6 +5,7 @@ import { readJsonObject } from '../http/body.ts';
 import { HttpError, badRequest } from '../http/errors.ts';
 import { sendJson } from '../http/respond.ts';
 import type { Router } from '../http/router.ts';
+
 import { withBearer } from './guard.ts';
 
 const isRef = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
@@ -15,34 +16,61 @@ const isRef = (v: unknown): v is number => typeof v === 'number' && Number.isInt
  * declared as such: no one else can have a flat's pushes sent to a device of theirs.
  */
 export function registerFirebase(router: Router<App>): void {
-  router.post('api/v1/firebase', withBearer(async (ctx, tokenHash) => {
-    const body = await readJsonObject(ctx.req, { typeRequired: true });
-    const { BuildingId, ApartmentId, IsOwner, IsPassive, DeviceIdToken } = body;
-    if (!isRef(BuildingId)) throw badRequest('"BuildingId" pozitif bir tam sayı olmalıdır.');
-    if (!isRef(ApartmentId)) throw badRequest('"ApartmentId" pozitif bir tam sayı olmalıdır.');
-    if (typeof IsOwner !== 'boolean') throw badRequest('"IsOwner" true ya da false olmalıdır.');
-    if (IsPassive !== 0 && IsPassive !== 1) throw badRequest('"IsPassive" 0 ya da 1 olmalıdır.');
-    if (DeviceIdToken !== undefined && (typeof DeviceIdToken !== 'string' || DeviceIdToken === '' || DeviceIdToken.length > 4096)) {
-      throw badRequest('"DeviceIdToken" boş olmayan bir metin olmalıdır.');
-    }
-    if (!findFlat(ctx.app.db, BuildingId, ApartmentId)) throw badRequest('Bu binada böyle bir daire yok.');
-    // A passive report may follow the removal of the account it was made for.
-    const signedIn = ctx.app.db
-      .prepare(`SELECT 1 FROM customers c JOIN apartments a ON a.id = c.apartment_id
+  router.post(
+    'api/v1/firebase',
+    withBearer(async (ctx, tokenHash) => {
+      const body = await readJsonObject(ctx.req, { typeRequired: true });
+      const { BuildingId, ApartmentId, IsOwner, IsPassive, DeviceIdToken } = body;
+      if (!isRef(BuildingId)) throw badRequest('"BuildingId" pozitif bir tam sayı olmalıdır.');
+      if (!isRef(ApartmentId)) throw badRequest('"ApartmentId" pozitif bir tam sayı olmalıdır.');
+      if (typeof IsOwner !== 'boolean') throw badRequest('"IsOwner" true ya da false olmalıdır.');
+      if (IsPassive !== 0 && IsPassive !== 1) throw badRequest('"IsPassive" 0 ya da 1 olmalıdır.');
+      if (
+        DeviceIdToken !== undefined &&
+        (typeof DeviceIdToken !== 'string' || DeviceIdToken === '' || DeviceIdToken.length > 4096)
+      ) {
+        throw badRequest('"DeviceIdToken" boş olmayan bir metin olmalıdır.');
+      }
+      if (!findFlat(ctx.app.db, BuildingId, ApartmentId)) throw badRequest('Bu binada böyle bir daire yok.');
+      // A passive report may follow the removal of the account it was made for.
+      const signedIn = ctx.app.db
+        .prepare(
+          `SELECT 1 FROM customers c JOIN apartments a ON a.id = c.apartment_id
         WHERE c.customer_no IN (SELECT value FROM json_each(?)) AND a.building_id = ? AND c.apartment_id = ? AND c.is_owner = ?
-        AND (? = 1 OR c.removed_at IS NULL)`)
-      .get(JSON.stringify(ctx.app.tokens.customersOf(tokenHash)), BuildingId, ApartmentId, IsOwner ? 1 : 0, IsPassive);
-    if (!signedIn) throw new HttpError(403, 'forbidden', 'Bu daire için önce bu oturumla giriş yapılmalıdır.');
-    if (DeviceIdToken === undefined) {
-      // Nothing to keep: the app reports a sign-out before any token had arrived.
-      sendJson(ctx.res, 200, { IsSuccess: true, ResultMessage: 'Kayıtlı cihaz anahtarı yok.' });
-      return;
-    }
-    ctx.app.db
-      .prepare(`INSERT INTO device_tokens (token, building_id, apartment_id, is_owner, is_passive, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+        AND (? = 1 OR c.removed_at IS NULL)`,
+        )
+        .get(
+          JSON.stringify(ctx.app.tokens.customersOf(tokenHash)),
+          BuildingId,
+          ApartmentId,
+          IsOwner ? 1 : 0,
+          IsPassive,
+        );
+      if (!signedIn)
+        throw new HttpError(403, 'forbidden', 'Bu daire için önce bu oturumla giriş yapılmalıdır.');
+      if (DeviceIdToken === undefined) {
+        // Nothing to keep: the app reports a sign-out before any token had arrived.
+        sendJson(ctx.res, 200, { IsSuccess: true, ResultMessage: 'Kayıtlı cihaz anahtarı yok.' });
+        return;
+      }
+      ctx.app.db
+        .prepare(
+          `INSERT INTO device_tokens (token, building_id, apartment_id, is_owner, is_passive, updated_at) VALUES (?, ?, ?, ?, ?, ?)
         ON CONFLICT(token) DO UPDATE SET building_id = excluded.building_id, apartment_id = excluded.apartment_id,
-        is_owner = excluded.is_owner, is_passive = excluded.is_passive, updated_at = excluded.updated_at`)
-      .run(DeviceIdToken, BuildingId, ApartmentId, IsOwner ? 1 : 0, IsPassive, localDateTime(ctx.app.now()));
-    sendJson(ctx.res, 200, { IsSuccess: true, ResultMessage: IsPassive === 1 ? 'Cihaz pasif yapıldı.' : 'Cihaz kaydedildi.' });
-  }));
+        is_owner = excluded.is_owner, is_passive = excluded.is_passive, updated_at = excluded.updated_at`,
+        )
+        .run(
+          DeviceIdToken,
+          BuildingId,
+          ApartmentId,
+          IsOwner ? 1 : 0,
+          IsPassive,
+          localDateTime(ctx.app.now()),
+        );
+      sendJson(ctx.res, 200, {
+        IsSuccess: true,
+        ResultMessage: IsPassive === 1 ? 'Cihaz pasif yapıldı.' : 'Cihaz kaydedildi.',
+      });
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 import type { App, Ctx } from '../app.ts';
-import type { Handler } from '../http/router.ts';
 import { HttpError } from '../http/errors.ts';
+import type { Handler } from '../http/router.ts';
 import { bearerOf, safeEqual } from '../tokens.ts';
 
 /** Requires a valid service access token; the handler gets its hash. */
@@ -13,7 +13,9 @@ export function withAdmin(handler: Handler<App>): Handler<App> {
   return (ctx) => {
     const token = bearerOf(ctx.req);
     if (!token || !safeEqual(token, ctx.app.config.adminToken)) {
-      throw new HttpError(401, 'unauthorized', 'Yönetici anahtarı gerekiyor.', { 'WWW-Authenticate': 'Bearer' });
+      throw new HttpError(401, 'unauthorized', 'Yönetici anahtarı gerekiyor.', {
+        'WWW-Authenticate': 'Bearer',
+      });
     }
     return handler(ctx);
   };

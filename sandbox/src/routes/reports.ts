@@ -13,10 +13,12 @@ const MAX_PERIOD_DAYS = 366 * 5;
 export function registerReports(router: Router<App>): void {
   router.get('api/v1/report/:name/:b/:a/:from/:to', async (ctx) => {
     const { name, from, to } = ctx.params as { name: string; from: string; to: string };
-    if (!Object.hasOwn(REPORT_TITLES, name)) throw badRequest(`Rapor adı şunlardan biri olmalıdır: ${Object.keys(REPORT_TITLES).join(', ')}.`);
+    if (!Object.hasOwn(REPORT_TITLES, name))
+      throw badRequest(`Rapor adı şunlardan biri olmalıdır: ${Object.keys(REPORT_TITLES).join(', ')}.`);
     const buildingRef = refParam(ctx.params.b, 'buildingRef');
     const apartmentRef = refParam(ctx.params.a, 'apartmentRef');
-    if (!isCalendarDate(from) || !isCalendarDate(to)) throw badRequest('Tarihler YYYY-AA-GG biçiminde geçerli günler olmalıdır.');
+    if (!isCalendarDate(from) || !isCalendarDate(to))
+      throw badRequest('Tarihler YYYY-AA-GG biçiminde geçerli günler olmalıdır.');
     const span = daysBetween(from, to);
     if (span < 0) throw badRequest('Dönemin ilk günü son gününden sonra olamaz.');
     if (span > MAX_PERIOD_DAYS) throw badRequest('Dönem en fazla beş yıl olabilir.');
@@ -24,7 +26,13 @@ export function registerReports(router: Router<App>): void {
     if (format !== null && format !== 'pdf') throw badRequest('Yalnızca "pdf" biçimi sunulur.');
     const flat = findFlat(ctx.app.db, buildingRef, apartmentRef);
     if (!flat) throw notFound('Bu binada böyle bir daire yok.');
-    const pdf = await buildReport(ctx.app.db, { name: name as ReportName, flat, from, to, now: ctx.app.now() });
+    const pdf = await buildReport(ctx.app.db, {
+      name: name as ReportName,
+      flat,
+      from,
+      to,
+      now: ctx.app.now(),
+    });
     const disposition = ctx.query.get('inline') === 'false' ? 'attachment' : 'inline';
     sendBytes(ctx.res, 200, pdf, {
       'Content-Type': 'application/pdf',

@@ -10,7 +10,10 @@ export function registerToken(router: Router<App>): void {
     const form = await readForm(ctx.req);
     const { config } = ctx.app;
     if (form.get('grant_type') !== 'password') {
-      sendJson(ctx.res, 400, { error: 'unsupported_grant_type', error_description: 'grant_type "password" olmalıdır.' });
+      sendJson(ctx.res, 400, {
+        error: 'unsupported_grant_type',
+        error_description: 'grant_type "password" olmalıdır.',
+      });
       return;
     }
     const username = form.get('username') ?? '';
@@ -19,7 +22,10 @@ export function registerToken(router: Router<App>): void {
     const userOk = safeEqual(username, config.serviceUsername);
     const passOk = safeEqual(password, config.servicePassword);
     if (!userOk || !passOk) {
-      sendJson(ctx.res, 400, { error: 'invalid_grant', error_description: 'Kullanıcı adı veya şifre hatalı.' });
+      sendJson(ctx.res, 400, {
+        error: 'invalid_grant',
+        error_description: 'Kullanıcı adı veya şifre hatalı.',
+      });
       return;
     }
     const { token, expiresIn } = ctx.app.tokens.issue();

@@ -6,8 +6,9 @@ import { Illustrations } from '../../assets';
 import { AppTextInput } from '../../components/AppTextInput';
 import { showAlert } from '../../platform/alert';
 import { api, type ApiContext } from '../../service/endpoints';
-import { Colors, FontSize, styles } from '../../theme/theme';
 import { useAppState } from '../../state/StateProvider';
+import { Colors, FontSize, styles } from '../../theme/theme';
+
 import { accountStyles } from './accountStyles';
 import { PictureFrame } from './PictureFrame';
 

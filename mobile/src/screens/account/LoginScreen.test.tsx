@@ -14,6 +14,7 @@ import {
   renderApp,
   savedRecord,
 } from '../../testing/renderApp';
+
 import { LoginScreen } from './LoginScreen';
 
 const RESIDENT = {

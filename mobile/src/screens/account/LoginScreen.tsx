@@ -11,6 +11,10 @@ import { api } from '../../service/endpoints';
 import { log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles } from '../../theme/theme';
+
+import { accountStyles } from './accountStyles';
+import { offerDeviceUnlock } from './deviceUnlock';
+import { PictureFrame } from './PictureFrame';
 import {
   ALERT_TITLE,
   applySignIn,
@@ -21,9 +25,6 @@ import {
   type StoreAccess,
   textOf,
 } from './signIn';
-import { accountStyles } from './accountStyles';
-import { offerDeviceUnlock } from './deviceUnlock';
-import { PictureFrame } from './PictureFrame';
 
 export const PRIVACY_LINK = 'Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.';
 

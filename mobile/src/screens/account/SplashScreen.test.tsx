@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { Models } from '../../state/models';
 import { fakeService, heldReply, json, noAnswer, type Reply, START_UP } from '../../testing/fakeService';
 import {

@@ -6,13 +6,16 @@ import { prefetchLaterScreens } from '../../app/later';
 import { open, replace } from '../../app/navigation';
 import { Logo } from '../../assets';
 import { showAlert } from '../../platform/alert';
+import { textOf } from '../../service/answers';
 import { api } from '../../service/endpoints';
 import { takeApiToken } from '../../service/token';
 import { readRecord, restoreActions } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles } from '../../theme/theme';
-import { textOf } from '../../service/answers';
+
+import { unlockPasses } from './deviceUnlock';
 import { applyFirm, firmAlertMessage, loadFirm } from './firmLoad';
+import { findLastKnownStart, type LastKnownStart, openLastKnown } from './lastKnownStart';
 import {
   ALERT_TITLE,
   applySignIn,
@@ -21,8 +24,6 @@ import {
   signInStart,
   type StoreAccess,
 } from './signIn';
-import { unlockPasses } from './deviceUnlock';
-import { findLastKnownStart, type LastKnownStart, openLastKnown } from './lastKnownStart';
 
 const toLogin = () => replace('Login');
 

@@ -5,6 +5,7 @@ import { prefetchLaterScreens } from '../../app/later';
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { Colors, FontSize, styles } from '../../theme/theme';
+
 import { accountStyles } from './accountStyles';
 
 export const WELCOME_TITLE = 'Tüm işlemler artık cebinizde';

@@ -4,6 +4,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { Models } from '../../state/models';
 import { fakeService, json, START_UP } from '../../testing/fakeService';
 import { currentRoutes, freshDeviceEachTest, putRecord, renderApp } from '../../testing/renderApp';
+
 import { readUnlockChoice, UNLOCK_QUESTION } from './deviceUnlock';
 
 const RESIDENT = { Name: 'Ayşe', Surname: 'Yılmaz', IsOwner: true, ApartmentRef: 5, BuildingRef: 1 };

@@ -4,6 +4,7 @@ import { readAnswer } from '../../service/loaded';
 import type { Loader } from '../../service/useLoad';
 import type { AppState } from '../../state/models';
 import { storeData } from '../../state/record';
+
 import type { StoreAccess } from './signIn';
 
 /** The managing firm: its contact details and its bank accounts. */

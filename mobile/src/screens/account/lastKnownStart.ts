@@ -6,6 +6,7 @@ import { getApiToken } from '../../service/token';
 import { readResident, type Resident } from '../../state/lastKnown';
 import { offlineSession } from '../../state/offlineSession';
 import { readRecord, restoreActions, type StoredRecord } from '../../state/record';
+
 import { unlockPasses } from './deviceUnlock';
 import { applyFirm, loadFirm } from './firmLoad';
 import {

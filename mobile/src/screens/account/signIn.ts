@@ -1,7 +1,7 @@
 import { open } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
-import type { Action, AppState } from '../../state/models';
 import { saveResident } from '../../state/lastKnown';
+import type { Action, AppState } from '../../state/models';
 import { storeData } from '../../state/record';
 
 export const ALERT_TITLE = 'Uyarı';

@@ -1,9 +1,10 @@
-import { AppIcon } from '../../components/AppIcon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
 import { moneyText } from '../../theme/money';
 import { Colors, styles } from '../../theme/theme';
+
 import { type CollectionRow, shownText } from './collectionRows';
 
 export interface PaymentCardProps {

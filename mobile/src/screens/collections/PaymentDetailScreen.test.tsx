@@ -11,6 +11,7 @@ import { Alert } from 'react-native';
 import { fakeService, json, noAnswer, type Reply } from '../../testing/fakeService';
 import { renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
+
 import { PaymentDetailScreen } from './PaymentDetailScreen';
 
 // The bundled font files stand for every asset the receipt reads (jest gives them one stub id).

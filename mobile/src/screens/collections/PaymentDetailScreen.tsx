@@ -1,14 +1,15 @@
-import { AppIcon } from '../../components/AppIcon';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
 import { showAlert } from '../../platform/alert';
-import { describeError, log } from '../../service/log';
 import { api } from '../../service/endpoints';
+import { describeError, log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
 import { moneyText } from '../../theme/money';
 import { Colors, styles } from '../../theme/theme';
+
 import { type Invoice, type InvoiceLine, readInvoice, shownText } from './collectionRows';
 import { shareReceipt } from './shareReceipt';
 

@@ -4,6 +4,7 @@ import { open } from '../../app/navigation';
 import { fakeService, json, noAnswer, raw } from '../../testing/fakeService';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith, tenant } from '../../testing/store';
+
 import { PaymentDetailScreen } from './PaymentDetailScreen';
 import { PaymentScreen } from './PaymentScreen';
 

@@ -6,10 +6,11 @@ import { open } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
 import { NoPayCard } from '../../components/NoPayCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
+import { textOf } from '../../service/answers';
 import { api } from '../../service/endpoints';
 import { useAppState } from '../../state/StateProvider';
 import { styles } from '../../theme/theme';
-import { textOf } from '../../service/answers';
+
 import { type CollectionRow, readCollections } from './collectionRows';
 import { PaymentCard } from './PaymentCard';
 

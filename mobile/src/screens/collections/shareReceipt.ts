@@ -9,6 +9,7 @@ import { ownerOf, readLastKnown, saveLastKnown } from '../../state/lastKnown';
 import type { AppState } from '../../state/models';
 import { stampText } from '../../theme/dates';
 import { moneyText } from '../../theme/money';
+
 import { type Invoice, shownText } from './collectionRows';
 import { loadReceipt } from './loadReceipt';
 

@@ -1,9 +1,10 @@
-import { AppIcon } from '../../components/AppIcon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { AppIcon } from '../../components/AppIcon';
 import { twoDecimalAmountText } from '../../theme/money';
+import { Colors, FontSize, styles } from '../../theme/theme';
+
 import { CURRENT, type DebtRow, expiryDateText } from './debtsLoad';
 
 /** Fixed height of a card with its margins, so that long lists can place rows without measuring. */

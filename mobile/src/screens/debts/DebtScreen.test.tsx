@@ -5,6 +5,7 @@ import { open } from '../../app/navigation';
 import { fakeService, json, noAnswer, raw } from '../../testing/fakeService';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
+
 import { DebtScreen } from './DebtScreen';
 
 const due = (id: number, status: string, owner: string, price: number, delay = 0) => ({

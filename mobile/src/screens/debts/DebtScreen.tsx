@@ -1,4 +1,3 @@
-import { AppIcon } from '../../components/AppIcon';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -14,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { open } from '../../app/navigation';
+import { AppIcon } from '../../components/AppIcon';
 import { NoDebitCard } from '../../components/NoDebitCard';
 import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
@@ -22,11 +22,12 @@ import { useOfflineSession } from '../../state/offlineSession';
 import { useAppState } from '../../state/StateProvider';
 import { twoDecimalAmountText } from '../../theme/money';
 import { Colors, FontSize, styles } from '../../theme/theme';
-import { paymentStopped } from './paymentStop';
+
 import { DEBT_CARD_HEIGHT, DebtCard } from './DebtCard';
-import { PAY_OFF_REASONS, payOffOf } from './payOff';
 import { type DebtRow, loadDebts } from './debtsLoad';
 import { DEBT_VIEWS, type DebtView, rowsOfView, viewIsEmpty } from './debtViews';
+import { paymentStopped } from './paymentStop';
+import { PAY_OFF_REASONS, payOffOf } from './payOff';
 import { summarise } from './selection';
 
 const NONE: ReadonlySet<DebtRow> = new Set();

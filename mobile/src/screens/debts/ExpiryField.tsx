@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SlideUpPanel } from '../../components/SlideUpPanel';
 import { Colors, FontSize, styles } from '../../theme/theme';
+
 import type { ListEntry } from './plans';
 
 /** Height of the fields of the expiry row, so that the three columns line up. */

@@ -1,8 +1,9 @@
-import { AppIcon } from '../../components/AppIcon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
 import { Colors, FontSize, Theme } from '../../theme/theme';
+
 import type { InstallmentOption } from './plans';
 
 export function InstallmentCard({ item }: { item: InstallmentOption }) {

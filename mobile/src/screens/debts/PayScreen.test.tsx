@@ -8,6 +8,7 @@ import { fakeService, json, noAnswer, raw, type Reply, sentJson } from '../../te
 import { pickLabel } from '../../testing/picker';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
+
 import { PayScreen } from './PayScreen';
 
 const item = (name: string, display: string, rate: number) => ({

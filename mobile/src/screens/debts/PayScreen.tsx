@@ -1,9 +1,9 @@
-import { AppIcon } from '../../components/AppIcon';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
 
 import { back, open } from '../../app/navigation';
+import { AppIcon } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
 import { PrivacyCover } from '../../components/PrivacyCover';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
@@ -13,7 +13,9 @@ import { api } from '../../service/endpoints';
 import type { ActionType } from '../../state/models';
 import { storeData } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
+import { twoDecimalAmountText } from '../../theme/money';
 import { Colors, FontSize, styles, Theme } from '../../theme/theme';
+
 import { ExpiryField, FIELD_HEIGHT } from './ExpiryField';
 import { InstallmentCard } from './InstallmentCard';
 import { newOrderId } from './orderId';
@@ -28,7 +30,6 @@ import {
   yearList,
   buildPlanList,
 } from './plans';
-import { twoDecimalAmountText } from '../../theme/money';
 
 const D = /\d/;
 const CARD_MASK: Mask = [D, D, D, D, '-', D, D, D, D, '-', D, D, D, D, '-', D, D, D, D];

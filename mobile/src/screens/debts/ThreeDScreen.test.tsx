@@ -5,6 +5,7 @@ import { log } from '../../service/log';
 import { nativeViews } from '../../testing/nativeViews';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
+
 import { ThreeDScreen } from './ThreeDScreen';
 
 jest.mock('../../service/log', () => ({ log: jest.fn(), describeError: String }));

@@ -10,6 +10,7 @@ import type { PageMessage } from '../../platform/webView.types';
 import { log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles } from '../../theme/theme';
+
 import { confirmPayment } from './paymentNotice';
 import { isFromPaymentSite, isSuccess, splitResultMessage } from './resultMessage';
 

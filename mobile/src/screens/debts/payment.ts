@@ -1,5 +1,6 @@
 import type { PayBody } from '../../service/endpoints';
 import type { AppState, CreditCardBranch } from '../../state/models';
+
 import { amountField, type InstallmentOption, masterAmountText } from './plans';
 
 export interface Refusal {

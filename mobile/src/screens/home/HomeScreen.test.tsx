@@ -11,6 +11,7 @@ import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fake
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 import { confirmPayment, dismissPaymentNotice, notePendingPayment } from '../debts/paymentNotice';
+
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../notifications/usePushMessaging', () => ({

@@ -1,16 +1,16 @@
-import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import React, { useMemo } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { open } from '../../app/navigation';
 import { Logo } from '../../assets';
+import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { OfflineNote } from '../../components/OfflineNote';
 import { usePushMessaging } from '../../notifications/usePushMessaging';
 import { showAlert } from '../../platform/alert';
 import { outside } from '../../platform/openUrl';
-import { config } from '../../service/config';
 import { textOf } from '../../service/answers';
+import { config } from '../../service/config';
 import { describeError, log } from '../../service/log';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useLoad } from '../../service/useLoad';
@@ -18,11 +18,12 @@ import { useOfflineSession } from '../../state/offlineSession';
 import { useAppState } from '../../state/StateProvider';
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize, styles } from '../../theme/theme';
-import { PAY_OFF_REASONS, payOffOf } from '../debts/payOff';
 import { applyFirm, firmAlertMessage, loadFirm } from '../account/firmLoad';
 import { loadDebts } from '../debts/debtsLoad';
 import { paymentStopped } from '../debts/paymentStop';
+import { PAY_OFF_REASONS, payOffOf } from '../debts/payOff';
 import { currentDues } from '../debts/selection';
+
 import { callAddress, mapAddress, whatsappAddress } from './outside';
 import { PaymentNoticeCard } from './PaymentNoticeCard';
 import { handleLogout } from './signOut';

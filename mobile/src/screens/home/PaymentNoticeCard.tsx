@@ -1,9 +1,9 @@
-import { AppIcon } from '../../components/AppIcon';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../app/navigation';
+import { AppIcon } from '../../components/AppIcon';
 import { stampText } from '../../theme/dates';
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize } from '../../theme/theme';

@@ -3,10 +3,10 @@ import { closePushMessaging } from '../../notifications/usePushMessaging';
 import { showAlert } from '../../platform/alert';
 import { api } from '../../service/endpoints';
 import { describeError, log } from '../../service/log';
-import type { Action, AppState } from '../../state/models';
 import { wipeLastKnown } from '../../state/lastKnown';
-import { forgetUnlockChoice } from '../account/deviceUnlock';
+import type { Action, AppState } from '../../state/models';
 import { removeRecord } from '../../state/record';
+import { forgetUnlockChoice } from '../account/deviceUnlock';
 
 /** What the sign-out paths need of the store. */
 export interface Session {

@@ -7,6 +7,7 @@ import type { RequestResult } from '../../service/http';
 import type { AppState } from '../../state/models';
 import { useAppState } from '../../state/StateProvider';
 import { styles } from '../../theme/theme';
+
 import { type InboxRow, uniqueKeys } from './inboxRows';
 
 /** How a list loads: the request for the flat, then the rows read from a successful answer. */

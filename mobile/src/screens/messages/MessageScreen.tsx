@@ -2,6 +2,7 @@ import React from 'react';
 
 import { api } from '../../service/endpoints';
 import { log } from '../../service/log';
+
 import { InboxList, type InboxLoad } from './InboxList';
 import { readMessages } from './inboxRows';
 import { MessageCard } from './MessageCard';

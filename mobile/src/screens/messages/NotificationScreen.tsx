@@ -2,6 +2,7 @@ import React from 'react';
 
 import { api, urls } from '../../service/endpoints';
 import { log } from '../../service/log';
+
 import { InboxList, type InboxLoad } from './InboxList';
 import { readNotifications } from './inboxRows';
 import { NotificationCard } from './NotificationCard';

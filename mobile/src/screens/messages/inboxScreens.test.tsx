@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { fakeService, heldReply, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
 import { renderSignedIn } from '../../testing/renderApp';
 import { storeWith } from '../../testing/store';
+
 import { MessageScreen } from './MessageScreen';
 import { NotificationScreen } from './NotificationScreen';
 

@@ -6,6 +6,7 @@ import { open } from '../../app/navigation';
 import { fakeService, json, noAnswer, type Reply } from '../../testing/fakeService';
 import { renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
+
 import { BankInformationScreen, COPIED_NOTE_MS, COPY_HINT } from './BankInformationScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

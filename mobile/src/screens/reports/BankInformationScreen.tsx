@@ -1,15 +1,16 @@
-import { AppIcon } from '../../components/AppIcon';
 import { useFocusEffect } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
 import { showAlert } from '../../platform/alert';
 import { api } from '../../service/endpoints';
 import { describeError, log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles } from '../../theme/theme';
+
 import { type BankAccountText, ibanToCopy, splitBankAccounts } from './bankAccounts';
 
 /** How long the copy confirmation stays. */

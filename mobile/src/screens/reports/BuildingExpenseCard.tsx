@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize, styles } from '../../theme/theme';
 import { shownText } from '../collections/collectionRows';
+
 import type { ExpenseRow } from './expenseRows';
 
 /** One expense of the building: what, from whom, when, how paid, its document and amount. */

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
 import { renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
+
 import { BuildingExpenseScreen } from './BuildingExpenseScreen';
 
 // Midday UTC: the same calendar day in every zone a test machine is likely to use.

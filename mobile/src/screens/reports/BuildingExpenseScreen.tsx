@@ -4,11 +4,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { HeaderCard } from '../../components/HeaderCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { showAlert } from '../../platform/alert';
+import { textOf } from '../../service/answers';
 import { api, urls } from '../../service/endpoints';
 import { describeError, log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
 import { styles } from '../../theme/theme';
-import { textOf } from '../../service/answers';
+
 import { BuildingExpenseCard } from './BuildingExpenseCard';
 import { type ExpenseRow, readExpenses } from './expenseRows';
 

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
+import { pickAt, pickedPosition, pickerLabels } from '../../testing/picker';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
+
 import { FinanceScreen } from './FinanceScreen';
 import { getFormattedDate } from './periods';
-import { pickAt, pickedPosition, pickerLabels } from '../../testing/picker';
 
 function openFinance(reportName: string, headerTitle: string) {
   global.fetch = jest.fn() as unknown as typeof fetch;

@@ -1,4 +1,3 @@
-import { AppIcon } from '../../components/AppIcon';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -6,11 +5,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { open } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Illustrations } from '../../assets';
+import { AppIcon } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles } from '../../theme/theme';
+
 import { PeriodChooser } from './PeriodChooser';
 import { handlePeriod, noPeriod, type PeriodChoice, periodTable } from './periods';
 

@@ -1,10 +1,11 @@
-import { AppIcon } from '../../components/AppIcon';
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
 import { Colors, FontSize } from '../../theme/theme';
+
 import { NO_PERIOD_LABEL, type PeriodEntry } from './periods';
 
 export interface PeriodChooserProps {

@@ -5,6 +5,7 @@ import { Text as MockText } from 'react-native';
 import type { PdfViewerProps } from '../../platform/pdfViewer.types';
 import { renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
+
 import { ReportViewer } from './ReportViewer';
 
 /** The platform viewer, replaced by one the test drives: it shows its address and keeps its events. */

@@ -2,6 +2,7 @@
    (tested on its own), and a PDF viewer that fails with the error the run generated. Imported
    before anything of the app. */
 import { nativeViews } from '../nativeViews';
+
 import { views } from './views';
 
 jest.mock('../../notifications/usePushMessaging', () => ({

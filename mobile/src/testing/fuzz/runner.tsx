@@ -20,6 +20,7 @@ import { Alert, Platform } from 'react-native';
 import { onRootError } from '../../app/RootErrorBoundary';
 import { fakeService } from '../fakeService';
 import { clearDevice } from '../renderApp';
+
 import { residentRefs, SCREENS, type ScreenEntry, type Seen } from './screens';
 import { reusableTree } from './tree';
 import { views } from './views';

@@ -26,6 +26,7 @@ import type { Store } from '../../state/store';
 import { moneyText } from '../../theme/money';
 import { json, type Reply } from '../fakeService';
 import { putRecord } from '../renderApp';
+
 import {
   almostRight,
   anyText,

@@ -14,8 +14,8 @@ import {
   tabRoutes,
 } from '../../app/routes';
 import { AlertHost } from '../../platform/alert';
-import { StateProvider } from '../../state/StateProvider';
 import { Models } from '../../state/models';
+import { StateProvider } from '../../state/StateProvider';
 import { createStore, type Store } from '../../state/store';
 import { appNavigators, currentRoutes, standIn } from '../renderApp';
 import { owner, type Part, storeWith } from '../store';
