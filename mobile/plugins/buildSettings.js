@@ -6,7 +6,12 @@ const path = require('node:path');
 
 const VARIANTS = ['development', 'preview', 'production'];
 
-/** "development" (the default), "preview" or "production"; the last two are release builds. */
+/** @typedef {Record<string, string | undefined>} Env */
+
+/**
+ * "development" (the default), "preview" or "production"; the last two are release builds.
+ * @param {Env} [env]
+ */
 function buildVariant(env = process.env) {
   const variant = env.APP_VARIANT || 'development';
   if (!VARIANTS.includes(variant)) {
@@ -15,11 +20,14 @@ function buildVariant(env = process.env) {
   return variant;
 }
 
+/** @param {string} variant */
 const isRelease = (variant) => variant !== 'development';
 
 /**
  * The Firebase files, given by path: both or neither. With neither the app is built without
  * push messaging; with one only, the build stops here rather than half-configured.
+ * @param {Env} [env]
+ * @param {string} [projectRoot]
  */
 function firebaseFiles(env = process.env, projectRoot = process.cwd()) {
   const android = env.GOOGLE_SERVICES_JSON || '';
@@ -54,7 +62,10 @@ const RELEASE_SETTINGS = [
   { name: 'EXPO_PUBLIC_SERVICE_PASSWORD', https: false },
 ];
 
-/** What is wrong with a release build's settings, one line each (none when all is well). */
+/**
+ * What is wrong with a release build's settings, one line each (none when all is well).
+ * @param {Env} [env]
+ */
 function releaseSettingsProblems(env = process.env) {
   const problems = [];
   for (const { name, https } of RELEASE_SETTINGS) {
@@ -80,7 +91,11 @@ function releaseSettingsProblems(env = process.env) {
   return problems;
 }
 
-/** Stops a release build that would talk to the sandbox or over plain HTTP. */
+/**
+ * Stops a release build that would talk to the sandbox or over plain HTTP.
+ * @param {string} variant
+ * @param {Env} [env]
+ */
 function assertReleaseSettings(variant, env = process.env) {
   if (!isRelease(variant)) return;
   const problems = releaseSettingsProblems(env);
