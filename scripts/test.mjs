@@ -33,7 +33,8 @@ const groups = [
     { name: 'typecheck-sandbox', cwd: SANDBOX, cmd: 'npx', args: ['tsc', '--noEmit', '-p', '.'] },
     { name: 'typecheck-scripts', cwd: ROOT, cmd: 'npx', args: ['tsc', '-p', 'tsconfig.scripts.json'] },
     { name: 'sandbox', cwd: SANDBOX, cmd: 'npm', args: ['test'] },
-    { name: 'jest', cwd: MOBILE, cmd: 'npx', args: ['jest', '--ci', '--silent'] },
+    // Half the cores: the steps beside it (bundle exports, prebuilds) need the rest.
+    { name: 'jest', cwd: MOBILE, cmd: 'npx', args: ['jest', '--ci', '--silent', '--maxWorkers=50%'] },
     {
       name: 'native-bundles',
       cwd: MOBILE,
