@@ -30,8 +30,9 @@ async function homeTotal(page) {
 const DEBTS = /\/api\/v1\/customer\/all-debts\//;
 const debtCards = (page) => page.getByRole('checkbox');
 
-// The debt list: a failed first load leaves the empty-state card and says nothing; the next
-// focus loads the rows.
+// The debt list: a failed first load leaves the empty-state card and says nothing; one that got
+// no answer at all shows the last known dues (the dashboard's answer) under the offline line.
+// The next focus loads the rows.
 const debtList = perFault(
   'debt list',
   async ({ page, admin, shot }, fault) => {
@@ -41,9 +42,14 @@ const debtList = perFault(
     const started = Date.now();
     await openTab(page, 'Borçlar');
     if (broken(fault)) {
-      await expectText(page, 'Borcunuz bulunmamaktadır');
+      if (fault.mode === 'close') {
+        await expectText(page, 'Çevrimdışı · son güncelleme');
+        await debtCards(page).first().waitFor({ state: 'visible' });
+      } else {
+        await expectText(page, 'Borcunuz bulunmamaktadır');
+        assert.equal(await debtCards(page).count(), 0);
+      }
       assert.equal(await alertCount(page), 0);
-      assert.equal(await debtCards(page).count(), 0);
       await shot(`fault-debts-${fault.mode}`);
       await disarm(admin);
       await openTab(page, 'Ana Sayfa');
