@@ -69,10 +69,11 @@ const deviceToken = perFault(
 );
 
 // The installment plans (a plain read): with no list of accounts there is no plan, the total
-// stays the debt total, and "Onayla ve Bitir" sends nothing; the next opening loads the plans.
+// stays the debt total, the form says the plans did not load, and "Onayla ve Bitir" sends
+// nothing; "Tekrar Dene" loads the plans again, and the payment goes through.
 const plans = perFault(
   'installment plans',
-  async ({ page, admin, secret }, fault) => {
+  async ({ page, admin, secret, shot }, fault) => {
     registerCard(secret, CARD);
     const sent = payRequests(page);
     await signIn(page, '100001', 'demo1234');
@@ -85,16 +86,16 @@ const plans = perFault(
       await waitForPlans(page);
       return;
     }
-    await page.waitForTimeout(800);
+    await expectText(page, 'Taksit seçenekleri yüklenemedi.');
     assert.equal(await page.getByRole('radio').count(), 0, 'no plan');
     await fillCard(page, CARD);
     await press(page, 'Onayla ve Bitir');
-    assert.equal(await alertText(page), 'Uyarı\nLütfen taksit seçeneği seçiniz!');
+    assert.equal(await alertText(page), 'Uyarı\nTaksit seçenekleri yüklenemedi, lütfen tekrar deneyiniz.');
     await pressAlertButton(page, 'Tamam');
     assert.equal(sent.length, 0, 'no payment request without a plan');
+    await shot(`plans-retry-${fault.mode}`);
     await disarm(admin);
-    await press(page, 'Geri');
-    await press(page, 'Ödeme Yap');
+    await press(page, 'Tekrar Dene');
     await waitForPlans(page);
     await press(page, 'Onayla ve Bitir');
     await passIssuerStep(page);

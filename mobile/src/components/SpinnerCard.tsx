@@ -3,13 +3,15 @@ import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../theme/theme';
 
-export function SpinnerCard() {
-  const { height } = useWindowDimensions();
+/** The loading card: as tall as the screen's list area, or a short band inside a form. */
+export function SpinnerCard({ compact = false }: { compact?: boolean }) {
+  const { height: window } = useWindowDimensions();
+  const height = compact ? 80 : Math.max(window - 200, 80);
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityLabel="Yükleniyor"
-      style={{ height: Math.max(height - 200, 80), alignItems: 'center', justifyContent: 'center' }}
+      style={{ height, alignItems: 'center', justifyContent: 'center' }}
     >
       <ActivityIndicator size="large" color={Colors.masterColor} />
     </View>

@@ -5,7 +5,7 @@ import { AppIcon } from '../../components/AppIcon';
 import { moneyText } from '../../theme/money';
 import { Colors, styles } from '../../theme/theme';
 
-import { type CollectionRow, shownText } from './collectionRows';
+import type { CollectionRow } from './collectionsLoad';
 
 export interface PaymentCardProps {
   item: CollectionRow;
@@ -17,7 +17,7 @@ export function PaymentCard({ item, showPaymentDetail }: PaymentCardProps) {
   return (
     <Pressable accessibilityRole="button" onPress={showPaymentDetail} style={styles.cardContentMaster1}>
       <View style={local.line}>
-        <Text style={local.title}>{shownText(item.PaymentType)}</Text>
+        <Text style={local.title}>{item.PaymentType}</Text>
         <AppIcon name="chevron-forward-circle-outline" size={22} color={Colors.masterDarkColor} />
       </View>
       <View style={[local.line, local.second]}>

@@ -8,7 +8,8 @@ import * as FileSystem from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 
-import { fakeService, json, noAnswer, type Reply } from '../../testing/fakeService';
+import { fakeService, heldReply, json, noAnswer, type Reply } from '../../testing/fakeService';
+import { pullToRefresh } from '../../testing/pull';
 import { renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 
@@ -31,7 +32,7 @@ const line = (date: string, item: string, description: string, price: number) =>
   Price: price,
 });
 
-function openDetail(reply: Reply) {
+function openDetail(reply: Reply | Reply[]) {
   const service = fakeService({ 'GET payment': reply }).install();
   renderSignedIn(
     storeWith(owner, { paymentItemId: 44 }),
@@ -71,15 +72,31 @@ describe('PaymentDetailScreen', () => {
     await screen.findByText('TOPLAM: 80,00 ₺');
   });
 
+  it('shows the loading card, never a zero total, until the answer comes', async () => {
+    const held = heldReply(json({ Amount: 80 }));
+    openDetail(held.reply);
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.queryByText(/TOPLAM/)).toBeNull();
+    held.release();
+    await screen.findByText('TOPLAM: 80,00 ₺');
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  });
+
   it.each([
     ['no answer', noAnswer()],
     ['a null answer', json(null)],
     ['a list for an answer', json([1, 2])],
-  ])('stays at a zero total for %s', async (_, reply) => {
-    const service = openDetail(reply);
-    await waitFor(() => expect(service.calls).toHaveLength(1));
-    expect(screen.getByText('TOPLAM: 0,00 ₺')).toBeTruthy();
+  ])('shows no total for %s, silently, and a pull tries again', async (_, reply) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const service = openDetail([reply, json({ Amount: 80 })]);
+    await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
+    expect(screen.queryByText(/TOPLAM/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    await pullToRefresh();
+    await screen.findByText('TOPLAM: 80,00 ₺');
+    expect(service.calls).toHaveLength(2);
+    alert.mockRestore();
   });
 });
 

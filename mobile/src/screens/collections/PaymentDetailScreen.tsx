@@ -1,16 +1,17 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
+import { SpinnerCard } from '../../components/SpinnerCard';
 import { showAlert } from '../../platform/alert';
-import { api } from '../../service/endpoints';
 import { describeError, log } from '../../service/log';
+import { useLoad } from '../../service/useLoad';
 import { useAppState } from '../../state/StateProvider';
 import { moneyText } from '../../theme/money';
 import { Colors, styles } from '../../theme/theme';
 
-import { type Invoice, type InvoiceLine, readInvoice, shownText } from './collectionRows';
+import { type InvoiceLine, loadInvoice } from './collectionsLoad';
 import { shareReceipt } from './shareReceipt';
 
 function LineCard({ line }: { line: InvoiceLine }) {
@@ -19,24 +20,26 @@ function LineCard({ line }: { line: InvoiceLine }) {
       <View style={local.columns}>
         <View style={styles.cardContentItemLeftColumn}>
           <Text style={styles.cardContentText}>{line.ExpiryDate}</Text>
-          <Text style={styles.cardContentText}>{shownText(line.DebtItem)}</Text>
+          <Text style={styles.cardContentText}>{line.DebtItem}</Text>
         </View>
         <View style={styles.cardContentItemRightColumn}>
           <Text style={local.price}>{moneyText(line.Price)}</Text>
         </View>
       </View>
-      <Text style={[styles.cardContentText, local.description]}>{shownText(line.Description)}</Text>
+      <Text style={[styles.cardContentText, local.description]}>{line.Description}</Text>
     </View>
   );
 }
 
-/** What one collection paid: its total and the lines it settled, loaded once per opening. */
+/**
+ * What one collection paid: its total and the lines it settled, loaded once per opening and again
+ * on a pull. The loading card shows until the first answer; a failed load shows no total.
+ */
 export function PaymentDetailScreen() {
   const { getState } = useAppState();
-  const [lines, setLines] = useState<InvoiceLine[]>([]);
-  const [total, setTotal] = useState<unknown>(0);
-  // The answer the receipt is drawn from, once there is one; and the document it was asked for.
-  const [invoice, setInvoice] = useState<Invoice | null>(null);
+  const load = useLoad(loadInvoice, { when: 'once' });
+  const invoice = load.value;
+  // The document the receipt is for: the one this opening asked for.
   const [documentNo] = useState(() => getState().paymentItemId);
   const [drawing, setDrawing] = useState(false);
   const drawingRef = useRef(false);
@@ -56,50 +59,43 @@ export function PaymentDetailScreen() {
     }
   };
 
-  useEffect(() => {
-    // A failed load leaves the total at zero and no lines, silently.
-    const fetchData = async () => {
-      const { customer, api: ctx, paymentItemId } = getState();
-      const result = await api.invoice(ctx, customer.apartmentRef, paymentItemId);
-      const invoice = result.ok ? readInvoice(result.body) : null;
-      if (!invoice) return;
-      setLines(invoice.lines);
-      setTotal(invoice.total);
-      setInvoice(invoice);
-    };
-    void fetchData();
-  }, [getState]);
-
   return (
     <View style={styles.container}>
       <HeaderCard title="Tahsilat Detayı" leftIcon="arrow-back-outline" />
-      <FlatList
-        data={lines}
-        keyExtractor={(_, index) => String(index)}
-        contentContainerStyle={local.list}
-        ListHeaderComponent={
-          <View style={[styles.cardContentMaster, local.card, local.totalCard]}>
-            <Text style={[styles.cardContentTitle, local.total]}>{`TOPLAM: ${moneyText(total)}`}</Text>
-            {invoice ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Makbuz"
-                accessibilityState={{ busy: drawing }}
-                onPress={() => void onReceipt()}
-                style={local.receipt}
-              >
-                {drawing ? (
-                  <ActivityIndicator size="small" color={Colors.white} />
-                ) : (
-                  <AppIcon name="document-text-outline" size={18} color={Colors.white} />
-                )}
-                <Text style={local.receiptText}>Makbuz</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        }
-        renderItem={({ item }) => <LineCard line={item} />}
-      />
+      {load.loading ? (
+        <SpinnerCard />
+      ) : (
+        <FlatList
+          data={invoice?.lines ?? []}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={local.list}
+          refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
+          ListHeaderComponent={
+            invoice ? (
+              <View style={[styles.cardContentMaster, local.card, local.totalCard]}>
+                <Text
+                  style={[styles.cardContentTitle, local.total]}
+                >{`TOPLAM: ${moneyText(invoice.total)}`}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Makbuz"
+                  accessibilityState={{ busy: drawing }}
+                  onPress={() => void onReceipt()}
+                  style={local.receipt}
+                >
+                  {drawing ? (
+                    <ActivityIndicator size="small" color={Colors.white} />
+                  ) : (
+                    <AppIcon name="document-text-outline" size={18} color={Colors.white} />
+                  )}
+                  <Text style={local.receiptText}>Makbuz</Text>
+                </Pressable>
+              </View>
+            ) : null
+          }
+          renderItem={({ item }) => <LineCard line={item} />}
+        />
+      )}
     </View>
   );
 }

@@ -1,56 +1,39 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
 import { NoPayCard } from '../../components/NoPayCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
-import { textOf } from '../../service/answers';
-import { api } from '../../service/endpoints';
+import { useLoad } from '../../service/useLoad';
 import { useAppState } from '../../state/StateProvider';
 import { styles } from '../../theme/theme';
 
-import { type CollectionRow, readCollections } from './collectionRows';
+import { type CollectionRow, loadCollections } from './collectionsLoad';
 import { PaymentCard } from './PaymentCard';
 
-const keyOf = (row: CollectionRow, index: number) => `${textOf(row.DocumentNo)}-${index}`;
+const keyOf = (row: CollectionRow, index: number) => `${row.DocumentNo}-${index}`;
 
-/** The collections of the resident's flat (owners) or the tenant's own; reloads on every focus. */
+/**
+ * The collections of the resident's flat (owners) or the tenant's own; reloads on every focus
+ * and on a pull. Failures are silent: the rows of the last good load stay.
+ */
 export function PaymentScreen() {
-  const { dispatch, getState } = useAppState();
-  const [rows, setRows] = useState<CollectionRow[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  // Failures are silent: the rows of the last good load stay.
-  const fetchData = useCallback(async () => {
-    setLoading(true);
-    try {
-      const { customer, api: ctx } = getState();
-      const result = await api.payments(ctx, customer.isOwner, customer.buildingRef, customer.apartmentRef);
-      const next = result.ok ? readCollections(result.body) : null;
-      if (next) setRows(next);
-    } finally {
-      setLoading(false);
-    }
-  }, [getState]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchData();
-    }, [fetchData]),
-  );
+  const { dispatch } = useAppState();
+  const collections = useLoad(loadCollections, { when: 'focus' });
+  const rows = collections.value ?? [];
 
   const showPaymentDetailScreen = (row: CollectionRow) => {
     dispatch({ type: 'setPaymentItemId', payload: row.DocumentNo });
     open('PaymentDetail');
   };
 
+  const refresh = <RefreshControl refreshing={collections.refreshing} onRefresh={collections.refresh} />;
   let body: React.ReactNode;
-  if (loading) body = <SpinnerCard />;
+  if (collections.loading) body = <SpinnerCard />;
   else if (rows.length === 0)
     body = (
-      <ScrollView>
+      <ScrollView refreshControl={refresh}>
         <NoPayCard />
       </ScrollView>
     );
@@ -60,6 +43,7 @@ export function PaymentScreen() {
         data={rows}
         keyExtractor={keyOf}
         contentContainerStyle={local.list}
+        refreshControl={refresh}
         renderItem={({ item }) => (
           <PaymentCard item={item} showPaymentDetail={() => showPaymentDetailScreen(item)} />
         )}

@@ -10,7 +10,7 @@ import type { AppState } from '../../state/models';
 import { stampText } from '../../theme/dates';
 import { moneyText } from '../../theme/money';
 
-import { type Invoice, shownText } from './collectionRows';
+import type { Invoice } from './collectionsLoad';
 import { loadReceipt } from './loadReceipt';
 
 /** The firm's name from its answer; offline, from the last one kept. */
@@ -48,8 +48,8 @@ export async function shareReceipt(state: AppState, documentNo: unknown, invoice
       drawnAt: stampText(Date.now()),
       lines: invoice.lines.map((line) => ({
         date: line.ExpiryDate,
-        item: shownText(line.DebtItem),
-        description: shownText(line.Description),
+        item: line.DebtItem,
+        description: line.Description,
         amount: moneyText(line.Price),
       })),
       total: moneyText(invoice.total),

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert, Platform } from 'react-native';
 
 import type { CreditCardBranch } from '../../state/models';
-import { fakeService, json, noAnswer, raw, type Reply, sentJson } from '../../testing/fakeService';
+import { fakeService, heldReply, json, noAnswer, raw, type Reply, sentJson } from '../../testing/fakeService';
 import { pickLabel } from '../../testing/picker';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
@@ -36,7 +36,7 @@ const GOOD_CARD: CreditCardBranch = {
 const PAGE = '<html><form action="http://127.0.0.1:8789/3d/x"></form></html>';
 
 function openPay({
-  banks = json(BANKS) as Reply,
+  banks = json(BANKS) as Reply | Reply[],
   pay = json({ Result: `0~${PAGE}~x` }) as Reply | Reply[],
   card = GOOD_CARD,
   customer = {},
@@ -112,13 +112,54 @@ describe('PayScreen plans', () => {
     expect(screen.getByRole('button', { name: 'Toplam 252.99 ₺' })).toBeTruthy();
   });
 
-  it('refuses to pay without a plan and sends nothing', async () => {
-    const { service } = openPay({ banks: noAnswer() });
-    await waitFor(() => expect(service.callsTo('bank')).toHaveLength(1));
+  it('shows the loading card while the plans load, then the plans', async () => {
+    const held = heldReply(json(BANKS));
+    openPay({ banks: held.reply });
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
+    held.release();
+    await plansShown();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  });
+
+  it.each([
+    ['no answer', noAnswer(), 'Taksit seçenekleri yüklenemedi.'],
+    [
+      'an answer that is no list of accounts',
+      json({ Message: 'An error has occurred.' }),
+      'Taksit seçenekleri yüklenemedi.',
+    ],
+    [
+      'accounts that offer no plan',
+      json([{ BankItem: {}, BankInstallmentItemList: [] }]),
+      'Taksit seçeneği bulunamadı.',
+    ],
+  ])('after %s says so, sends nothing, and "Tekrar Dene" loads the plans again', async (_, first, line) => {
+    const { service } = openPay({ banks: [first, json(BANKS)] });
+    expect(await screen.findByText(line)).toBeTruthy();
+    fireEvent.press(confirm());
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Uyarı',
+      'Taksit seçenekleri yüklenemedi, lütfen tekrar deneyiniz.',
+      undefined,
+    );
+    expect(service.callsTo('pay')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Toplam 250.00 ₺' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await plansShown();
+    expect(screen.queryByText(line)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Toplam 253.75 ₺' })).toBeTruthy();
+    fireEvent.press(confirm());
+    await waitFor(() => expect(service.callsTo('pay')).toHaveLength(1));
+    expect(service.callsTo('bank')).toHaveLength(2);
+  });
+
+  it('asks for a plan when there are plans and none is chosen', async () => {
+    const { service } = openPay({ banks: json([BANKS[1]]) });
+    await plansShown();
     fireEvent.press(confirm());
     expect(Alert.alert).toHaveBeenCalledWith('Uyarı', 'Lütfen taksit seçeneği seçiniz!', undefined);
     expect(service.callsTo('pay')).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Toplam 250.00 ₺' })).toBeTruthy();
   });
 });
 
@@ -301,6 +342,19 @@ describe('PayScreen payment', () => {
     expect(service.callsTo('pay')).toHaveLength(1);
     await act(async () => answer(json({ Result: `0~${PAGE}~x` })));
     await waitFor(() => expect(focusedRoute().name).toBe('ThreeD'));
+    expect(service.callsTo('pay')).toHaveLength(1);
+  });
+
+  it('sends one request for two presses inside one act', async () => {
+    const { service } = openPay({ pay: () => new Promise<Reply>(() => undefined) });
+    await plansShown();
+    const button = confirm();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(service.callsTo('pay')).toHaveLength(1));
+    await act(async () => undefined);
     expect(service.callsTo('pay')).toHaveLength(1);
   });
 

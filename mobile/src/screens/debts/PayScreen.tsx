@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
 
@@ -7,9 +7,11 @@ import { AppIcon } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
 import { PrivacyCover } from '../../components/PrivacyCover';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
+import { SpinnerCard } from '../../components/SpinnerCard';
 import { showAlert } from '../../platform/alert';
 import { useScreenPrivacy } from '../../platform/screenPrivacy';
 import { api } from '../../service/endpoints';
+import { useLoad } from '../../service/useLoad';
 import type { ActionType } from '../../state/models';
 import { storeData } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
@@ -21,19 +23,14 @@ import { InstallmentCard } from './InstallmentCard';
 import { newOrderId } from './orderId';
 import { buildPayBody, checkCardForm } from './payment';
 import { notePendingPayment } from './paymentNotice';
-import {
-  type InstallmentOption,
-  markChosen,
-  MONTHS,
-  pageTextOf,
-  serviceFeeOf,
-  yearList,
-  buildPlanList,
-} from './plans';
+import { type InstallmentOption, markChosen, MONTHS, pageTextOf, serviceFeeOf, yearList } from './plans';
+import { plansLoader } from './plansLoad';
 
 const D = /\d/;
 const CARD_MASK: Mask = [D, D, D, D, '-', D, D, D, D, '-', D, D, D, D, '-', D, D, D, D];
 const CVV_MASK: Mask = [D, D, D];
+
+const NO_PLANS_ALERT = 'Taksit seçenekleri yüklenemedi, lütfen tekrar deneyiniz.';
 
 type CardAction =
   | 'creditCard.cardHolderName'
@@ -73,15 +70,16 @@ export function PayScreen() {
     [debtTotal],
   );
 
-  useEffect(() => {
-    const { api: ctx, customer } = getState();
-    void api.bank(ctx).then((result) => {
-      if (!result.ok) return;
-      const list = buildPlanList(result.body, debtTotal, customer.IsStopCommission);
+  // Once per opening; "Tekrar Dene" loads again when the plans did not come.
+  const [loadPlans] = useState(() => plansLoader(debtTotal));
+  const planLoad = useLoad(loadPlans, {
+    when: 'once',
+    onLoaded: (list) => {
       setPlans(list.options);
       if (list.chosen !== null) choose(list.options, list.chosen);
-    });
-  }, [getState, debtTotal, choose]);
+    },
+  });
+  const noPlans = !planLoad.loading && plans.length === 0;
 
   const onFocusedSelectItem = (index: number) => choose(plans, index);
 
@@ -108,7 +106,8 @@ export function PayScreen() {
       return;
     }
     if (!chosen) {
-      showAlert('Uyarı', 'Lütfen taksit seçeneği seçiniz!');
+      // With no plan to choose from, the line above "Tekrar Dene" says why.
+      showAlert('Uyarı', plans.length === 0 ? NO_PLANS_ALERT : 'Lütfen taksit seçeneği seçiniz!');
       return;
     }
     busyRef.current = true;
@@ -185,6 +184,22 @@ export function PayScreen() {
 
         <Text style={[local.section, local.plansTitle]}>Taksit Seçenekleri</Text>
         <View style={local.divider} />
+        {planLoad.loading ? <SpinnerCard compact /> : null}
+        {noPlans ? (
+          <View style={local.noPlans}>
+            <Text style={local.noPlansText}>
+              {planLoad.error ? 'Taksit seçenekleri yüklenemedi.' : 'Taksit seçeneği bulunamadı.'}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Tekrar Dene"
+              onPress={planLoad.reload}
+              style={local.retry}
+            >
+              <Text style={local.retryText}>Tekrar Dene</Text>
+            </Pressable>
+          </View>
+        ) : null}
         {plans.map((plan, index) => (
           <Pressable
             key={`${plan.value}-${index}`}
@@ -265,6 +280,15 @@ const local = StyleSheet.create({
   columns: { flexDirection: 'row', marginHorizontal: -4 },
   column: { flex: 1, marginHorizontal: 4 },
   plan: { borderBottomWidth: 1, borderBottomColor: Colors.gray },
+  noPlans: { alignItems: 'center', paddingVertical: 12 },
+  noPlansText: { fontSize: FontSize.small, color: Colors.dark1, marginBottom: 10 },
+  retry: {
+    backgroundColor: Colors.masterColor,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 28,
+  },
+  retryText: { color: Colors.onPrimary, fontSize: FontSize.medium, fontWeight: 'bold' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,51 +1,47 @@
-import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
-import type { RequestResult } from '../../service/http';
-import type { AppState } from '../../state/models';
-import { useAppState } from '../../state/StateProvider';
-import { styles } from '../../theme/theme';
+import { type Loader, useLoad } from '../../service/useLoad';
+import { Colors, FontSize, styles } from '../../theme/theme';
 
-import { type InboxRow, uniqueKeys } from './inboxRows';
+import type { InboxRow } from './inboxLoad';
 
-/** How a list loads: the request for the flat, then the rows read from a successful answer. */
-export interface InboxLoad {
-  request: (state: AppState) => Promise<RequestResult>;
-  read: (body: unknown) => InboxRow[];
+/** What an inbox says when the service answered with an empty list. */
+export interface InboxEmpty {
+  text: string;
+  icon: AppIconName;
+}
+
+function EmptyInbox({ empty }: { empty: InboxEmpty }) {
+  return (
+    <View style={local.empty}>
+      <AppIcon name={empty.icon} size={56} color={Colors.masterColor} />
+      <Text style={local.emptyText}>{empty.text}</Text>
+    </View>
+  );
 }
 
 /**
- * A titled list of the flat's records, loaded once per opening with a spinner meanwhile; a
- * failed load looks like an empty list. A load that ends after the screen closed is dropped.
+ * A titled list of the flat's records, loaded once per opening and again on a pull, with the
+ * loading card meanwhile. An empty answer says so; a failed load leaves the page as it was,
+ * silently. A load that ends after the screen closed is dropped.
  */
 export function InboxList({
   title,
   load,
+  empty,
   Card,
 }: {
   title: string;
-  load: InboxLoad;
+  load: Loader<InboxRow[]>;
+  empty: InboxEmpty;
   Card: React.ComponentType<{ item: InboxRow }>;
 }) {
-  const { getState } = useAppState();
-  const [rows, setRows] = useState<InboxRow[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    const fetchData = async () => {
-      const result = await load.request(getState());
-      if (!alive) return;
-      if (result.ok) setRows(uniqueKeys(load.read(result.body)));
-      setLoading(false);
-    };
-    void fetchData();
-    return () => {
-      alive = false;
-    };
-  }, [getState, load]);
+  const inbox = useLoad(load, { when: 'once' });
+  const rows = inbox.value;
 
   return (
     <View style={styles.container}>
@@ -54,10 +50,12 @@ export function InboxList({
       <FlatList
         style={local.area}
         contentContainerStyle={local.content}
-        data={loading ? [] : rows}
+        data={inbox.loading ? [] : (rows ?? [])}
         keyExtractor={(item) => item.key}
         renderItem={({ item }) => <Card item={item} />}
-        ListHeaderComponent={loading ? <SpinnerCard /> : null}
+        ListHeaderComponent={inbox.loading ? <SpinnerCard /> : null}
+        ListEmptyComponent={!inbox.loading && rows?.length === 0 ? <EmptyInbox empty={empty} /> : null}
+        refreshControl={<RefreshControl refreshing={inbox.refreshing} onRefresh={inbox.refresh} />}
         initialNumToRender={12}
         windowSize={9}
       />
@@ -67,5 +65,7 @@ export function InboxList({
 
 const local = StyleSheet.create({
   area: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: 8, flexGrow: 1 },
+  empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 80 },
+  emptyText: { fontSize: FontSize.large, color: Colors.masterColor, textAlign: 'center', marginTop: 12 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { BubbleCard } from './BubbleCard';
-import type { InboxRow } from './inboxRows';
+import type { InboxRow } from './inboxLoad';
 
 /** One message of the firm to the flat. */
 export function MessageCard({ item }: { item: InboxRow }) {

@@ -1,21 +1,12 @@
 import React from 'react';
 
-import { api } from '../../service/endpoints';
-import { log } from '../../service/log';
-
-import { InboxList, type InboxLoad } from './InboxList';
-import { readMessages } from './inboxRows';
+import { InboxList } from './InboxList';
+import { loadMessages } from './inboxLoad';
 import { MessageCard } from './MessageCard';
 
-const loadMessages: InboxLoad = {
-  request: ({ api: ctx, customer }) => api.messages(ctx, customer.apartmentRef),
-  read: (body) => {
-    log(JSON.stringify(body));
-    return readMessages(body);
-  },
-};
+const EMPTY = { text: 'Henüz mesajınız yok.', icon: 'chatbox-ellipses-outline' } as const;
 
-/** The firm's messages to the flat, loaded once per opening; a failure looks like an empty inbox. */
+/** The firm's messages to the flat, loaded once per opening. */
 export function MessageScreen() {
-  return <InboxList title="Gelen Mesajlar" load={loadMessages} Card={MessageCard} />;
+  return <InboxList title="Gelen Mesajlar" load={loadMessages} empty={EMPTY} Card={MessageCard} />;
 }

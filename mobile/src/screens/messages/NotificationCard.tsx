@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { BubbleCard } from './BubbleCard';
-import type { InboxRow } from './inboxRows';
+import type { InboxRow } from './inboxLoad';
 
 /** One push notification the service sent to the flat: its text and when it was sent. */
 export function NotificationCard({ item }: { item: InboxRow }) {

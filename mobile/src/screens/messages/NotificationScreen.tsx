@@ -1,21 +1,12 @@
 import React from 'react';
 
-import { api, urls } from '../../service/endpoints';
-import { log } from '../../service/log';
-
-import { InboxList, type InboxLoad } from './InboxList';
-import { readNotifications } from './inboxRows';
+import { InboxList } from './InboxList';
+import { loadNotifications } from './inboxLoad';
 import { NotificationCard } from './NotificationCard';
 
-const loadNotifications: InboxLoad = {
-  request: ({ api: ctx, customer }) => {
-    log(urls.notifications(ctx, customer.apartmentRef));
-    return api.notifications(ctx, customer.apartmentRef);
-  },
-  read: readNotifications,
-};
+const EMPTY = { text: 'Henüz bildiriminiz yok.', icon: 'notifications-outline' } as const;
 
 /** The push notifications the service has sent to the flat, loaded once per opening. */
 export function NotificationScreen() {
-  return <InboxList title="Bildirimler" load={loadNotifications} Card={NotificationCard} />;
+  return <InboxList title="Bildirimler" load={loadNotifications} empty={EMPTY} Card={NotificationCard} />;
 }

@@ -1,8 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 import { Alert } from 'react-native';
 
+import { navigationRef } from '../../app/navigation';
 import { fakeService, heldReply, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
+import { pullToRefresh } from '../../testing/pull';
 import { renderSignedIn } from '../../testing/renderApp';
 import { storeWith } from '../../testing/store';
 
@@ -15,7 +17,8 @@ function renderScreen(name: 'Message' | 'Notification', component: React.Compone
     customer: { apartmentRef: 5, buildingRef: 1 },
     api: { baseUrl: 'http://svc/api/v1/', baseUrlV2: 'http://svc/api/v2/', token: 'T0KEN' },
   });
-  return renderSignedIn(store, { [name]: component }, { above: name });
+  renderSignedIn(store, { [name]: component }, { above: name });
+  return store;
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -27,6 +30,7 @@ const twins = [
     routeName: 'Message' as const,
     component: MessageScreen,
     title: 'Gelen Mesajlar',
+    emptyText: 'Henüz mesajınız yok.',
     route: 'GET customer-messages',
     url: 'http://svc/api/v2/customer-messages/5',
     records: [
@@ -39,6 +43,7 @@ const twins = [
     routeName: 'Notification' as const,
     component: NotificationScreen,
     title: 'Bildirimler',
+    emptyText: 'Henüz bildiriminiz yok.',
     route: 'GET customer-push-notifications',
     url: 'http://svc/api/v1/customer-push-notifications/5',
     records: [
@@ -58,7 +63,7 @@ const twins = [
   },
 ];
 
-describe.each(twins)('the $name', ({ routeName, component, title, route, url, records }) => {
+describe.each(twins)('the $name', ({ routeName, component, title, emptyText, route, url, records }) => {
   it('lists the records in the service’s order as text, with the date as DD-MM-YYYY HH:mm', async () => {
     const fake = fakeService({ [route]: json(records) }).install();
     renderScreen(routeName, component);
@@ -91,8 +96,17 @@ describe.each(twins)('the $name', ({ routeName, component, title, route, url, re
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
   });
 
+  it('says so when the service answers with an empty list, and a pull loads again', async () => {
+    const fake = fakeService({ [route]: [json([]), json(records)] }).install();
+    renderScreen(routeName, component);
+    expect(await screen.findByText(emptyText)).toBeTruthy();
+    await pullToRefresh();
+    await screen.findByText('Asansör bakımı 3 Mart’ta.');
+    expect(screen.queryByText(emptyText)).toBeNull();
+    expect(fake.calls).toHaveLength(2);
+  });
+
   it.each<[string, Reply]>([
-    ['an empty list', json([])],
     ['no connection', noAnswer()],
     ['an answer that is not JSON', raw('<html>')],
     ['an answer that is not a list', json({ Message: 'hata' })],
@@ -104,6 +118,23 @@ describe.each(twins)('the $name', ({ routeName, component, title, route, url, re
     await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
     expect(fake.calls).toHaveLength(1);
     expect(screen.queryByText(/\d\d-\d\d-\d{4}/)).toBeNull();
+    expect(screen.queryByText(emptyText)).toBeNull();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing with an answer that arrives after it closed, not even in its next opening', async () => {
+    const late = heldReply(json([records[0]]));
+    const fake = fakeService({ [route]: [late.reply, json([records[1]])] }).install();
+    const store = renderScreen(routeName, component);
+    act(() => navigationRef.goBack());
+    expect(screen.queryByText(title)).toBeNull();
+    act(() => navigationRef.navigate(routeName));
+    await screen.findByText('<b>Toplantı</b> <script>x()</script>');
+    late.release();
+    await waitFor(() => expect(fake.pending()).toBe(0));
+    await act(async () => undefined);
+    expect(screen.queryByText('Asansör bakımı 3 Mart’ta.')).toBeNull();
+    expect(screen.getByText('<b>Toplantı</b> <script>x()</script>')).toBeTruthy();
+    expect(store.actions).toEqual([]);
   });
 });

@@ -1,29 +1,19 @@
-import { useFocusEffect } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
 import { showAlert } from '../../platform/alert';
-import { api } from '../../service/endpoints';
 import { describeError, log } from '../../service/log';
-import { useAppState } from '../../state/StateProvider';
+import { useLoad } from '../../service/useLoad';
 import { Colors, FontSize, styles } from '../../theme/theme';
+import { firmAlertMessage } from '../account/firmLoad';
 
-import { type BankAccountText, ibanToCopy, splitBankAccounts } from './bankAccounts';
+import { type BankAccountText, ibanToCopy, loadBankAccounts } from './bankAccounts';
 
 /** How long the copy confirmation stays. */
 export const COPIED_NOTE_MS = 2000;
-
-function bankField(body: unknown): string {
-  const field =
-    typeof body === 'object' && body !== null
-      ? (body as Record<string, unknown>).BankAccountInformation
-      : undefined;
-  if (typeof field !== 'string') throw new Error('Banka hesap bilgisi yok');
-  return field;
-}
 
 export const COPY_HINT = 'Kopyalamak için dokunun';
 
@@ -45,28 +35,14 @@ function AccountCard({ account, onCopy }: { account: BankAccountText; onCopy: ()
 
 /** The firm's bank accounts for transfers, with the note on what to write; reloads on every focus. */
 export function BankInformationScreen() {
-  const { getState } = useAppState();
-  const [accounts, setAccounts] = useState<BankAccountText[]>([]);
+  // No loading indicator: the note shows at once and the accounts when the answer comes.
+  const bank = useLoad(loadBankAccounts, {
+    when: 'focus',
+    onFailed: (error) => showAlert('Uyarı', firmAlertMessage(error.message)),
+  });
+  const accounts = bank.value ?? [];
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const fetchData = useCallback(async () => {
-    try {
-      const result = await api.firm(getState().api);
-      if (!result.ok) throw new Error(result.error);
-      const list = splitBankAccounts(bankField(result.body));
-      log(list);
-      setAccounts(list);
-    } catch (error) {
-      showAlert('Uyarı', `Firma Bulunamadı ${describeError(error)}`);
-    }
-  }, [getState]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchData();
-    }, [fetchData]),
-  );
 
   useEffect(
     () => () => {
@@ -94,7 +70,10 @@ export function BankInformationScreen() {
   return (
     <View style={styles.container}>
       <HeaderCard title="Banka Bilgileri" leftIcon="arrow-back-outline" />
-      <ScrollView contentContainerStyle={local.page}>
+      <ScrollView
+        contentContainerStyle={local.page}
+        refreshControl={<RefreshControl refreshing={bank.refreshing} onRefresh={bank.refresh} />}
+      >
         <View style={local.note}>
           <Text style={local.noteText}>ÖNEMLİ NOT:</Text>
           <Text style={local.noteText}>LÜTFEN AÇIKLAMA KISMINA;</Text>

@@ -3,28 +3,27 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize, styles } from '../../theme/theme';
-import { shownText } from '../collections/collectionRows';
 
-import type { ExpenseRow } from './expenseRows';
+import type { ExpenseRow } from './expensesLoad';
 
 /** One expense of the building: what, from whom, when, how paid, its document and amount. */
 export function BuildingExpenseCard({ item }: { item: ExpenseRow }) {
   return (
     <View style={[styles.cardContentMaster, local.card]}>
-      <Text style={styles.cardContentTitle}>{shownText(item.ServiceName)}</Text>
+      <Text style={styles.cardContentTitle}>{item.ServiceName}</Text>
       <View style={local.divider} />
       <View style={local.columns}>
         <View style={styles.cardContentItemLeftColumn}>
-          <Text style={styles.cardContentText}>{`Firma: ${shownText(item.SupplierName)}`}</Text>
+          <Text style={styles.cardContentText}>{`Firma: ${item.SupplierName}`}</Text>
           <Text style={styles.cardContentText}>{`Tarih: ${item.ExpiryDate}`}</Text>
-          <Text style={styles.cardContentText}>{`Ödeme Tipi: ${shownText(item.PaymentType)}`}</Text>
-          <Text style={styles.cardContentText}>{`Belge No: ${shownText(item.ApartmentDebtId)}`}</Text>
+          <Text style={styles.cardContentText}>{`Ödeme Tipi: ${item.PaymentType}`}</Text>
+          <Text style={styles.cardContentText}>{`Belge No: ${item.ApartmentDebtId}`}</Text>
         </View>
         <View style={[styles.cardContentItemRightColumn, local.amountColumn]}>
           <Text style={local.amount}>{moneyText(item.Debt)}</Text>
         </View>
       </View>
-      <Text style={[styles.cardContentText, local.description]}>{shownText(item.Description)}</Text>
+      <Text style={[styles.cardContentText, local.description]}>{item.Description}</Text>
     </View>
   );
 }

@@ -1,52 +1,36 @@
-import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { HeaderCard } from '../../components/HeaderCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { showAlert } from '../../platform/alert';
-import { textOf } from '../../service/answers';
-import { api, urls } from '../../service/endpoints';
-import { describeError, log } from '../../service/log';
-import { useAppState } from '../../state/StateProvider';
+import { useLoad } from '../../service/useLoad';
 import { styles } from '../../theme/theme';
 
 import { BuildingExpenseCard } from './BuildingExpenseCard';
-import { type ExpenseRow, readExpenses } from './expenseRows';
+import { loadExpenses } from './expensesLoad';
 
-/** The building's expenses, loaded once per opening. An empty answer is an empty body. */
+/**
+ * The building's expenses, loaded once per opening and again on a pull. An empty answer is an
+ * empty body; every failure is an alert, and the rows of the last good load stay.
+ */
 export function BuildingExpenseScreen() {
-  const { getState } = useAppState();
-  const [rows, setRows] = useState<ExpenseRow[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    const fetchData = async () => {
-      setLoading(true);
-      try {
-        const { customer, api: ctx } = getState();
-        log(urls.buildingExpenses(ctx, customer.buildingRef));
-        const result = await api.buildingExpenses(ctx, customer.buildingRef);
-        if (!result.ok) throw new Error(result.error);
-        setRows(readExpenses(result.body));
-      } catch (error) {
-        showAlert('Uyarı', `Hata ${describeError(error)}`);
-      } finally {
-        setLoading(false);
-      }
-    };
-    void fetchData();
-  }, [getState]);
+  const expenses = useLoad(loadExpenses, {
+    when: 'once',
+    onFailed: (error) => showAlert('Uyarı', `Hata ${error.message}`),
+  });
 
   return (
     <View style={styles.container}>
       <HeaderCard title="Bina Giderleri" leftIcon="arrow-back-outline" />
-      {loading ? (
+      {expenses.loading ? (
         <SpinnerCard />
       ) : (
         <FlatList
-          data={rows}
-          keyExtractor={(item, index) => `${textOf(item.ApartmentDebtId)}-${index}`}
+          data={expenses.value ?? []}
+          keyExtractor={(item, index) => `${item.ApartmentDebtId}-${index}`}
           contentContainerStyle={local.list}
+          refreshControl={<RefreshControl refreshing={expenses.refreshing} onRefresh={expenses.refresh} />}
           renderItem={({ item }) => <BuildingExpenseCard item={item} />}
         />
       )}

@@ -1,3 +1,7 @@
+import { log } from '../../service/log';
+import type { Loader } from '../../service/useLoad';
+import { loadFirm } from '../account/firmLoad';
+
 export interface BankAccountText {
   /** The firm's description: the text before the first "IBAN:". */
   description: string;
@@ -22,3 +26,18 @@ export function splitBankAccounts(field: string): BankAccountText[] {
 export function ibanToCopy(account: BankAccountText): string {
   return account.iban?.trim() ?? '';
 }
+
+/**
+ * The firm's accounts: the firm answer's `BankAccountInformation`, cut into account texts. An
+ * answer without that text is a failure, as one that brought no firm at all is. The list goes
+ * to the log.
+ */
+export const loadBankAccounts: Loader<BankAccountText[]> = async (state) => {
+  const firm = await loadFirm(state);
+  if (!firm.ok) return firm;
+  const field = firm.value.BankAccountInformation;
+  if (field === null) return { ok: false, error: { kind: 'unreadable', message: 'Banka hesap bilgisi yok' } };
+  const list = splitBankAccounts(field);
+  log(list);
+  return { ok: true, value: list };
+};

@@ -399,7 +399,12 @@ export const SCREENS: ScreenEntry<unknown>[] = [
         entries.filter((e) => flag(e, 'IsSinglePaymentAccount')).reduce((n, e) => n + items(e), 0) +
         entries.filter((e) => flag(e, 'IsInstallmentPaymentAccount')).reduce((n, e) => n + items(e), 0);
       expect(screen.queryAllByRole('radio')).toHaveLength(count);
-      if (count === 0) expect(screen.getByRole('button', { name: 'Toplam 250.00 ₺' })).toBeTruthy();
+      expect(spinnerShown()).toBe(false);
+      if (count === 0) {
+        expect(screen.getByRole('button', { name: 'Toplam 250.00 ₺' })).toBeTruthy();
+        // No plan to choose from: a way to load them again instead of an empty choice.
+        expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
+      } else expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
     },
   }),
 
@@ -444,7 +449,9 @@ export const SCREENS: ScreenEntry<unknown>[] = [
     check: (invoice, seen) => {
       expectNoAlert(seen);
       const v = valueOf(invoice);
-      if (!isObject(v)) expect(shows('TOPLAM: 0,00 ₺')).toBe(true);
+      expect(spinnerShown()).toBe(false);
+      // No answer to show: no total at all, rather than a zero one.
+      if (!isObject(v)) expect(showsSome(/TOPLAM/)).toBe(false);
       else if (typeof v.Amount === 'number') expect(shows(`TOPLAM: ${moneyText(v.Amount)}`)).toBe(true);
       else expect(showsSome(/^TOPLAM: .* ₺$/)).toBe(true);
       const lines =
@@ -529,6 +536,8 @@ export const SCREENS: ScreenEntry<unknown>[] = [
       expect(spinnerShown()).toBe(false);
       const v = valueOf(messages);
       const rows = Array.isArray(v) ? v.filter(isObject) : [];
+      // Only a list with no record in it says the inbox is empty; a failure says nothing.
+      expect(shows('Henüz mesajınız yok.')).toBe(Array.isArray(v) && rows.length === 0);
       for (const row of rows.slice(0, 3)) expectRawText(row.Description, rows.length);
     },
   }),
@@ -552,6 +561,7 @@ export const SCREENS: ScreenEntry<unknown>[] = [
       expect(spinnerShown()).toBe(false);
       const v = valueOf(notifications);
       const rows = Array.isArray(v) ? v.filter(isObject) : [];
+      expect(shows('Henüz bildiriminiz yok.')).toBe(Array.isArray(v) && rows.length === 0);
       for (const row of rows.slice(0, 3)) expectRawText(row.NotificationMessage, rows.length);
     },
   }),

@@ -1,3 +1,8 @@
+import { isRecord, textOf } from '../../service/answers';
+import { api, urls } from '../../service/endpoints';
+import { readAnswer } from '../../service/loaded';
+import { log } from '../../service/log';
+import type { Loader } from '../../service/useLoad';
 import { dateTimeText } from '../../theme/dates';
 
 /** One row of the messages inbox or the notifications list, ready to show. */
@@ -7,16 +12,6 @@ export interface InboxRow {
   date: string;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' || typeof value === 'boolean'
-      ? String(value)
-      : '';
-
 /** The display form "DD-MM-YYYY HH:mm"; a date the formatter cannot read shows as the service sent it. */
 function dateOf(value: unknown): string {
   return dateTimeText(value) || textOf(value);
@@ -25,10 +20,10 @@ function dateOf(value: unknown): string {
 function rows(
   body: unknown,
   fields: { id: string; text: string; date: string; keyPrefix: string },
-): InboxRow[] {
-  // An answer that is not a list shows as an empty page, like a failure.
-  if (!Array.isArray(body)) return [];
-  return body.filter(isObject).map((record, index) => {
+): InboxRow[] | null {
+  // An answer that is not a list is no inbox; what in the list is not a record is skipped.
+  if (!Array.isArray(body)) return null;
+  const list = body.filter(isRecord).map((record, index) => {
     const id = record[fields.id];
     const hasId = typeof id === 'number' || (typeof id === 'string' && id !== '');
     return {
@@ -37,15 +32,16 @@ function rows(
       date: dateOf(record[fields.date]),
     };
   });
+  return uniqueKeys(list);
 }
 
 /** The messages inbox: `NotId`, `Description`, `CreationDate`, in the service's order. */
-export function readMessages(body: unknown): InboxRow[] {
+export function readMessages(body: unknown): InboxRow[] | null {
   return rows(body, { id: 'NotId', text: 'Description', date: 'CreationDate', keyPrefix: '' });
 }
 
 /** The notifications list: `NotificationId` (as "notify_" + id), `NotificationMessage`, `CreateTs`. */
-export function readNotifications(body: unknown): InboxRow[] {
+export function readNotifications(body: unknown): InboxRow[] | null {
   return rows(body, {
     id: 'NotificationId',
     text: 'NotificationMessage',
@@ -63,3 +59,16 @@ export function uniqueKeys(list: InboxRow[]): InboxRow[] {
     return count === 0 ? row : { ...row, key: `${row.key}~${count}` };
   });
 }
+
+/** The firm's messages to the flat, from the service's second version; the answer goes to the log whole. */
+export const loadMessages: Loader<InboxRow[]> = async ({ api: ctx, customer }) => {
+  const result = await api.messages(ctx, customer.apartmentRef);
+  if (result.ok) log(JSON.stringify(result.body));
+  return readAnswer(result, readMessages);
+};
+
+/** The push notifications the service sent to the flat; the address goes to the log first. */
+export const loadNotifications: Loader<InboxRow[]> = async ({ api: ctx, customer }) => {
+  log(urls.notifications(ctx, customer.apartmentRef));
+  return readAnswer(await api.notifications(ctx, customer.apartmentRef), readNotifications);
+};

@@ -1,4 +1,4 @@
-import { readMessages, readNotifications, uniqueKeys } from './inboxRows';
+import { readMessages, readNotifications } from './inboxLoad';
 
 describe('inbox rows', () => {
   it('a date the formatter cannot read shows as sent; records that are not objects are skipped', () => {
@@ -21,6 +21,11 @@ describe('inbox rows', () => {
       { NotificationId: 9, NotificationMessage: 'y', CreateTs: '' },
       { NotificationMessage: 'z' },
     ]);
-    expect(uniqueKeys(list).map((row) => row.key)).toEqual(['notify_9', 'notify_9~1', 'notify_row-2']);
+    expect(list?.map((row) => row.key)).toEqual(['notify_9', 'notify_9~1', 'notify_row-2']);
+  });
+
+  it.each([[null], [{ Message: 'hata' }], ['metin']])('%j is no inbox', (body) => {
+    expect(readMessages(body)).toBeNull();
+    expect(readNotifications(body)).toBeNull();
   });
 });
