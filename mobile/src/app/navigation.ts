@@ -12,6 +12,8 @@ import { allowStep, hasHeldLink, releaseLink, setSignedIn } from './linkSession'
 import { signedInState } from './linkStates';
 import {
   guestRoutes,
+  type ParamsArgs,
+  type RouteWithoutParams,
   rootRoutes,
   type RootStackParamList,
   type RouteName,
@@ -36,7 +38,8 @@ function containerOf(name: string): 'root' | 'GuestStack' | 'SignedIn' | null {
  * A route in a navigator that is not on top brings that navigator forward
  * first. A name that no navigator declares changes nothing.
  */
-export function open(name: RouteName | string, params?: object): void {
+export function open<R extends RouteName>(name: R, ...args: ParamsArgs<R>): void {
+  const params: object | undefined = args[0];
   if (!navigationRef.isReady()) return;
   const container = containerOf(name);
   if (container === null) return;
@@ -114,8 +117,27 @@ function openIn(
   });
 }
 
+type RouteWithParams = Exclude<RouteName, RouteWithoutParams>;
+/** The routes that need parameters; the rest may open by a name from outside. */
+const routesWithParams = ['Finance', 'ReportViewer'] as const satisfies readonly RouteWithParams[];
+// A route that comes to need parameters must join the list above, or this does not compile.
+const everyRouteWithParams: Exclude<RouteWithParams, (typeof routesWithParams)[number]> extends never
+  ? true
+  : false = true;
+void everyRouteWithParams;
+
+/**
+ * Opens a route whose name came from outside the code (a notification's title table): only a
+ * route that needs no parameters; any other name changes nothing.
+ */
+export function openNamed(name: string): void {
+  if (containerOf(name) === null || (routesWithParams as readonly string[]).includes(name)) return;
+  open(name as RouteWithoutParams);
+}
+
 /** The current screen leaves its stack and the named route takes its place. */
-export function replace(name: RouteName, params?: object): void {
+export function replace<R extends RouteName>(name: R, ...args: ParamsArgs<R>): void {
+  const params: object | undefined = args[0];
   if (!navigationRef.isReady()) return;
   const fromStartUp = focusedName() === 'SplashScreen';
   navigationRef.dispatch(StackActions.replace(name, params));

@@ -54,6 +54,22 @@ export const rootRoutes: readonly RootRoute[] = [
   'Notification',
 ];
 
+/** Every route's parameters, by name. */
+export type AllParamList = GuestStackParamList & TabParamList & RootStackParamList;
+
+/**
+ * What `open` takes after a route's name: nothing for a route without parameters, its
+ * parameters for one that needs them, and optionally those of a route that may take some.
+ */
+export type ParamsArgs<R extends RouteName> = undefined extends AllParamList[R]
+  ? [params?: AllParamList[R]]
+  : [params: AllParamList[R]];
+
+/** The routes that open without parameters. */
+export type RouteWithoutParams = {
+  [R in RouteName]: undefined extends AllParamList[R] ? R : never;
+}[RouteName];
+
 /** Parameters of the routes that take any. */
 export type RouteParams = {
   Finance: RootStackParamList['Finance'];

@@ -1,4 +1,4 @@
-import { open } from '../app/navigation';
+import { openNamed } from '../app/navigation';
 import { messaging as defaultMessaging } from '../platform/messaging';
 import type { Messaging } from '../platform/messaging.types';
 import { api, type ApiContext } from '../service/endpoints';
@@ -21,7 +21,7 @@ const defaults: PushDependencies = {
   messaging: defaultMessaging,
   fcm: fcmService,
   local: localNotificationService,
-  openRoute: open,
+  openRoute: openNamed,
 };
 
 /** Asks for the right to deliver messages; nothing waits for the answer. */
