@@ -4,14 +4,14 @@ import * as Notifications from 'expo-notifications';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 
-import { open } from '../app/navigation';
+import { openNamed } from '../app/navigation';
 import { Models } from '../state/models';
 import { StateProvider } from '../state/StateProvider';
 import { createStore } from '../state/store';
 
 import { closePushMessaging, usePushMessaging } from './usePushMessaging';
 
-jest.mock('../app/navigation', () => ({ open: jest.fn() }));
+jest.mock('../app/navigation', () => ({ openNamed: jest.fn() }));
 
 const mocked = jest.mocked(firebase);
 const notifications = jest.mocked(Notifications);
@@ -194,6 +194,6 @@ describe('push messaging on the dashboard', () => {
         notification: { date: 1, request: { identifier: '0', content: request?.content } },
       } as Notifications.NotificationResponse),
     );
-    expect(open).toHaveBeenCalledWith('Payment');
+    expect(openNamed).toHaveBeenCalledWith('Payment');
   });
 });

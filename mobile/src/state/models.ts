@@ -62,7 +62,8 @@ export interface AppState {
   payment: PaymentBranch;
   totalPrice: number;
   reportName: string;
-  paymentItemId: number;
+  /** The `DocumentNo` of the collection last tapped, as the service sent it. */
+  paymentItemId: number | string;
   selectedDebtCount: number;
   mapLocation: string;
   whatsapp: string;
@@ -139,8 +140,23 @@ export type TopLevelActionType = keyof typeof topLevelActionTypes;
 
 export type ActionType = BranchActionType | TopLevelActionType;
 
-/** The payload is taken as given: the service's answer decides what a field holds. */
-export interface Action {
-  type: ActionType;
-  payload: unknown;
+/** The value an action type sets: the type of the field it names. */
+export type PayloadOf<T extends ActionType> = T extends TopLevelActionType
+  ? AppState[(typeof topLevelActionTypes)[T]]
+  : T extends `${infer B extends Branches}.${infer F}`
+    ? F extends keyof AppState[B]
+      ? AppState[B][F]
+      : never
+    : never;
+
+/** One action per type, each with the payload its field holds. */
+export type Action = { [T in ActionType]: { type: T; payload: PayloadOf<T> } }[ActionType];
+
+/**
+ * An action whose payload is taken as it was given, unchecked: the sign-in answer's fields and
+ * the saved record's are put into the tree as the service or the device holds them. The only
+ * way a value of unknown type enters the tree; the reducer stores it as it is.
+ */
+export function asGiven(type: ActionType, payload: unknown): Action {
+  return { type, payload } as Action;
 }

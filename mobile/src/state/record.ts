@@ -1,6 +1,6 @@
 import { secureStorage } from '../platform/secureStorage';
 
-import type { Action, AppState } from './models';
+import { type Action, type AppState, asGiven } from './models';
 
 export const RECORD_KEY = 'user';
 
@@ -60,13 +60,13 @@ function field(record: StoredRecord, branch: string, name: string): unknown {
 /** The eight actions that take a record back into the tree, in their order. */
 export function restoreActions(record: StoredRecord): Action[] {
   return [
-    { type: 'api.isLogin', payload: field(record, 'api', 'isLogin') },
-    { type: 'customer.username', payload: field(record, 'customer', 'username') },
-    { type: 'customer.password', payload: field(record, 'customer', 'password') },
-    { type: 'creditCard.cardHolderName', payload: field(record, 'creditCard', 'cardHolderName') },
-    { type: 'creditCard.cardNumber', payload: field(record, 'creditCard', 'cardNumber') },
-    { type: 'creditCard.cardExpiryMonth', payload: field(record, 'creditCard', 'cardExpiryMonth') },
-    { type: 'creditCard.cardExpiryYear', payload: field(record, 'creditCard', 'cardExpiryYear') },
-    { type: 'creditCard.cardCvv', payload: field(record, 'creditCard', 'cardCvv') },
+    asGiven('api.isLogin', field(record, 'api', 'isLogin')),
+    asGiven('customer.username', field(record, 'customer', 'username')),
+    asGiven('customer.password', field(record, 'customer', 'password')),
+    asGiven('creditCard.cardHolderName', field(record, 'creditCard', 'cardHolderName')),
+    asGiven('creditCard.cardNumber', field(record, 'creditCard', 'cardNumber')),
+    asGiven('creditCard.cardExpiryMonth', field(record, 'creditCard', 'cardExpiryMonth')),
+    asGiven('creditCard.cardExpiryYear', field(record, 'creditCard', 'cardExpiryYear')),
+    asGiven('creditCard.cardCvv', field(record, 'creditCard', 'cardCvv')),
   ];
 }

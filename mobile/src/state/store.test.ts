@@ -1,4 +1,4 @@
-import { type AppState, Models } from './models';
+import { type ActionType, type AppState, asGiven, Models } from './models';
 import { reducer } from './reducer';
 import { createStore } from './store';
 
@@ -28,10 +28,10 @@ describe('store', () => {
     ['whatsapp', '905321234567', (s) => s.whatsapp],
     ['phone', '02120000000', (s) => s.phone],
   ])('%s replaces exactly one field and leaves the rest as they were', (type, payload, read) => {
-    const next = reducer(Models, { type: type as never, payload });
+    const next = reducer(Models, asGiven(type as ActionType, payload));
     expect(read(next)).toBe(payload);
     // Put the one field back: what remains must equal the initial tree.
-    const restored = reducer(next, { type: type as never, payload: read(Models) });
+    const restored = reducer(next, asGiven(type as ActionType, read(Models)));
     expect(restored).toEqual(Models);
     const untouchedBranches = (['customer', 'api', 'offer', 'creditCard', 'payment'] as const).filter(
       (branch) => !type.startsWith(`${branch}.`),
@@ -40,10 +40,10 @@ describe('store', () => {
   });
 
   it('takes the payload unchanged and unchecked, a missing value included', () => {
-    const next = reducer(Models, { type: 'customer.firstName', payload: undefined });
+    const next = reducer(Models, asGiven('customer.firstName', undefined));
     expect('firstName' in next.customer).toBe(true);
     expect(next.customer.firstName).toBeUndefined();
-    const wrongKind = reducer(Models, { type: 'customer.doorNo', payload: '5' });
+    const wrongKind = reducer(Models, asGiven('customer.doorNo', '5'));
     expect(wrongKind.customer.doorNo).toBe('5');
   });
 

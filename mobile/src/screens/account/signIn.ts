@@ -1,7 +1,7 @@
 import { open } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
 import { saveResident } from '../../state/lastKnown';
-import type { Action, AppState } from '../../state/models';
+import { type Action, type AppState, asGiven } from '../../state/models';
 import { storeData } from '../../state/record';
 
 export const ALERT_TITLE = 'Uyarı';
@@ -72,31 +72,31 @@ export function signInActions(answer: unknown, customerNo: string, password: str
   const from = (name: string) => field(answer, name);
   return [
     { type: 'api.isLogin', payload: true },
-    { type: 'customer.firstName', payload: from('Name') },
-    { type: 'customer.lastName', payload: from('Surname') },
+    asGiven('customer.firstName', from('Name')),
+    asGiven('customer.lastName', from('Surname')),
     { type: 'customer.username', payload: customerNo },
     { type: 'customer.password', payload: password },
-    { type: 'customer.identityNumber', payload: from('IdentityNumber') },
-    { type: 'customer.cellPhone', payload: from('CellPhone') },
-    { type: 'customer.mail', payload: from('Mail') },
-    { type: 'customer.block', payload: from('Block') },
-    { type: 'customer.blockName', payload: from('BlockName') },
-    { type: 'customer.doorNo', payload: from('DoorNo') },
-    { type: 'customer.ownerStatus', payload: from('OwnerStatus') },
-    { type: 'customer.buildingName', payload: from('BuildingName') },
-    { type: 'customer.isOwner', payload: from('IsOwner') },
-    { type: 'customer.apartmentRef', payload: from('ApartmentRef') },
-    { type: 'customer.buildingRef', payload: from('BuildingRef') },
-    { type: 'customer.IsStopMobileLogin', payload: from('IsStopMobileLogin') },
-    { type: 'customer.IsStopMobilePayment', payload: from('IsStopMobilePayment') },
-    { type: 'customer.IsStopCommission', payload: from('IsStopCommission') },
-    { type: 'offer.name', payload: from('Name') },
-    { type: 'offer.surname', payload: from('Surname') },
-    { type: 'offer.cellPhone', payload: from('CellPhone') },
-    { type: 'offer.mail', payload: from('Mail') },
-    { type: 'offer.customerId', payload: from('TeklivaVendorId') },
-    { type: 'api.teklivaBaseUrl', payload: from('TeklivaApiUrl') },
-    { type: 'api.paymentSiteUrl', payload: from('WebAppUrl') },
+    asGiven('customer.identityNumber', from('IdentityNumber')),
+    asGiven('customer.cellPhone', from('CellPhone')),
+    asGiven('customer.mail', from('Mail')),
+    asGiven('customer.block', from('Block')),
+    asGiven('customer.blockName', from('BlockName')),
+    asGiven('customer.doorNo', from('DoorNo')),
+    asGiven('customer.ownerStatus', from('OwnerStatus')),
+    asGiven('customer.buildingName', from('BuildingName')),
+    asGiven('customer.isOwner', from('IsOwner')),
+    asGiven('customer.apartmentRef', from('ApartmentRef')),
+    asGiven('customer.buildingRef', from('BuildingRef')),
+    asGiven('customer.IsStopMobileLogin', from('IsStopMobileLogin')),
+    asGiven('customer.IsStopMobilePayment', from('IsStopMobilePayment')),
+    asGiven('customer.IsStopCommission', from('IsStopCommission')),
+    asGiven('offer.name', from('Name')),
+    asGiven('offer.surname', from('Surname')),
+    asGiven('offer.cellPhone', from('CellPhone')),
+    asGiven('offer.mail', from('Mail')),
+    asGiven('offer.customerId', from('TeklivaVendorId')),
+    asGiven('api.teklivaBaseUrl', from('TeklivaApiUrl')),
+    asGiven('api.paymentSiteUrl', from('WebAppUrl')),
   ];
 }
 

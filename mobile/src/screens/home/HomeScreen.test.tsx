@@ -5,7 +5,7 @@ import { Alert, type AlertButton, Linking } from 'react-native';
 import { navigationRef } from '../../app/navigation';
 import { closePushMessaging, usePushMessaging } from '../../notifications/usePushMessaging';
 import { readLastKnown, saveLastKnown, wipeLastKnown } from '../../state/lastKnown';
-import type { ActionType } from '../../state/models';
+import { type ActionType, asGiven } from '../../state/models';
 import type { Store } from '../../state/store';
 import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
@@ -332,7 +332,7 @@ describe('sign-out and account removal', () => {
       customer: { username: '100001', password: 'demo1234', ...options.customer },
     });
     for (const [field, value] of Object.entries(CARD)) {
-      act(() => opened.store.dispatch({ type: `creditCard.${field}` as ActionType, payload: value }));
+      act(() => opened.store.dispatch(asGiven(`creditCard.${field}` as ActionType, value)));
     }
     await shows('1.234,50 ₺');
     press('Çıkış Yap');

@@ -18,6 +18,7 @@ import * as fc from 'fast-check';
 import { Alert, Platform } from 'react-native';
 
 import { onRootError } from '../../app/RootErrorBoundary';
+import { asGiven } from '../../state/models';
 import { fakeService } from '../fakeService';
 import { clearDevice } from '../renderApp';
 
@@ -126,8 +127,9 @@ export function fuzzScreens(group: string, names: readonly string[]): void {
     };
     const opened = s.open(input);
     if (refs !== null) {
-      opened.store.dispatch({ type: 'customer.buildingRef', payload: refs.BuildingRef });
-      opened.store.dispatch({ type: 'customer.apartmentRef', payload: refs.ApartmentRef });
+      // As a sign-in answer would have left them: taken as given.
+      opened.store.dispatch(asGiven('customer.buildingRef', refs.BuildingRef));
+      opened.store.dispatch(asGiven('customer.apartmentRef', refs.ApartmentRef));
     }
     const service = fakeService(opened.routes).install();
     try {
