@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { showAlert } from '../../platform/alert';
+import { RefreshControl } from '../../platform/refreshControl';
 import { describeError, log } from '../../service/log';
 import { useLoad } from '../../service/useLoad';
 import { useAppState } from '../../state/StateProvider';

@@ -1,10 +1,11 @@
 import React from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
 import { NoPayCard } from '../../components/NoPayCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
+import { RefreshControl } from '../../platform/refreshControl';
 import { useLoad } from '../../service/useLoad';
 import { useAppState } from '../../state/StateProvider';
 import { styles } from '../../theme/theme';

@@ -3,7 +3,6 @@ import {
   FlatList,
   type ListRenderItem,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { AppIcon } from '../../components/AppIcon';
 import { NoDebitCard } from '../../components/NoDebitCard';
 import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
+import { RefreshControl } from '../../platform/refreshControl';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useOfflineSession } from '../../state/offlineSession';
 import { useAppState } from '../../state/StateProvider';

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { open } from '../../app/navigation';
@@ -9,6 +9,7 @@ import { OfflineNote } from '../../components/OfflineNote';
 import { usePushMessaging } from '../../notifications/usePushMessaging';
 import { showAlert } from '../../platform/alert';
 import { outside } from '../../platform/openUrl';
+import { RefreshControl } from '../../platform/refreshControl';
 import { textOf } from '../../service/answers';
 import { config } from '../../service/config';
 import { describeError, log } from '../../service/log';

@@ -1,9 +1,10 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
+import { RefreshControl } from '../../platform/refreshControl';
 import { type Loader, useLoad } from '../../service/useLoad';
 import { Colors, FontSize, styles } from '../../theme/theme';
 

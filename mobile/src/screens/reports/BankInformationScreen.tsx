@@ -1,10 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
 import { showAlert } from '../../platform/alert';
+import { RefreshControl } from '../../platform/refreshControl';
 import { describeError, log } from '../../service/log';
 import { useLoad } from '../../service/useLoad';
 import { Colors, FontSize, styles } from '../../theme/theme';

@@ -1,9 +1,10 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderCard } from '../../components/HeaderCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { showAlert } from '../../platform/alert';
+import { RefreshControl } from '../../platform/refreshControl';
 import { useLoad } from '../../service/useLoad';
 import { styles } from '../../theme/theme';
 
