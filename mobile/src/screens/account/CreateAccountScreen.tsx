@@ -3,19 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps
 
 import { back } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
-import { showAlert } from '../../platform/alert';
-import { api, type ApiContext, type NewCustomerBody } from '../../service/endpoints';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, styles, Theme } from '../../theme/theme';
 
-export interface ApplicationFields {
-  name: string;
-  surname: string;
-  phone: string;
-  userName: string;
-  password: string;
-  description: string;
-}
+import { type ApplicationFields, handleCreateAccount } from './membership';
 
 const emptyFields: ApplicationFields = {
   name: '',
@@ -25,54 +16,6 @@ const emptyFields: ApplicationFields = {
   password: '',
   description: '',
 };
-
-/** Tested in this order; the first empty one stops the application. "Açıklama" may stay empty. */
-const requiredFields: readonly (readonly [keyof ApplicationFields, string])[] = [
-  ['name', 'Ad alanı boş geçilemez'],
-  ['surname', 'Soyad alanı boş geçilemez'],
-  ['phone', 'Telefon alanı boş geçilemez'],
-  ['userName', 'Kullanıcı adı alanı boş geçilemez'],
-  ['password', 'Şifre alanı boş geçilemez'],
-];
-
-export function applicationBody(fields: ApplicationFields): NewCustomerBody {
-  return {
-    TenantName: fields.name,
-    TenantSurname: fields.surname,
-    TenantTc: '',
-    TenantPhone: fields.phone,
-    UserName: fields.userName,
-    Password: fields.password,
-    Address: fields.description,
-  };
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Sends the application; true when the service accepted it. */
-export async function handleCreateAccount(ctx: ApiContext, fields: ApplicationFields): Promise<boolean> {
-  for (const [field, message] of requiredFields) {
-    if (fields[field] === '') {
-      showAlert('Dikkat', message);
-      return false;
-    }
-  }
-  const result = await api.newCustomer(ctx, applicationBody(fields));
-  if (!result.ok) {
-    showAlert('Bilgilendirme', result.error);
-    return false;
-  }
-  if (!isObject(result.body)) {
-    showAlert('Bilgilendirme', result.body === null ? 'Yanıt boş geldi' : 'Yanıt okunamadı');
-    return false;
-  }
-  const { ResultMessage, IsSuccess } = result.body;
-  const message = typeof ResultMessage === 'string' ? ResultMessage : String(ResultMessage ?? '');
-  showAlert('Bilgilendirme', message);
-  showAlert(message);
-  return IsSuccess === true;
-}
 
 type FieldProps = { label: string; value: string; onChange: (text: string) => void } & Omit<
   TextInputProps,

@@ -4,36 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { AppTextInput } from '../../components/AppTextInput';
-import { showAlert } from '../../platform/alert';
-import { api, type ApiContext } from '../../service/endpoints';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles } from '../../theme/theme';
 
 import { accountStyles } from './accountStyles';
+import { handleForgotPassword } from './passwordReminder';
 import { PictureFrame } from './PictureFrame';
-
-/** Asks the service to send the sign-in details to the number, as typed. */
-export async function handleForgotPassword(ctx: ApiContext, cellPhone: string): Promise<void> {
-  if (cellPhone === '') {
-    showAlert('Uyarı', 'Lütfen sistemde kayıtlı cep numaranızı giriniz!');
-    return;
-  }
-  const result = await api.passwordReminder(ctx, cellPhone);
-  if (!result.ok) {
-    showAlert(`Bulunamadı:${result.error}`);
-    return;
-  }
-  if (result.body === null) {
-    showAlert('Bulunamadı');
-    return;
-  }
-  if (result.body === 'OK') {
-    showAlert('Başarılı', 'Girmiş olduğunuz cep numaranıza giriş bilgileriniz gönderilmiştir.');
-    open('Login');
-    return;
-  }
-  showAlert('Hata', 'Girmiş olduğunuz cep numaranıza ait bilgi bulunamamıştır.');
-}
 
 export function ForgotPasswordScreen() {
   const { getState } = useAppState();

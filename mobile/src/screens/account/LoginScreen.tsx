@@ -7,7 +7,6 @@ import { AppTextInput } from '../../components/AppTextInput';
 import { showAlert } from '../../platform/alert';
 import { outside } from '../../platform/openUrl';
 import { config } from '../../service/config';
-import { api } from '../../service/endpoints';
 import { log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, FontSize, styles } from '../../theme/theme';
@@ -21,6 +20,7 @@ import {
   isCustomerAnswer,
   signInMessages,
   TOO_MANY_ATTEMPTS,
+  sendSignIn,
   signInStart,
   type StoreAccess,
   textOf,
@@ -36,7 +36,7 @@ export async function handleLogin(store: StoreAccess): Promise<void> {
     return;
   }
   const { customerNo, password } = start;
-  const result = await api.signIn(start.api, customerNo, password);
+  const result = await sendSignIn(start);
   // Refused for now, whatever the password: "not found" would send the resident guessing again.
   if ('status' in result && result.status === TOO_MANY_ATTEMPTS) {
     showAlert(ALERT_TITLE, signInMessages.tooManyAttempts);

@@ -7,7 +7,6 @@ import { open, replace } from '../../app/navigation';
 import { Logo } from '../../assets';
 import { showAlert } from '../../platform/alert';
 import { textOf } from '../../service/answers';
-import { api } from '../../service/endpoints';
 import { takeApiToken } from '../../service/token';
 import { readRecord, restoreActions } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
@@ -21,6 +20,7 @@ import {
   applySignIn,
   isCustomerAnswer,
   signInMessages,
+  sendSignIn,
   signInStart,
   type StoreAccess,
 } from './signIn';
@@ -53,7 +53,7 @@ async function handleLogin(store: StoreAccess): Promise<void> {
     return;
   }
   const { customerNo, password } = start;
-  const result = await api.signIn(start.api, customerNo, password);
+  const result = await sendSignIn(start);
   if (!result.ok) {
     open('Login');
     return;

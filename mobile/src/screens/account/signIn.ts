@@ -1,5 +1,7 @@
 import { open } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
+import { api } from '../../service/endpoints';
+import type { RequestResult } from '../../service/http';
 import { saveResident } from '../../state/lastKnown';
 import { type Action, type AppState, asGiven } from '../../state/models';
 import { storeData } from '../../state/record';
@@ -107,6 +109,11 @@ export function signInActions(answer: unknown, customerNo: string, password: str
 export type SignInStart =
   | { ok: true; api: AppState['api']; customerNo: string; password: string }
   | { ok: false; missing: 'noConnection' | 'missingCustomerNo' };
+
+/** Sends the sign-in request with what the sign-in started with. */
+export function sendSignIn(start: Extract<SignInStart, { ok: true }>): Promise<RequestResult> {
+  return api.signIn(start.api, start.customerNo, start.password);
+}
 
 export function signInStart({ api, customer }: AppState): SignInStart {
   if (!api.token) return { ok: false, missing: 'noConnection' };

@@ -10,7 +10,6 @@ import { SlideUpPanel } from '../../components/SlideUpPanel';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { showAlert } from '../../platform/alert';
 import { useScreenPrivacy } from '../../platform/screenPrivacy';
-import { api } from '../../service/endpoints';
 import { useLoad } from '../../service/useLoad';
 import type { ActionType } from '../../state/models';
 import { storeData } from '../../state/record';
@@ -20,10 +19,9 @@ import { Colors, FontSize, styles, Theme } from '../../theme/theme';
 
 import { ExpiryField, FIELD_HEIGHT } from './ExpiryField';
 import { InstallmentCard } from './InstallmentCard';
-import { newOrderId } from './orderId';
-import { buildPayBody, checkCardForm } from './payment';
+import { checkCardForm, sendPayment } from './payment';
 import { notePendingPayment } from './paymentNotice';
-import { type InstallmentOption, markChosen, MONTHS, pageTextOf, serviceFeeOf, yearList } from './plans';
+import { type InstallmentOption, markChosen, MONTHS, serviceFeeOf, yearList } from './plans';
 import { plansLoader } from './plansLoad';
 
 const D = /\d/;
@@ -88,13 +86,7 @@ export function PayScreen() {
     void storeData(getState());
   };
 
-  const threeDPost = async (plan: InstallmentOption): Promise<string | null> => {
-    const current = getState();
-    const dues = { ...current, customer: { ...current.customer, selectedDebtIds: debtIds } };
-    const body = buildPayBody(dues, plan, debtTotal, newOrderId());
-    const result = await api.pay(current.api, body);
-    return result.ok ? pageTextOf(result.body) : null;
-  };
+  const threeDPost = (plan: InstallmentOption) => sendPayment(getState(), plan, debtTotal, debtIds);
 
   const handleThreeDPost = async () => {
     // One payment request at a time: a second press while one is under way sends nothing.

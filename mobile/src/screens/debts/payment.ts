@@ -1,7 +1,8 @@
-import type { PayBody } from '../../service/endpoints';
+import { api, type PayBody } from '../../service/endpoints';
 import type { AppState, CreditCardBranch } from '../../state/models';
 
-import { amountField, type InstallmentOption, masterAmountText } from './plans';
+import { newOrderId } from './orderId';
+import { amountField, type InstallmentOption, masterAmountText, pageTextOf } from './plans';
 
 export interface Refusal {
   title: string;
@@ -56,4 +57,19 @@ export function buildPayBody(
     OrderID: orderId,
     Address: `${customer.buildingName} No: ${customer.doorNo}`,
   };
+}
+
+/**
+ * Sends the payment request for the chosen plan, for the dues the form was opened with, under a
+ * new order id; the page that starts the card issuer's step, or null when the answer holds none.
+ */
+export async function sendPayment(
+  state: AppState,
+  plan: InstallmentOption,
+  debtTotal: number,
+  debtIds: string,
+): Promise<string | null> {
+  const dues = { ...state, customer: { ...state.customer, selectedDebtIds: debtIds } };
+  const result = await api.pay(state.api, buildPayBody(dues, plan, debtTotal, newOrderId()));
+  return result.ok ? pageTextOf(result.body) : null;
 }
