@@ -8,22 +8,25 @@ import { sendPush } from '../lib/push.mjs';
 export default [
   // A flat with nothing in its inbox says so; a notification the firm sends afterwards shows
   // after a pull, without leaving the list.
-  journey('pull to refresh: the empty inbox says so, and a pull brings a new notification', async ({ page, admin, shot }) => {
-    await signIn(page, '100006', 'demo1234');
-    await press(page, 'Gelen Mesajlar');
-    await expectText(page, 'Henüz mesajınız yok.');
-    await shot('messages-empty');
-    await press(page, 'Geri');
-    await press(page, 'Bildirimler');
-    await expectText(page, 'Henüz bildiriminiz yok.');
-    const asked = countRequests(page, /\/api\/v1\/customer-push-notifications\/9$/);
-    await sendPush(admin, 9, 'Duyuru', 'Yarın 10:00 ile 12:00 arasında su kesintisi olacaktır.');
-    await pullToRefresh(page, page.getByText('Henüz bildiriminiz yok.'));
-    await expectText(page, 'Yarın 10:00 ile 12:00 arasında su kesintisi olacaktır.');
-    await page.getByText('Henüz bildiriminiz yok.').waitFor({ state: 'hidden' });
-    assert.equal(asked.length, 1, 'one load for the pull');
-    await shot('notifications-after-pull');
-  }),
+  journey(
+    'pull to refresh: the empty inbox says so, and a pull brings a new notification',
+    async ({ page, admin, shot }) => {
+      await signIn(page, '100006', 'demo1234');
+      await press(page, 'Gelen Mesajlar');
+      await expectText(page, 'Henüz mesajınız yok.');
+      await shot('messages-empty');
+      await press(page, 'Geri');
+      await press(page, 'Bildirimler');
+      await expectText(page, 'Henüz bildiriminiz yok.');
+      const asked = countRequests(page, /\/api\/v1\/customer-push-notifications\/9$/);
+      await sendPush(admin, 9, 'Duyuru', 'Yarın 10:00 ile 12:00 arasında su kesintisi olacaktır.');
+      await pullToRefresh(page, page.getByText('Henüz bildiriminiz yok.'));
+      await expectText(page, 'Yarın 10:00 ile 12:00 arasında su kesintisi olacaktır.');
+      await page.getByText('Henüz bildiriminiz yok.').waitFor({ state: 'hidden' });
+      assert.equal(asked.length, 1, 'one load for the pull');
+      await shot('notifications-after-pull');
+    },
+  ),
 
   // The debt list's pull loads the dues again, as a return of focus does: the ticks go and the
   // list is back in the current view.
@@ -39,7 +42,11 @@ export default [
     await pullToRefresh(page, cards.first());
     await page.getByRole('button', { name: 'Ödemeyi Tamamla' }).waitFor({ state: 'hidden' });
     assert.equal(asked.length, 1, 'one load for the pull');
-    assert.equal(await page.locator('[role="checkbox"][aria-checked="true"]').count(), 0, 'the ticks are gone');
+    assert.equal(
+      await page.locator('[role="checkbox"][aria-checked="true"]').count(),
+      0,
+      'the ticks are gone',
+    );
     const current = page.getByRole('tab', { name: 'Güncel Borçlar' });
     assert.equal(await current.getAttribute('aria-selected'), 'true', 'back in the current view');
   }),
