@@ -178,7 +178,7 @@ export default [
       await page
         .getByRole('checkbox', { name: `${later.DebtName} ${later.TotalPrice.toFixed(2)} ₺`, exact: true })
         .click();
-      await press(page, 'Ödemeyi Tamamla');
+      await press(page, 'Ödemeyi Tamamla', { exact: false });
       await expectText(page, 'Güvenli Ödeme');
       await page.locator('[role="radio"][aria-checked="true"]').first().waitFor();
       // The card fields live in the state for the rest of the run, the code included.

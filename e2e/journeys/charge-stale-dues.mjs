@@ -29,7 +29,7 @@ export default journey(
     await page
       .getByRole('checkbox', { name: `${later.DebtName} ${later.TotalPrice.toFixed(2)} ₺`, exact: true })
       .click();
-    await press(page, 'Ödemeyi Tamamla');
+    await press(page, 'Ödemeyi Tamamla', { exact: false });
     await expectText(page, 'Güvenli Ödeme');
     await waitForPlans(page);
     // The dashboard's answer lands now, naming the current dues.

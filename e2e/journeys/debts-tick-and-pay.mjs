@@ -48,7 +48,7 @@ export default journey(
     await press(page, 'Tüm Borçlar');
     await cardOf(page, tenantDue).click();
     await cardOf(page, later).click();
-    await press(page, 'Ödemeyi Tamamla');
+    await press(page, 'Ödemeyi Tamamla', { exact: false });
     await expectText(page, 'Güvenli Ödeme');
     await expectText(page, 'Tek Çekim');
     await payByCard(page);

@@ -22,8 +22,13 @@ const TOP_INSET: ReadonlySet<string> = new Set(['Welcome', 'Login', 'ForgotPassw
 
 function GuestFrame({ route, children }: { route: { name: string }; children: React.ReactNode }) {
   const { top } = useSafeAreaInsets();
-  if (!TOP_INSET.has(route.name) || top === 0) return children;
-  return <View style={[local.frame, { paddingTop: top }]}>{children}</View>;
+  const inset = TOP_INSET.has(route.name) && top > 0;
+  // Each guest screen is the page's main content.
+  return (
+    <View role="main" style={[local.main, inset && [local.frame, { paddingTop: top }]]}>
+      {children}
+    </View>
+  );
 }
 
 export function GuestNavigator() {
@@ -43,5 +48,6 @@ export function GuestNavigator() {
 }
 
 const local = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: Colors.white },
+  main: { flex: 1 },
+  frame: { backgroundColor: Colors.white },
 });

@@ -46,11 +46,20 @@ function SignedInOnly({
  * A screen's frame: a phone-wide column that keeps the bottom inset (home indicator, gesture area)
  * free, except under the tabs, whose bar reaches into it itself.
  */
+/** Routes that hold navigators of their own. */
+const NAVIGATORS: ReadonlySet<string> = new Set(['GuestStack', 'SignedIn']);
+
 function ScreenFrame({ route, children }: { route: { name: string }; children: React.ReactNode }) {
   const { bottom } = useSafeAreaInsets();
   const inset = route.name === 'SignedIn' ? 0 : bottom;
+  // The screens of the two navigators mark themselves; every other screen is the main content.
   return (
-    <View style={[local.column, inset > 0 && { paddingBottom: inset, ...local.inset }]}>{children}</View>
+    <View
+      role={NAVIGATORS.has(route.name) ? undefined : 'main'}
+      style={[local.column, inset > 0 && { paddingBottom: inset, ...local.inset }]}
+    >
+      {children}
+    </View>
   );
 }
 

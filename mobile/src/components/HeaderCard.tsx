@@ -34,7 +34,8 @@ export function HeaderCard({ title, leftIcon, onBack }: HeaderCardProps) {
         ) : null}
       </View>
       <View style={local.middle}>
-        <Text accessibilityRole="header" style={local.title} numberOfLines={1}>
+        {/* A long title (or a large text size) wraps instead of being cut. */}
+        <Text accessibilityRole="header" style={local.title}>
           {title}
         </Text>
       </View>
@@ -47,7 +48,7 @@ const PADDING = 14;
 
 const local = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: PADDING },
-  side: { flex: 1, alignItems: 'flex-start' },
+  side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   middle: { flex: 2, alignItems: 'center' },
   title: { fontSize: FontSize.large, color: Colors.masterDarkColor, textAlign: 'center' },
 });

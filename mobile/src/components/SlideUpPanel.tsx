@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTextScale } from '../theme/textScale';
 import { Colors } from '../theme/theme';
 
 export interface SlideUpPanelProps {
@@ -18,12 +19,14 @@ export interface SlideUpPanelProps {
 /** A panel that slides up from the bottom of the screen over a dimmed backdrop. */
 export function SlideUpPanel({
   visible,
-  height,
+  height: baseHeight,
   onClose,
   duration = 250,
   accessibilityLabel,
   children,
 }: SlideUpPanelProps) {
+  // The panels hold text: they grow with the text size.
+  const height = Math.round(baseHeight * Math.max(1, useTextScale()));
   const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
     if (!visible) return;

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors, FontSize } from '../theme/theme';
 
@@ -18,6 +18,9 @@ interface PendingAlert {
 // Alerts wait in line: one dialog at a time, in the order they were raised.
 let queue: PendingAlert[] = [];
 let nextId = 1;
+/** Red of the buttons that cannot be undone; white text on it reads at 5.6 : 1. */
+const DESTRUCTIVE = '#C62828';
+
 const changes = changeSignal();
 const notify = changes.notify;
 
@@ -33,13 +36,24 @@ function dismiss(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
-/** Draws the first waiting alert as an in-page modal dialog. */
+/**
+ * Draws the first waiting alert as an in-page modal dialog over the whole window. The keyboard
+ * focus moves to its first button while it is up and goes back where it was when it closes.
+ */
 export function AlertHost() {
   changes.useRedraw();
   const current = queue[0];
+  const first = useRef<View>(null);
+  const id = current?.id;
+  useEffect(() => {
+    if (id === undefined) return;
+    const before = document.activeElement as HTMLElement | null;
+    (first.current as unknown as HTMLElement | null)?.focus();
+    return () => before?.focus?.();
+  }, [id]);
   if (!current) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <View style={local.overlay}>
       <View style={local.backdrop}>
         <View
           role="alertdialog"
@@ -55,12 +69,19 @@ export function AlertHost() {
             {current.buttons.map((button, index) => (
               <Pressable
                 key={`${button.text}-${index}`}
+                ref={index === 0 ? first : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => dismiss(current.id, button)}
-                style={local.button}
+                style={[local.button, button.style === 'destructive' && local.destructive]}
               >
-                <Text style={[local.buttonText, button.style === 'cancel' && local.cancelText]}>
+                <Text
+                  style={[
+                    local.buttonText,
+                    button.style === 'cancel' && local.cancelText,
+                    button.style === 'destructive' && local.destructiveText,
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -68,11 +89,13 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const local = StyleSheet.create({
+  // Fixed to the window, above everything the app draws.
+  overlay: { position: 'fixed' as ViewStyle['position'], top: 0, right: 0, bottom: 0, left: 0, zIndex: 2000 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.35)',
@@ -95,4 +118,7 @@ const local = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: FontSize.medium, color: Colors.masterDarkColor, fontWeight: '600' },
   cancelText: { color: Colors.dark },
+  // What cannot be undone is set apart: a red button with white text.
+  destructive: { backgroundColor: DESTRUCTIVE, borderRadius: 8, marginLeft: 4 },
+  destructiveText: { color: Colors.white },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { notificationSetup } from '../testing/notifications';
 
 import type { LocalNotification } from './localNotifications.types';
-import { LocalNotificationHost, localNotifications } from './localNotifications.web';
+import { BANNER_MS, LocalNotificationHost, localNotifications } from './localNotifications.web';
 
 const notification = (title: string, message: string): LocalNotification => ({
   id: 0,
@@ -51,5 +51,34 @@ describe('web notification banner', () => {
     act(() => release());
     expect(screen.queryByText('Kampanya')).toBeNull();
     expect(onNotification).not.toHaveBeenCalled();
+  });
+});
+
+describe('web notification banner, going by itself', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('goes after its time, but not while the pointer is on it', () => {
+    const release = localNotifications.configure(setup(jest.fn()));
+    render(<LocalNotificationHost />);
+    act(() => localNotifications.show(notification('Borç Bilgilendirme', 'Mart aidatı')));
+    act(() => jest.advanceTimersByTime(BANNER_MS - 100));
+    expect(screen.getByText('Borç Bilgilendirme')).toBeTruthy();
+    // A new notification starts its own time.
+    act(() => localNotifications.show(notification('Tahsilat Bilgilendirme', 'alındı')));
+    act(() => jest.advanceTimersByTime(BANNER_MS - 100));
+    expect(screen.getByText('Tahsilat Bilgilendirme')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Tahsilat Bilgilendirme')).toBeNull();
+
+    act(() => localNotifications.show(notification('Size Özel', 'Kampanya')));
+    const banner = screen.getByRole('button', { name: 'Size Özel' });
+    fireEvent(banner, 'hoverIn');
+    act(() => jest.advanceTimersByTime(BANNER_MS * 3));
+    expect(screen.getByText('Size Özel')).toBeTruthy();
+    fireEvent(banner, 'hoverOut');
+    act(() => jest.advanceTimersByTime(BANNER_MS));
+    expect(screen.queryByText('Size Özel')).toBeNull();
+    act(() => release());
   });
 });

@@ -1,6 +1,7 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTextScale } from '../theme/textScale';
 import { Colors, FontSize } from '../theme/theme';
 
 import { changeSignal } from './changeSignal';
@@ -10,8 +11,14 @@ import type {
   LocalNotificationsSetup,
 } from './localNotifications.types';
 
-// One banner at a time at the top of the window: a new notification takes the
-// place of the one shown, and a tap opens it.
+// One banner at a time near the top of the window: a new notification takes the
+// place of the one shown, and a tap opens it. It goes by itself after a few seconds (not while
+// the pointer or the keyboard is on it), and a swipe or its close button sends it away.
+
+/** How long a banner stays when nothing holds it. */
+export const BANNER_MS = 6000;
+/** How far a swipe must go to send the banner away. */
+const SWIPE_AWAY = 60;
 let shown: { key: number; notification: LocalNotification } | null = null;
 let nextKey = 1;
 let setup: LocalNotificationsSetup | null = null;
@@ -53,28 +60,63 @@ function openShown(key: number): void {
 
 export const localNotifications = { configure, show } satisfies LocalNotifications;
 
+/**
+ * Where the banner starts: under a screen header's row (its back control and title, which may
+ * take two lines at a large text size), so that it never covers a header control.
+ */
+export function bannerTop(scale: number): number {
+  const titleLines = scale > 1.25 ? 2 : 1;
+  return Math.ceil(28 + 8 + Math.max(24, 24 * scale * titleLines));
+}
+
 /** Draws the notification shown now as a banner over the top of the window. */
 export function LocalNotificationHost() {
   changes.useRedraw();
   const current = shown;
   if (!current) return null;
-  const { title, message } = current.notification;
+  return <Banner key={current.key} id={current.key} notification={current.notification} />;
+}
+
+function Banner({ id, notification }: { id: number; notification: LocalNotification }) {
+  const { title, message } = notification;
+  const top = bannerTop(useTextScale());
+  const [held, setHeld] = useState(0);
+  const [offset] = useState(() => new Animated.ValueXY());
+  const holding = (delta: number) => () => setHeld((count) => Math.max(0, count + delta));
+  const hold = { onHoverIn: holding(1), onHoverOut: holding(-1), onFocus: holding(1), onBlur: holding(-1) };
+
+  useEffect(() => {
+    if (held > 0) return;
+    const timer = setTimeout(() => dismiss(id), BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [held, id]);
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 || g.dy < -8,
+      onPanResponderMove: (_, g) => offset.setValue({ x: g.dx, y: Math.min(0, g.dy) }),
+      onPanResponderRelease: (_, g) => {
+        if (Math.abs(g.dx) > SWIPE_AWAY || g.dy < -SWIPE_AWAY / 2) dismiss(id);
+        else Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+      },
+    }),
+  );
+
   return (
-    <View role="alert" aria-label="Bildirim" style={local.holder} pointerEvents="box-none">
-      <View style={local.banner}>
+    <View role="alert" aria-label="Bildirim" style={[local.holder, { top }]} pointerEvents="box-none">
+      <Animated.View
+        {...swipe.panHandlers}
+        style={[local.banner, { transform: offset.getTranslateTransform() }]}
+      >
         <Pressable
-          key={current.key}
           accessibilityRole="button"
           accessibilityLabel={title || 'Bildirim'}
           accessibilityHint={message}
-          onPress={() => openShown(current.key)}
+          onPress={() => openShown(id)}
+          {...hold}
           style={local.body}
         >
-          {title ? (
-            <Text style={local.title} numberOfLines={1}>
-              {title}
-            </Text>
-          ) : null}
+          {title ? <Text style={local.title}>{title}</Text> : null}
           {message ? (
             <Text style={local.message} numberOfLines={3}>
               {message}
@@ -85,25 +127,31 @@ export function LocalNotificationHost() {
           accessibilityRole="button"
           accessibilityLabel="Bildirimi kapat"
           hitSlop={8}
-          onPress={() => dismiss(current.key)}
+          onPress={() => dismiss(id)}
+          {...hold}
           style={local.close}
         >
           <Text style={local.closeText}>×</Text>
         </Pressable>
-      </View>
+      </Animated.View>
     </View>
   );
 }
 
 const local = StyleSheet.create({
-  holder: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  holder: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    zIndex: 1000,
+  },
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     width: '100%',
     maxWidth: 480,
-    marginTop: 8,
-    marginHorizontal: 8,
     backgroundColor: Colors.white,
     borderRadius: 14,
     borderLeftWidth: 5,

@@ -95,9 +95,10 @@ const local = StyleSheet.create({
   area: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { padding: 12 },
   row: { flexDirection: 'column', paddingHorizontal: 0 },
-  description: { height: 140 },
+  description: { minHeight: 140 },
   bar: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     borderTopWidth: 1,
     borderTopColor: Colors.gray,
     backgroundColor: Colors.white,

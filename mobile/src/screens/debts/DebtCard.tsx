@@ -3,12 +3,33 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { twoDecimalAmountText } from '../../theme/money';
+import { useTextScale } from '../../theme/textScale';
 import { Colors, FontSize, styles } from '../../theme/theme';
 
 import { CURRENT, type DebtRow, expiryDateText } from './debtsLoad';
 
-/** Fixed height of a card with its margins, so that long lists can place rows without measuring. */
+/** Height of a card with its margins at the normal text size. */
 export const DEBT_CARD_HEIGHT = 132;
+/** What of that height is text (three lines and their captions), which grows with the text size. */
+const TEXT_HEIGHT = 80;
+/** From this text scale on, the name and the description may take a second line. */
+const TWO_LINES_FROM = 1.25;
+/** The second lines: the name (16) and the description (12), at 1.2 × their size. */
+const SECOND_LINES = (16 + 12) * 1.2;
+
+export const linesAt = (scale: number) => (scale >= TWO_LINES_FROM ? 2 : 1);
+
+/**
+ * A card's height with its margins for a text scale: fixed for each scale, so that long lists
+ * place rows without measuring them, and tall enough that larger text is never cut.
+ */
+export function debtCardHeight(scale: number): number {
+  const grown = TEXT_HEIGHT * Math.max(0, scale - 1);
+  const second = linesAt(scale) > 1 ? SECOND_LINES * scale : 0;
+  return DEBT_CARD_HEIGHT + Math.ceil(grown + second);
+}
+
+const CARD_MARGINS = 12;
 
 export interface DebtCardProps {
   item: DebtRow;
@@ -24,6 +45,9 @@ const OWNERS: readonly unknown[] = ['Malik', 'Sakin'];
 export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = false }: DebtCardProps) {
   const overdue = item.DebtExpiryStatus === CURRENT;
   const owner = showOwner && OWNERS.includes(item.DebtOwner) ? item.DebtOwner : null;
+  const scale = useTextScale();
+  const height = debtCardHeight(scale) - CARD_MARGINS;
+  const lines = linesAt(scale);
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -31,10 +55,10 @@ export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = fals
       aria-checked={selected}
       accessibilityLabel={`${item.DebtName} ${twoDecimalAmountText(item.TotalPrice)}`}
       onPress={onFocusedSelectItem}
-      style={[styles.cardContentMaster1, local.card]}
+      style={[styles.cardContentMaster1, local.card, { height }]}
     >
       <View style={local.line}>
-        <Text style={local.name} numberOfLines={1}>
+        <Text style={local.name} numberOfLines={lines}>
           {item.DebtName}
         </Text>
         {overdue ? (
@@ -62,7 +86,7 @@ export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = fals
         </View>
       </View>
       <View style={local.line}>
-        <Text style={[styles.cardContentText, local.description]} numberOfLines={1}>
+        <Text style={[styles.cardContentText, local.description]} numberOfLines={lines}>
           {item.Description}
         </Text>
         {owner !== null ? <Text style={local.owner}>{owner}</Text> : null}
@@ -72,7 +96,7 @@ export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = fals
 }
 
 const local = StyleSheet.create({
-  card: { height: DEBT_CARD_HEIGHT - 12, justifyContent: 'space-between' },
+  card: { justifyContent: 'space-between' },
   line: { flexDirection: 'row', alignItems: 'center' },
   name: { fontWeight: 'bold', fontSize: FontSize.medium, color: Colors.masterDarkColor, flexShrink: 1 },
   overdue: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },

@@ -34,7 +34,7 @@ function openDebts(rows: unknown = FLAT, ...parts: Parameters<typeof storeWith>)
 
 const card = (id: number) => screen.getByRole('checkbox', { name: new RegExp(`Aidat ${id}`) });
 const segment = (text: string) => screen.getByRole('tab', { name: text });
-const payButton = () => screen.queryByRole('button', { name: 'Ödemeyi Tamamla' });
+const payButton = () => screen.queryByRole('button', { name: /Ödemeyi Tamamla$/ });
 
 beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -1,14 +1,5 @@
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { open } from '../../app/navigation';
@@ -21,9 +12,10 @@ import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useOfflineSession } from '../../state/offlineSession';
 import { useAppState } from '../../state/StateProvider';
 import { twoDecimalAmountText } from '../../theme/money';
+import { useTextScale } from '../../theme/textScale';
 import { Colors, FontSize, styles } from '../../theme/theme';
 
-import { DEBT_CARD_HEIGHT, DebtCard } from './DebtCard';
+import { DebtCard, debtCardHeight } from './DebtCard';
 import { type DebtRow, loadDebts } from './debtsLoad';
 import { DEBT_VIEWS, type DebtView, rowsOfView, viewIsEmpty } from './debtViews';
 import { paymentStopped } from './paymentStop';
@@ -55,15 +47,17 @@ const DebtItem = memo(function DebtItem({
 });
 
 const keyOf = (row: DebtRow, index: number) => `${row.ApartmentDebtId}-${index}`;
-const layoutOf = (_: ArrayLike<DebtRow> | null | undefined, index: number) => ({
-  length: DEBT_CARD_HEIGHT,
-  offset: DEBT_CARD_HEIGHT * index,
+const layoutFor = (row: number) => (_: ArrayLike<DebtRow> | null | undefined, index: number) => ({
+  length: row,
+  offset: row * index,
   index,
 });
 
 export function DebtScreen() {
   const { state, dispatch, getState } = useAppState();
-  const { width, height } = useWindowDimensions();
+  // Rows keep one fixed height, so the list places them without measuring; it follows the text size.
+  const rowHeight = debtCardHeight(useTextScale());
+  const layoutOf = useMemo(() => layoutFor(rowHeight), [rowHeight]);
   const [view, setView] = useState<DebtView>('current');
   const [selected, setSelected] = useState<ReadonlySet<DebtRow>>(NONE);
   const selectedRef = useRef<ReadonlySet<DebtRow>>(NONE);
@@ -196,11 +190,12 @@ export function DebtScreen() {
       {selected.size > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Ödemeyi Tamamla"
+          // The name holds what the button shows: the amount, then its caption.
+          accessibilityLabel={`${twoDecimalAmountText(selectionTotal)} Ödemeyi Tamamla`}
           accessibilityState={{ disabled: payOff === 'offline' }}
           disabled={payOff === 'offline'}
           onPress={onFabPress}
-          style={[local.fab, payOff !== null ? local.fabOff : null, { left: width - 160, top: height - 160 }]}
+          style={[local.fab, payOff !== null ? local.fabOff : null]}
         >
           <View style={local.fabLine}>
             <AppIcon name="wallet-outline" size={20} color={Colors.white} />
@@ -225,8 +220,13 @@ const local = StyleSheet.create({
     borderColor: Colors.gray,
     backgroundColor: Colors.white,
   },
-  segmentText: { color: Colors.dark, fontSize: FontSize.small, fontWeight: '600' },
-  segmentTextChosen: { color: Colors.white, fontSize: FontSize.small, fontWeight: '600' },
+  segmentText: { color: Colors.dark, fontSize: FontSize.small, fontWeight: '600', textAlign: 'center' },
+  segmentTextChosen: {
+    color: Colors.white,
+    fontSize: FontSize.small,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   list: { paddingTop: 6, paddingBottom: 120 },
   payOff: {
     color: Colors.dark1,
@@ -238,8 +238,13 @@ const local = StyleSheet.create({
   fabOff: { backgroundColor: Colors.dark, shadowOpacity: 0, elevation: 0 },
   fab: {
     position: 'absolute',
-    width: 150,
-    height: 60,
+    right: 10,
+    bottom: 40,
+    minWidth: 150,
+    maxWidth: '90%',
+    minHeight: 60,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
     borderRadius: 30,
     backgroundColor: Colors.masterColor,
     alignItems: 'center',

@@ -86,7 +86,7 @@ const local = StyleSheet.create({
     fontSize: FontSize.medium,
     borderWidth: 0,
     backgroundColor: 'transparent',
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 6,
   },
   box: { minHeight: 44, justifyContent: 'center' },

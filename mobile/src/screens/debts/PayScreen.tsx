@@ -214,11 +214,12 @@ export function PayScreen() {
           onPress={() => setSummaryOpen(true)}
           style={local.total}
         >
-          <AppIcon name="caret-down" size={28} color={Colors.masterDarkColor} />
-          <View>
-            <Text style={styles.cardContentText}>Toplam</Text>
+          <AppIcon name="caret-down" size={28} color={Colors.masterDarkColor} aria-hidden />
+          {/* One text, so that what shows reads as the button's name: "Toplam 253.75 ₺". */}
+          <Text style={styles.cardContentText}>
+            {'Toplam\n'}
             <Text style={local.totalAmount}>{twoDecimalAmountText(grandTotal)}</Text>
-          </View>
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -281,8 +282,11 @@ const local = StyleSheet.create({
     paddingHorizontal: 28,
   },
   retryText: { color: Colors.onPrimary, fontSize: FontSize.medium, fontWeight: 'bold' },
+  // At a large text size the button goes under the total rather than over it.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -290,10 +294,12 @@ const local = StyleSheet.create({
     borderTopColor: Colors.gray,
     backgroundColor: Colors.white,
   },
-  total: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  total: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1, minWidth: 150 },
   totalAmount: { fontSize: FontSize.large, fontWeight: 'bold', color: Colors.masterDarkColor },
   confirm: {
     flexDirection: 'row',
+    flexGrow: 1,
+    justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: Colors.masterColor,
     borderRadius: 10,

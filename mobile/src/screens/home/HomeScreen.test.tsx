@@ -341,7 +341,7 @@ describe('sign-out and account removal', () => {
       'Çıkış Yap',
       'Uygulamadan çıkış yapılacaktır. Devam etmek istiyor musunuz?',
       [
-        ['Hesabımı Sil', undefined],
+        ['Hesabımı Sil', 'destructive'],
         ['Vazgeç', 'cancel'],
         ['Çıkış Yap', undefined],
       ],

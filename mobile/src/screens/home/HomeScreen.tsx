@@ -160,13 +160,9 @@ export function HomeScreen() {
               <Image source={Logo} style={local.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
               <View style={local.greeting}>
                 <Text style={local.hello}>Hoşgeldiniz,</Text>
-                <Text
-                  style={local.name}
-                  numberOfLines={1}
-                >{`${textOf(customer.firstName)} ${textOf(customer.lastName)}`}</Text>
+                <Text style={local.name}>{`${textOf(customer.firstName)} ${textOf(customer.lastName)}`}</Text>
                 <Text
                   style={local.flat}
-                  numberOfLines={1}
                 >{`${textOf(customer.buildingName)} NO: ${textOf(customer.doorNo)}`}</Text>
               </View>
               <Pressable

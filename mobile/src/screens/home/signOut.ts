@@ -68,13 +68,13 @@ export function handleRemoveAccount(session: Session): void {
   showAlert(
     'Hesabımı Sil',
     'Hesabınız silinecektir, tekrar giriş yapamayacaksınız. Devam etmek istiyor musunuz?',
-    [cancel, { text: 'Evet, Sil', onPress: () => void removeAccount(session) }],
+    [cancel, { text: 'Evet, Sil', style: 'destructive', onPress: () => void removeAccount(session) }],
   );
 }
 
 export function createThreeButtonAlert(session: Session): void {
   showAlert('Çıkış Yap', 'Uygulamadan çıkış yapılacaktır. Devam etmek istiyor musunuz?', [
-    { text: 'Hesabımı Sil', onPress: () => handleRemoveAccount(session) },
+    { text: 'Hesabımı Sil', style: 'destructive', onPress: () => handleRemoveAccount(session) },
     cancel,
     { text: 'Çıkış Yap', onPress: () => void logoutAction(session) },
   ]);

@@ -32,7 +32,8 @@ const local = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 4, borderRadius: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d0', marginVertical: 8 },
   columns: { flexDirection: 'row' },
-  amountColumn: { flex: 0, justifyContent: 'center', paddingLeft: 8 },
+  // The amount keeps to one line with its currency sign; the captions beside it wrap.
+  amountColumn: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', justifyContent: 'center', paddingLeft: 8 },
   amount: { color: Colors.text, fontSize: FontSize.medium, fontWeight: 'bold' },
   description: { marginTop: 6 },
 });

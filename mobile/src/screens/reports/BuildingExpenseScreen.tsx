@@ -32,6 +32,9 @@ export function BuildingExpenseScreen() {
           keyExtractor={(item, index) => `${item.ApartmentDebtId}-${index}`}
           contentContainerStyle={local.list}
           refreshControl={<RefreshControl refreshing={expenses.refreshing} onRefresh={expenses.refresh} />}
+          // Reachable by the keyboard, so the arrow keys scroll the list.
+          tabIndex={0}
+          accessibilityLabel="Giderler"
           renderItem={({ item }) => <BuildingExpenseCard item={item} />}
         />
       )}
