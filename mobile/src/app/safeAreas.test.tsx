@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { fakeService } from '../testing/fakeService';
@@ -49,6 +49,9 @@ const headerRow = (title: string) => {
 };
 
 describe('safe areas', () => {
+  // At the normal text size: the bar grows with the text scale (checked with the large-text table).
+  beforeEach(() => Dimensions.set({ window: { ...Dimensions.get('window'), fontScale: 1 } }));
+
   it.each([
     ['a phone with a home indicator', NOTCHED, 55 + 34, 34],
     ['a window without insets', NO_INSETS, 55, 0],
