@@ -11,6 +11,7 @@ import {
   signIn,
 } from '../lib/harness.mjs';
 import { currentTotal, openDues } from '../lib/payment.mjs';
+import { serviceGet } from '../lib/sandbox.mjs';
 import { readStorage } from '../lib/secrets.mjs';
 
 const OFFLINE = /^Çevrimdışı · son güncelleme \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/;
@@ -57,6 +58,33 @@ async function dismissFirmAlert(page) {
 }
 
 export default [
+  journey(
+    "offline: the collections and a collection's lines already opened read their last known answers",
+    async ({ page, urls, shot }) => {
+      const collections = await serviceGet(urls, '/api/v1/payment/all-payments/5');
+      const first = collections[0];
+      const invoice = await serviceGet(urls, `/api/v1/payment/invoice/5/${first.DocumentNo}`);
+      await signIn(page, '100001', 'demo1234');
+      await openTab(page, 'Tahsilatlar');
+      const cards = page.getByRole('button').filter({ hasText: 'Tahsilat Tarihi' });
+      await cards.first().click();
+      await expectText(page, `TOPLAM: ${moneyText(invoice.Amount)}`, { exact: true });
+      await press(page, 'Geri');
+      await expectText(page, 'Tahsilatlar', { exact: true });
+
+      await stopService(page, urls);
+      await openTab(page, 'Ana Sayfa');
+      await dismissFirmAlert(page);
+      await openTab(page, 'Tahsilatlar');
+      await expectOfflineLine(page);
+      assert.match(await cards.first().innerText(), new RegExp(first.PaymentType));
+      await cards.first().click();
+      await expectOfflineLine(page);
+      await expectText(page, `TOPLAM: ${moneyText(invoice.Amount)}`, { exact: true });
+      await shot('offline-collection-detail');
+    },
+  ),
+
   journey(
     'offline: the dashboard and the debt list read their last known dues, with the line and no payment',
     async ({ page, urls, shot }) => {

@@ -3,11 +3,12 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { AppIcon } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
+import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { showAlert } from '../../platform/alert';
 import { RefreshControl } from '../../platform/refreshControl';
 import { describeError, log } from '../../service/log';
-import { useLoad } from '../../service/useLoad';
+import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useAppState } from '../../state/StateProvider';
 import { moneyText } from '../../theme/money';
 import { Colors, styles } from '../../theme/theme';
@@ -34,14 +35,15 @@ function LineCard({ line }: { line: InvoiceLine }) {
 
 /**
  * What one collection paid: its total and the lines it settled, loaded once per opening and again
- * on a pull. The loading card shows until the first answer; a failed load shows no total.
+ * on a pull. The loading card shows until the first answer; a failed load shows no total, but
+ * lines seen before show under the offline line when the service gives no answer.
  */
 export function PaymentDetailScreen() {
   const { getState } = useAppState();
-  const load = useLoad(loadInvoice, { when: 'once' });
-  const invoice = load.value;
-  // The document the receipt is for: the one this opening asked for.
+  // The document this opening asked for: the receipt's, and where its lines are kept.
   const [documentNo] = useState(() => getState().paymentItemId);
+  const load = useLastKnownLoad(`invoice/${documentNo}`, loadInvoice, { when: 'once' });
+  const invoice = load.value;
   const [drawing, setDrawing] = useState(false);
   const drawingRef = useRef(false);
 
@@ -63,6 +65,7 @@ export function PaymentDetailScreen() {
   return (
     <View style={styles.container}>
       <HeaderCard title="Tahsilat Detayı" leftIcon="arrow-back-outline" />
+      {load.offlineSince !== null ? <OfflineNote since={load.offlineSince} /> : null}
       {load.loading ? (
         <SpinnerCard />
       ) : (

@@ -4,9 +4,10 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { open } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
 import { NoPayCard } from '../../components/NoPayCard';
+import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { RefreshControl } from '../../platform/refreshControl';
-import { useLoad } from '../../service/useLoad';
+import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useAppState } from '../../state/StateProvider';
 import { styles } from '../../theme/theme';
 
@@ -17,11 +18,12 @@ const keyOf = (row: CollectionRow, index: number) => `${row.DocumentNo}-${index}
 
 /**
  * The collections of the resident's flat (owners) or the tenant's own; reloads on every focus
- * and on a pull. Failures are silent: the rows of the last good load stay.
+ * and on a pull. Failures are silent: the rows of the last good load stay; without the service,
+ * the last known rows show under the offline line.
  */
 export function PaymentScreen() {
   const { dispatch } = useAppState();
-  const collections = useLoad(loadCollections, { when: 'focus' });
+  const collections = useLastKnownLoad('collections', loadCollections, { when: 'focus' });
   const rows = collections.value ?? [];
 
   const showPaymentDetailScreen = (row: CollectionRow) => {
@@ -54,6 +56,7 @@ export function PaymentScreen() {
   return (
     <View style={styles.container}>
       <HeaderCard title="Tahsilatlar" />
+      {collections.offlineSince !== null ? <OfflineNote since={collections.offlineSince} /> : null}
       {body}
     </View>
   );

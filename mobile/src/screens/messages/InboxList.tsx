@@ -3,9 +3,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
+import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { RefreshControl } from '../../platform/refreshControl';
-import { type Loader, useLoad } from '../../service/useLoad';
+import { useLastKnownLoad } from '../../service/useLastKnownLoad';
+import type { Loader } from '../../service/useLoad';
 import { Colors, FontSize, styles } from '../../theme/theme';
 
 import type { InboxRow } from './inboxLoad';
@@ -28,25 +30,30 @@ function EmptyInbox({ empty }: { empty: InboxEmpty }) {
 /**
  * A titled list of the flat's records, loaded once per opening and again on a pull, with the
  * loading card meanwhile. An empty answer says so; a failed load leaves the page as it was,
- * silently. A load that ends after the screen closed is dropped.
+ * silently, but with no answer at all the last known records show under the offline line. A
+ * load that ends after the screen closed is dropped.
  */
 export function InboxList({
   title,
+  resource,
   load,
   empty,
   Card,
 }: {
   title: string;
+  /** Where its last known answer is kept, for reading without the service. */
+  resource: 'messages' | 'notifications';
   load: Loader<InboxRow[]>;
   empty: InboxEmpty;
   Card: React.ComponentType<{ item: InboxRow }>;
 }) {
-  const inbox = useLoad(load, { when: 'once' });
+  const inbox = useLastKnownLoad(resource, load, { when: 'once' });
   const rows = inbox.value;
 
   return (
     <View style={styles.container}>
       <HeaderCard title={title} leftIcon="arrow-back-outline" />
+      {inbox.offlineSince !== null ? <OfflineNote since={inbox.offlineSince} /> : null}
       {/* A flat may hold years of records: only the rows near the screen are drawn. */}
       <FlatList
         style={local.area}

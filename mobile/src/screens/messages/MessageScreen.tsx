@@ -8,5 +8,13 @@ const EMPTY = { text: 'Henüz mesajınız yok.', icon: 'chatbox-ellipses-outline
 
 /** The firm's messages to the flat, loaded once per opening. */
 export function MessageScreen() {
-  return <InboxList title="Gelen Mesajlar" load={loadMessages} empty={EMPTY} Card={MessageCard} />;
+  return (
+    <InboxList
+      title="Gelen Mesajlar"
+      resource="messages"
+      load={loadMessages}
+      empty={EMPTY}
+      Card={MessageCard}
+    />
+  );
 }

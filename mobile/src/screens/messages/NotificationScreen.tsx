@@ -8,5 +8,13 @@ const EMPTY = { text: 'Henüz bildiriminiz yok.', icon: 'notifications-outline' 
 
 /** The push notifications the service has sent to the flat, loaded once per opening. */
 export function NotificationScreen() {
-  return <InboxList title="Bildirimler" load={loadNotifications} empty={EMPTY} Card={NotificationCard} />;
+  return (
+    <InboxList
+      title="Bildirimler"
+      resource="notifications"
+      load={loadNotifications}
+      empty={EMPTY}
+      Card={NotificationCard}
+    />
+  );
 }
