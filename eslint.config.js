@@ -21,8 +21,6 @@ module.exports = defineConfig([
       'e2e/.cache/**',
       'bench/results/**',
       'sandbox/data/**',
-      // Left as it is until the change under way in it is committed, then linted with it.
-      'sandbox/test/guards.test.ts',
     ],
   },
   expoConfig,

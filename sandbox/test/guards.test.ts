@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { inlineScripts } from '../src/http/page-policy.ts';
+
 import { startHarness, type Harness } from './helpers.ts';
 import { completeIssuerStep, duesOf, payBody, resultPieces } from './pay-helpers.ts';
 
@@ -27,7 +29,10 @@ describe('sign-in attempts', () => {
     const refused = await signIn('100001', 'demo1234');
     assert.equal(refused.status, 429);
     assert.equal(refused.headers.get('retry-after'), '40');
-    assert.deepEqual(refused.json, { error: 'too_many_requests', message: 'Çok fazla deneme yapıldı, lütfen biraz sonra tekrar deneyiniz.' });
+    assert.deepEqual(refused.json, {
+      error: 'too_many_requests',
+      message: 'Çok fazla deneme yapıldı, lütfen biraz sonra tekrar deneyiniz.',
+    });
     clock += 40_000;
     const r = await signIn('100001', 'demo1234');
     assert.equal(r.status, 200);
@@ -62,7 +67,9 @@ describe('sign-in attempts', () => {
 describe('page policies', () => {
   async function pages(): Promise<[string, string][]> {
     const due = (await duesOf(h)).filter((d) => d.DebtExpiryStatus === 'danger').slice(0, 1);
-    const [, html, paymentId] = resultPieces((await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, due) })).json);
+    const [, html, paymentId] = resultPieces(
+      (await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, due) })).json,
+    );
     const otp = `${h.urls.issuer}/3d/${paymentId}`;
     const issuerPage = await fetch(otp);
     assert.equal(issuerPage.status, 200);
@@ -82,10 +89,17 @@ describe('page policies', () => {
       const r = await fetch(url);
       const html = await r.text();
       const policy = r.headers.get('content-security-policy') ?? '';
-      const directives = Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([k, ...v]) => [k, v]));
+      const directives = Object.fromEntries(
+        policy
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([k, ...v]) => [k, v]),
+      );
       assert.deepEqual(directives['frame-ancestors'], [APP], name);
       assert.deepEqual(directives['default-src'], ["'none'"], name);
-      const hashes = inlineScripts(html).map((s) => `'sha256-${createHash('sha256').update(s).digest('base64')}'`);
+      const hashes = inlineScripts(html).map(
+        (s) => `'sha256-${createHash('sha256').update(s).digest('base64')}'`,
+      );
       assert.deepEqual(directives['script-src'], hashes.length ? hashes : ["'none'"], name);
       assert.equal(r.headers.get('x-content-type-options'), 'nosniff', name);
     }
@@ -93,15 +107,23 @@ describe('page policies', () => {
 
   it('the issuer code form may post to its own origin and end on the payment site', async () => {
     const due = (await duesOf(h)).filter((d) => d.DebtExpiryStatus === 'danger').slice(0, 1);
-    const [, , paymentId] = resultPieces((await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, due) })).json);
-    const policy = (await fetch(`${h.urls.issuer}/3d/${paymentId}`)).headers.get('content-security-policy') ?? '';
+    const [, , paymentId] = resultPieces(
+      (await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, due) })).json,
+    );
+    const policy =
+      (await fetch(`${h.urls.issuer}/3d/${paymentId}`)).headers.get('content-security-policy') ?? '';
     assert.match(policy, new RegExp(`form-action 'self' ${h.urls.pay.replace(/[.:/]/g, '\\$&')}(;|$)`));
   });
 
   it('the privacy page says what the app keeps on the device', async () => {
     const text = (await (await fetch(`${h.urls.api}/gizlilik`)).text()).replace(/<[^>]+>/g, '');
     assert.ok(!text.includes('Kart bilgileriniz cihazda saklanmaz'));
-    for (const kept of ['müşteri numaranız ve şifreniz', 'kartın sahibinin adı, kart numarası ve son kullanma tarihi', 'şifrelenmiş olarak', 'CVV) hiçbir zaman saklanmaz']) {
+    for (const kept of [
+      'müşteri numaranız ve şifreniz',
+      'kartın sahibinin adı, kart numarası ve son kullanma tarihi',
+      'şifrelenmiş olarak',
+      'CVV) hiçbir zaman saklanmaz',
+    ]) {
       assert.ok(text.includes(kept), kept);
     }
   });
