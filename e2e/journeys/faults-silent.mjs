@@ -53,8 +53,10 @@ const detail = perFault(
     await cards.first().click();
     await expectText(page, 'Tahsilat Detayı', { exact: true });
     if (broken(fault)) {
+      // No answer to show: the loading card goes, and no total at all rather than a zero one.
+      await page.getByRole('progressbar', { name: 'Yükleniyor' }).waitFor({ state: 'hidden' });
       await page.waitForTimeout(600);
-      await expectText(page, 'TOPLAM: 0,00 ₺', { exact: true });
+      assert.equal(await page.getByText(/^TOPLAM: /).count(), 0, 'no total');
       assert.equal(await alertCount(page), 0);
       await disarm(admin);
       await press(page, 'Geri');

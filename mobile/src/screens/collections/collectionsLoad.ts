@@ -50,12 +50,14 @@ export interface Invoice {
 }
 
 /**
- * The total and the lines of a collection's detail, or null when the answer is not an object.
+ * The total and the lines of a collection's detail, or null when the answer is not an object
+ * holding either.
  * Lines keep their order; an answer without a line list has none, and what is not a line is
  * left out.
  */
 export function readInvoice(body: unknown): Invoice | null {
-  if (!isRecord(body)) return null;
+  // The error record the service sends with a failure status has neither field: no invoice.
+  if (!isRecord(body) || (body.Amount === undefined && body.PaymentDetailItemList === undefined)) return null;
   const list = Array.isArray(body.PaymentDetailItemList) ? body.PaymentDetailItemList : [];
   return {
     total: amountOf(body.Amount),

@@ -451,7 +451,8 @@ export const SCREENS: ScreenEntry<unknown>[] = [
       const v = valueOf(invoice);
       expect(spinnerShown()).toBe(false);
       // No answer to show: no total at all, rather than a zero one.
-      if (!isObject(v)) expect(showsSome(/TOPLAM/)).toBe(false);
+      if (!isObject(v) || (v.Amount === undefined && v.PaymentDetailItemList === undefined))
+        expect(showsSome(/TOPLAM/)).toBe(false);
       else if (typeof v.Amount === 'number') expect(shows(`TOPLAM: ${moneyText(v.Amount)}`)).toBe(true);
       else expect(showsSome(/^TOPLAM: .* ₺$/)).toBe(true);
       const lines =
