@@ -61,11 +61,33 @@ export function CreateAccountScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.cardContentMaster}>
-          <Field label="Adınız" value={fields.name} onChange={set('name')} />
-          <Field label="Soyadınız" value={fields.surname} onChange={set('surname')} />
-          <Field label="Telefon" value={fields.phone} onChange={set('phone')} keyboardType="phone-pad" />
-          <Field label="Kullanıcı Adı" value={fields.userName} onChange={set('userName')} />
-          <Field label="Şifre" value={fields.password} onChange={set('password')} secureTextEntry />
+          <Field label="Adınız" value={fields.name} onChange={set('name')} onSubmitEditing={onConfirm} />
+          <Field
+            label="Soyadınız"
+            value={fields.surname}
+            onChange={set('surname')}
+            onSubmitEditing={onConfirm}
+          />
+          <Field
+            label="Telefon"
+            value={fields.phone}
+            onChange={set('phone')}
+            keyboardType="phone-pad"
+            onSubmitEditing={onConfirm}
+          />
+          <Field
+            label="Kullanıcı Adı"
+            value={fields.userName}
+            onChange={set('userName')}
+            onSubmitEditing={onConfirm}
+          />
+          <Field
+            label="Şifre"
+            value={fields.password}
+            onChange={set('password')}
+            secureTextEntry
+            onSubmitEditing={onConfirm}
+          />
           <Field
             label="Açıklama"
             value={fields.description}

@@ -29,6 +29,8 @@ export function ForgotPasswordScreen() {
         onChangeText={onChangeCellPhone}
         keyboardType="phone-pad"
         autoComplete="tel"
+        returnKeyType="send"
+        onSubmitEditing={() => void handleForgotPassword(getState().api, cellPhone)}
       />
       <View style={local.buttons}>
         <Pressable

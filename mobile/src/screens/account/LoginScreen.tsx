@@ -58,6 +58,8 @@ function goGizlilik() {
 
 export function LoginScreen() {
   const { state, dispatch, getState } = useAppState();
+  // Enter (or the keyboard's send key) signs in as the button does.
+  const submit = () => void handleLogin({ dispatch, getState });
   return (
     <ScrollView
       style={styles.container}
@@ -72,6 +74,9 @@ export function LoginScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="default"
+        autoComplete="username"
+        returnKeyType="go"
+        onSubmitEditing={submit}
       />
       <AppTextInput
         placeholder="Şifreniz"
@@ -80,6 +85,9 @@ export function LoginScreen() {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
       />
       <View style={local.forgotRow}>
         <Pressable
@@ -94,7 +102,7 @@ export function LoginScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Giriş Yap"
-        onPress={() => void handleLogin({ dispatch, getState })}
+        onPress={submit}
         style={[accountStyles.button, accountStyles.raised, local.signIn]}
       >
         <Text style={accountStyles.raisedText}>Giriş Yap</Text>

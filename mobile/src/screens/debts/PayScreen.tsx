@@ -125,6 +125,7 @@ export function PayScreen() {
         <Text style={local.label}>Kart Sahibi</Text>
         <TextInput
           accessibilityLabel="Kart Sahibi"
+          autoComplete="cc-name"
           autoCapitalize="none"
           autoCorrect={false}
           value={card.cardHolderName}
@@ -134,6 +135,7 @@ export function PayScreen() {
         <Text style={local.label}>Kart No</Text>
         <MaskInput
           accessibilityLabel="Kart No"
+          autoComplete="cc-number"
           mask={CARD_MASK}
           keyboardType="number-pad"
           placeholder="____-____-____-____"
@@ -164,6 +166,9 @@ export function PayScreen() {
             <Text style={local.label}>CVV</Text>
             <MaskInput
               accessibilityLabel="CVV"
+              autoComplete="cc-csc"
+              returnKeyType="send"
+              onSubmitEditing={() => void handleThreeDPost()}
               mask={CVV_MASK}
               keyboardType="number-pad"
               placeholder="___"
