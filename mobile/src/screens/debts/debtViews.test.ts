@@ -1,16 +1,7 @@
+import { debtRow as row } from '../../testing/debtRows';
+
 import type { DebtRow } from './debtsLoad';
 import { type DebtView, rowsOfView, viewIsEmpty } from './debtViews';
-
-const row = (id: number, status: string, owner: string, price: number): DebtRow => ({
-  ApartmentDebtId: String(id),
-  DebtName: `Aidat ${id}`,
-  DebtExpiryStatus: status,
-  DebtOwner: owner,
-  TotalPrice: price,
-  DelayPrice: 0,
-  ExpiryDate: '10-01-2025',
-  Description: '',
-});
 
 describe('rowsOfView', () => {
   const rows = [

@@ -1,16 +1,6 @@
-import type { DebtRow } from './debtsLoad';
-import { currentDues, summarise } from './selection';
+import { debtRow as row } from '../../testing/debtRows';
 
-const row = (id: number, status: string, owner: string, price: number): DebtRow => ({
-  ApartmentDebtId: String(id),
-  DebtName: `Aidat ${id}`,
-  DebtExpiryStatus: status,
-  DebtOwner: owner,
-  TotalPrice: price,
-  DelayPrice: 0,
-  ExpiryDate: '10-01-2025',
-  Description: '',
-});
+import { currentDues, summarise } from './selection';
 
 describe('summarise', () => {
   const rows = [
