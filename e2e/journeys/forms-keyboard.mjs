@@ -6,14 +6,27 @@ import { expectTabs, expectText, fill, journey, press } from '../lib/harness.mjs
 const CARD = { holder: 'AYSE YILMAZ', number: '4111111111111111', month: '12', year: '2030', cvv: '123' };
 
 export default [
-  journey('keyboard: Enter in the password field signs in', async ({ page }) => {
-    await expectText(page, 'Tüm işlemler artık cebinizde');
-    await press(page, 'Giriş Yap');
-    await fill(page, 'Müşteri Numaranız', '100001');
-    await fill(page, 'Şifreniz', 'demo1234');
-    await page.getByPlaceholder('Şifreniz', { exact: true }).press('Enter');
-    await expectTabs(page);
-  }),
+  journey(
+    'keyboard: the focused input shows only its focus border, and Enter in the password field signs in',
+    async ({ page }) => {
+      await expectText(page, 'Tüm işlemler artık cebinizde');
+      await press(page, 'Giriş Yap');
+      await fill(page, 'Müşteri Numaranız', '100001');
+      await fill(page, 'Şifreniz', 'demo1234');
+      // The focused input shows its own focus border, with no browser outline drawn over it.
+      const focus = await page.getByPlaceholder('Şifreniz', { exact: true }).evaluate((input) => {
+        const style = getComputedStyle(input);
+        return {
+          focused: document.activeElement === input,
+          outline: style.outlineWidth,
+          border: style.borderTopColor,
+        };
+      });
+      assert.deepEqual(focus, { focused: true, outline: '0px', border: 'rgb(107, 89, 201)' });
+      await page.getByPlaceholder('Şifreniz', { exact: true }).press('Enter');
+      await expectTabs(page);
+    },
+  ),
 
   journey(
     'keyboard: the card fields carry the card autocomplete tokens, and Enter in the CVV sends one payment',

@@ -1,7 +1,7 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { useFonts } from 'expo-font';
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Colors, FontSize } from '../theme/theme';
 
@@ -41,6 +41,8 @@ const local = StyleSheet.create({
     marginVertical: 8,
     borderWidth: 3,
     borderColor: 'transparent',
+    // The focus border below is the input's focus mark; the browser's own outline would cover it.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   focused: {
     borderColor: Colors.masterDarkColor,
