@@ -35,6 +35,7 @@ const ICONS = [
   'chevron-down-outline',
   'chevron-forward-circle-outline',
   'close',
+  'cloud-offline-outline',
   'copy-outline',
   'document-outline',
   'document-text-outline',

@@ -1,15 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { stampText } from '../theme/dates';
 import { Colors, FontSize } from '../theme/theme';
 
+import { AppIcon } from './AppIcon';
+
 /** The line over a screen that shows its last known answer: since when, and that it is offline. */
 export function OfflineNote({ since }: { since: number }) {
   return (
     <View style={local.note} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Ionicons name="cloud-offline-outline" size={16} color={Colors.dark1} />
+      <AppIcon name="cloud-offline-outline" size={16} color={Colors.dark1} />
       <Text style={local.text}>{offlineText(since)}</Text>
     </View>
   );
