@@ -1,5 +1,6 @@
 import { open } from '../../app/navigation';
 import { showAlert } from '../../platform/alert';
+import { field } from '../../service/answers';
 import { api } from '../../service/endpoints';
 import type { RequestResult } from '../../service/http';
 import { saveResident } from '../../state/lastKnown';
@@ -23,13 +24,6 @@ export const TOO_MANY_ATTEMPTS = 429;
 export interface StoreAccess {
   dispatch: (action: Action) => void;
   getState: () => AppState;
-}
-
-/** A field of the answer as the service gave it; a missing field stays without a value. */
-function field(answer: unknown, name: string): unknown {
-  return typeof answer === 'object' && answer !== null
-    ? (answer as Record<string, unknown>)[name]
-    : undefined;
 }
 
 /** The fields of the sign-in answer that the app takes into the tree. */
