@@ -40,9 +40,15 @@ export default [
       await expectTabs(page);
       await openPayForm(page);
       const tokens = {};
-      for (const label of ['Kart Sahibi', 'Kart No', 'CVV'])
+      for (const label of ['Kart Sahibi', 'Kart No', 'Ay', 'Yıl', 'CVV'])
         tokens[label] = await page.getByLabel(label, { exact: true }).getAttribute('autocomplete');
-      assert.deepEqual(tokens, { 'Kart Sahibi': 'cc-name', 'Kart No': 'cc-number', CVV: 'cc-csc' });
+      assert.deepEqual(tokens, {
+        'Kart Sahibi': 'cc-name',
+        'Kart No': 'cc-number',
+        Ay: 'cc-exp-month',
+        Yıl: 'cc-exp-year',
+        CVV: 'cc-csc',
+      });
 
       const sent = payRequests(page);
       await fillCard(page, CARD);

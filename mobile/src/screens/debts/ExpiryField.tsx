@@ -16,13 +16,23 @@ export interface ExpiryFieldProps {
   list: readonly ListEntry[];
   value: string;
   onChange: (value: string) => void;
+  /** The card autofill token of the field, for the browser's `<select>`. */
+  autoComplete: 'cc-exp-month' | 'cc-exp-year';
 }
+
+/*
+ * The browser's picker hands every prop it does not know on to its `<select>`, so the autofill
+ * token reaches the page as `autocomplete`. Neither phone picker (a spinner on Android, a wheel on
+ * iOS) takes an autofill hint, so the token goes to the browser only.
+ */
+const autofillOf = (token: ExpiryFieldProps['autoComplete']): object =>
+  Platform.OS === 'web' ? { autoComplete: token } : {};
 
 /**
  * A month or year field. In place on Android and in the browser; on iOS a box that opens a
  * wheel in a panel, with "Temizle" (empties the field) and "Seç" (closes the panel).
  */
-export function ExpiryField({ title, list, value, onChange }: ExpiryFieldProps) {
+export function ExpiryField({ title, list, value, onChange, autoComplete }: ExpiryFieldProps) {
   const [open, setOpen] = useState(false);
   const wheel = (
     <Picker
@@ -31,6 +41,7 @@ export function ExpiryField({ title, list, value, onChange }: ExpiryFieldProps) 
       selectedValue={value}
       onValueChange={(next) => onChange(String(next))}
       style={Platform.OS === 'ios' ? undefined : local.inPlace}
+      {...autofillOf(autoComplete)}
     >
       {list.map((entry) => (
         <Picker.Item key={entry.value} label={entry.label} value={entry.value} />

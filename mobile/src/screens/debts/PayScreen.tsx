@@ -149,6 +149,7 @@ export function PayScreen() {
             <ExpiryField
               title="Ay"
               list={MONTHS}
+              autoComplete="cc-exp-month"
               value={card.cardExpiryMonth}
               onChange={(value) => handleDispatch(value, 'creditCard.cardExpiryMonth')}
             />
@@ -158,6 +159,7 @@ export function PayScreen() {
             <ExpiryField
               title="Yıl"
               list={years}
+              autoComplete="cc-exp-year"
               value={card.cardExpiryYear}
               onChange={(value) => handleDispatch(value, 'creditCard.cardExpiryYear')}
             />
