@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { back } from '../../app/navigation';
+import { FormShell } from '../../components/FormShell';
 import { HeaderCard } from '../../components/HeaderCard';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, styles, Theme } from '../../theme/theme';
@@ -53,7 +54,7 @@ export function CreateAccountScreen() {
   };
 
   return (
-    <View style={styles.container}>
+    <FormShell>
       <HeaderCard title="Yeni Üyelik" leftIcon="arrow-back-outline" />
       <ScrollView
         style={local.area}
@@ -109,7 +110,7 @@ export function CreateAccountScreen() {
           <Text style={local.buttonText}>Onayla ve Bitir</Text>
         </Pressable>
       </View>
-    </View>
+    </FormShell>
   );
 }
 

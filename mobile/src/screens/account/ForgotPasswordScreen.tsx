@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { AppTextInput } from '../../components/AppTextInput';
+import { FormShell } from '../../components/FormShell';
 import { useAppState } from '../../state/StateProvider';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { Colors, FontSize } from '../../theme/theme';
 
 import { accountStyles } from './accountStyles';
 import { handleForgotPassword } from './passwordReminder';
@@ -17,40 +18,38 @@ export function ForgotPasswordScreen() {
   const onChangeCellPhone = (text: string) => setCellPhone(text);
 
   return (
-    <ScrollView
-      style={styles.container}
-      contentContainerStyle={local.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <PictureFrame source={Illustrations.forgotPassword} />
-      <AppTextInput
-        placeholder="Telefon Numaranız"
-        value={cellPhone}
-        onChangeText={onChangeCellPhone}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        returnKeyType="send"
-        onSubmitEditing={() => void handleForgotPassword(getState().api, cellPhone)}
-      />
-      <View style={local.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Şifremi Gönder"
-          onPress={() => void handleForgotPassword(getState().api, cellPhone)}
-          style={[accountStyles.button, local.button, local.send]}
-        >
-          <Text style={local.sendText}>Şifremi Gönder</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Giriş Yap"
-          onPress={() => open('Login')}
-          style={[accountStyles.button, local.button]}
-        >
-          <Text style={local.loginText}>Giriş Yap</Text>
-        </Pressable>
-      </View>
-    </ScrollView>
+    <FormShell>
+      <ScrollView contentContainerStyle={local.content} keyboardShouldPersistTaps="handled">
+        <PictureFrame source={Illustrations.forgotPassword} />
+        <AppTextInput
+          placeholder="Telefon Numaranız"
+          value={cellPhone}
+          onChangeText={onChangeCellPhone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          returnKeyType="send"
+          onSubmitEditing={() => void handleForgotPassword(getState().api, cellPhone)}
+        />
+        <View style={local.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Şifremi Gönder"
+            onPress={() => void handleForgotPassword(getState().api, cellPhone)}
+            style={[accountStyles.button, local.button, local.send]}
+          >
+            <Text style={local.sendText}>Şifremi Gönder</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Giriş Yap"
+            onPress={() => open('Login')}
+            style={[accountStyles.button, local.button]}
+          >
+            <Text style={local.loginText}>Giriş Yap</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </FormShell>
   );
 }
 

@@ -4,12 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { AppTextInput } from '../../components/AppTextInput';
+import { FormShell } from '../../components/FormShell';
 import { showAlert } from '../../platform/alert';
 import { outside } from '../../platform/openUrl';
 import { config } from '../../service/config';
 import { log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { Colors, FontSize } from '../../theme/theme';
 
 import { accountStyles } from './accountStyles';
 import { offerDeviceUnlock } from './deviceUnlock';
@@ -61,70 +62,68 @@ export function LoginScreen() {
   // Enter (or the keyboard's send key) signs in as the button does.
   const submit = () => void handleLogin({ dispatch, getState });
   return (
-    <ScrollView
-      style={styles.container}
-      contentContainerStyle={accountStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <PictureFrame source={Illustrations.login} style={local.pictureFrame} />
-      <AppTextInput
-        placeholder="Müşteri Numaranız"
-        value={textOf(state.customer.username)}
-        onChangeText={(text) => dispatch({ type: 'customer.username', payload: text })}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="default"
-        autoComplete="username"
-        returnKeyType="go"
-        onSubmitEditing={submit}
-      />
-      <AppTextInput
-        placeholder="Şifreniz"
-        value={textOf(state.customer.password)}
-        onChangeText={(text) => dispatch({ type: 'customer.password', payload: text })}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        returnKeyType="go"
-        onSubmitEditing={submit}
-      />
-      <View style={local.forgotRow}>
+    <FormShell>
+      <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
+        <PictureFrame source={Illustrations.login} style={local.pictureFrame} />
+        <AppTextInput
+          placeholder="Müşteri Numaranız"
+          value={textOf(state.customer.username)}
+          onChangeText={(text) => dispatch({ type: 'customer.username', payload: text })}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="default"
+          autoComplete="username"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+        />
+        <AppTextInput
+          placeholder="Şifreniz"
+          value={textOf(state.customer.password)}
+          onChangeText={(text) => dispatch({ type: 'customer.password', payload: text })}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+        />
+        <View style={local.forgotRow}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Şifremi hatırlat ?"
+            hitSlop={8}
+            onPress={() => open('ForgotPassword')}
+          >
+            <Text style={local.link}>Şifremi hatırlat ?</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Giriş Yap"
+          onPress={submit}
+          style={[accountStyles.button, accountStyles.raised, local.signIn]}
+        >
+          <Text style={accountStyles.raisedText}>Giriş Yap</Text>
+        </Pressable>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Şifremi hatırlat ?"
+          accessibilityLabel="Üye Ol"
           hitSlop={8}
-          onPress={() => open('ForgotPassword')}
+          onPress={() => open('CreateAccount')}
+          style={local.centred}
         >
-          <Text style={local.link}>Şifremi hatırlat ?</Text>
+          <Text style={local.join}>Üye Ol</Text>
         </Pressable>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Giriş Yap"
-        onPress={submit}
-        style={[accountStyles.button, accountStyles.raised, local.signIn]}
-      >
-        <Text style={accountStyles.raisedText}>Giriş Yap</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel="Üye Ol"
-        hitSlop={8}
-        onPress={() => open('CreateAccount')}
-        style={local.centred}
-      >
-        <Text style={local.join}>Üye Ol</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={PRIVACY_LINK}
-        onPress={goGizlilik}
-        style={local.centred}
-      >
-        <Text style={local.privacy}>{PRIVACY_LINK}</Text>
-      </Pressable>
-    </ScrollView>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={PRIVACY_LINK}
+          onPress={goGizlilik}
+          style={local.centred}
+        >
+          <Text style={local.privacy}>{PRIVACY_LINK}</Text>
+        </Pressable>
+      </ScrollView>
+    </FormShell>
   );
 }
 

@@ -4,6 +4,7 @@ import MaskInput, { type Mask } from 'react-native-mask-input';
 
 import { back, open } from '../../app/navigation';
 import { AppIcon } from '../../components/AppIcon';
+import { FormShell } from '../../components/FormShell';
 import { HeaderCard } from '../../components/HeaderCard';
 import { PrivacyCover } from '../../components/PrivacyCover';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
@@ -117,7 +118,7 @@ export function PayScreen() {
   };
 
   return (
-    <View style={styles.container}>
+    <FormShell>
       <HeaderCard title="Güvenli Ödeme" leftIcon="arrow-back-outline" onBack={back} />
       <ScrollView contentContainerStyle={local.scroll} keyboardShouldPersistTaps="handled">
         <Text style={local.section}>Kart Bilgileri</Text>
@@ -258,7 +259,7 @@ export function PayScreen() {
         ) : null}
       </SlideUpPanel>
       <PrivacyCover visible={covered} />
-    </View>
+    </FormShell>
   );
 }
 
