@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../service/log';
+import { useContrastStyles } from '../theme/highContrast';
 import { Colors, FontSize } from '../theme/theme';
 
 type Listener = (error: Error) => void;
@@ -46,27 +47,30 @@ export class RootErrorBoundary extends React.Component<Props, State> {
   };
 
   render() {
-    if (this.state.error) {
-      return (
-        <View style={local.screen}>
-          <Text style={local.title}>Bir sorun oluştu</Text>
-          <Text style={local.text}>Uygulama beklenmedik bir hatayla karşılaştı.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tekrar Dene"
-            onPress={this.retry}
-            style={local.button}
-          >
-            <Text style={local.buttonText}>Tekrar Dene</Text>
-          </Pressable>
-        </View>
-      );
-    }
+    if (this.state.error) return <ErrorScreen onRetry={this.retry} />;
     return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
   }
 }
 
-const local = StyleSheet.create({
+function ErrorScreen({ onRetry }: { onRetry: () => void }) {
+  const local = useContrastStyles(sheet);
+  return (
+    <View style={local.screen}>
+      <Text style={local.title}>Bir sorun oluştu</Text>
+      <Text style={local.text}>Uygulama beklenmedik bir hatayla karşılaştı.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tekrar Dene"
+        onPress={onRetry}
+        style={local.button}
+      >
+        <Text style={local.buttonText}>Tekrar Dene</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const sheet = StyleSheet.create({
   screen: {
     flex: 1,
     alignItems: 'center',

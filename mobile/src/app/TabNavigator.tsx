@@ -12,8 +12,7 @@ import { PaymentScreen } from '../screens/collections/PaymentScreen';
 import { DebtScreen } from '../screens/debts/DebtScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { BankInformationScreen } from '../screens/reports/BankInformationScreen';
-import { contrastColour } from '../theme/contrast';
-import { useHighContrast } from '../theme/highContrast';
+import { useContrastColour, useContrastStyles } from '../theme/highContrast';
 import { useTextScale } from '../theme/textScale';
 import { Colors } from '../theme/theme';
 
@@ -31,7 +30,9 @@ export const tabs: { name: keyof TabParamList; label: string; icon: AppIconName 
 const INACTIVE = '#a9a9a9';
 
 function TabIcon({ label, icon, focused }: { label: string; icon: AppIconName; focused: boolean }) {
-  const color = contrastColour(focused ? Colors.masterColor : INACTIVE, useHighContrast());
+  const local = useContrastStyles(sheet);
+  const colour = useContrastColour();
+  const color = colour(focused ? Colors.masterColor : INACTIVE);
   return (
     <View style={local.item}>
       <AppIcon name={icon} size={24} color={color} />
@@ -65,6 +66,8 @@ export function tabBarHeight(scale: number): number {
 }
 
 export function TabNavigator() {
+  const local = useContrastStyles(sheet);
+  const colour = useContrastColour();
   const { bottom } = useSafeAreaInsets();
   const height = tabBarHeight(useTextScale());
   return (
@@ -84,8 +87,8 @@ export function TabNavigator() {
         headerShown: false,
         tabBarShowLabel: false,
         tabBarStyle: [local.bar, { height: height + bottom, paddingBottom: bottom }],
-        tabBarActiveTintColor: Colors.masterColor,
-        tabBarInactiveTintColor: INACTIVE,
+        tabBarActiveTintColor: colour(Colors.masterColor),
+        tabBarInactiveTintColor: colour(INACTIVE),
       }}
     >
       {tabs.map((tab) => (
@@ -100,7 +103,7 @@ export function TabNavigator() {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   main: { flex: 1 },
   bar: { backgroundColor: '#fefefe', borderTopWidth: 1, borderTopColor: Colors.gray },
   item: { alignItems: 'center', justifyContent: 'center', minWidth: 70 },

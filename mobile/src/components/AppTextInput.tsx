@@ -3,17 +3,20 @@ import { useFonts } from 'expo-font';
 import React, { useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { useContrastColour, useContrastStyles } from '../theme/highContrast';
 import { Colors, FontSize } from '../theme/theme';
 
 /** The shared text input: every prop of the platform's input is passed on. */
 export function AppTextInput({ style, onFocus, onBlur, ...props }: TextInputProps) {
+  const local = useContrastStyles(sheet);
+  const colour = useContrastColour();
   const [focused, setFocused] = useState(false);
   // Loaded with the first input rather than at start: the welcome screen has none. Until it
   // has loaded the input draws with the default font.
   useFonts(FONTS);
   return (
     <TextInput
-      placeholderTextColor={Colors.darkText}
+      placeholderTextColor={colour(Colors.darkText)}
       accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
       {...props}
       onFocus={(event) => {
@@ -31,7 +34,7 @@ export function AppTextInput({ style, onFocus, onBlur, ...props }: TextInputProp
 
 const FONTS = { 'poppins-regular': Poppins_400Regular };
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   input: {
     fontFamily: 'poppins-regular',
     fontSize: FontSize.small,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useContrastStyles } from '../theme/highContrast';
 import { Colors, FontSize } from '../theme/theme';
 
 export function EmptyStateCard({
@@ -12,6 +13,7 @@ export function EmptyStateCard({
   title: string;
   explanation?: string;
 }) {
+  const local = useContrastStyles(sheet);
   const { height } = useWindowDimensions();
   return (
     <View style={local.card}>
@@ -22,7 +24,7 @@ export function EmptyStateCard({
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   card: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   title: { fontSize: FontSize.xLarge, color: Colors.masterColor, textAlign: 'center', marginTop: 10 },
   explanation: { fontSize: FontSize.small, color: Colors.text, textAlign: 'center', marginTop: 10 },

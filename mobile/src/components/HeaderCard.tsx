@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useContrastColour, useContrastStyles } from '../theme/highContrast';
 import { Colors, FontSize } from '../theme/theme';
 
 import { AppIcon, type AppIconName } from './AppIcon';
@@ -16,6 +17,8 @@ export interface HeaderCardProps {
 }
 
 export function HeaderCard({ title, leftIcon, onBack }: HeaderCardProps) {
+  const local = useContrastStyles(sheet);
+  const colour = useContrastColour();
   const navigation = useNavigation();
   // The header is the top of its screen: it reaches under the status bar (and the notch), and
   // its own content starts below them.
@@ -29,7 +32,7 @@ export function HeaderCard({ title, leftIcon, onBack }: HeaderCardProps) {
       <View style={local.side}>
         {leftIcon ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Geri" hitSlop={12} onPress={goBack}>
-            <AppIcon name={leftIcon} size={24} color={Colors.dark1} />
+            <AppIcon name={leftIcon} size={24} color={colour(Colors.dark1)} />
           </Pressable>
         ) : null}
       </View>
@@ -46,7 +49,7 @@ export function HeaderCard({ title, leftIcon, onBack }: HeaderCardProps) {
 
 const PADDING = 14;
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: PADDING },
   side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   middle: { flex: 2, alignItems: 'center' },

@@ -2,15 +2,18 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { stampText } from '../theme/dates';
+import { useContrastColour, useContrastStyles } from '../theme/highContrast';
 import { Colors, FontSize } from '../theme/theme';
 
 import { AppIcon } from './AppIcon';
 
 /** The line over a screen that shows its last known answer: since when, and that it is offline. */
 export function OfflineNote({ since }: { since: number }) {
+  const local = useContrastStyles(sheet);
+  const colour = useContrastColour();
   return (
     <View style={local.note} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <AppIcon name="cloud-offline-outline" size={16} color={Colors.dark1} />
+      <AppIcon name="cloud-offline-outline" size={16} color={colour(Colors.dark1)} />
       <Text style={local.text}>{offlineText(since)}</Text>
     </View>
   );
@@ -18,7 +21,7 @@ export function OfflineNote({ since }: { since: number }) {
 
 export const offlineText = (since: number) => `Çevrimdışı · son güncelleme ${stampText(since)}`;
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   note: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useContrastStyles } from '../theme/highContrast';
 import { useTextScale } from '../theme/textScale';
 import { Colors } from '../theme/theme';
 
@@ -25,6 +26,7 @@ export function SlideUpPanel({
   accessibilityLabel,
   children,
 }: SlideUpPanelProps) {
+  const local = useContrastStyles(sheet);
   // The panels hold text: they grow with the text size.
   const height = Math.round(baseHeight * Math.max(1, useTextScale()));
   const [offset] = useState(() => new Animated.Value(height));
@@ -53,7 +55,7 @@ export function SlideUpPanel({
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   panel: {

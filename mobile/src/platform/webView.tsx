@@ -4,6 +4,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '../service/log';
+import { useContrastColour, useContrastStyles } from '../theme/highContrast';
 import { Colors } from '../theme/theme';
 
 import { originOf } from './origin';
@@ -11,9 +12,11 @@ import { isAllowedViewAddress, schemeOf } from './viewAddress';
 import type { HtmlView, HtmlViewProps } from './webView.types';
 
 function Loading() {
+  const local = useContrastStyles(sheet);
+  const colour = useContrastColour();
   return (
     <View style={local.loading}>
-      <ActivityIndicator size="large" color={Colors.masterColor} />
+      <ActivityIndicator size="large" color={colour(Colors.masterColor)} />
     </View>
   );
 }
@@ -52,7 +55,7 @@ export const HtmlWebView = (({ html, onMessage, style, accessibilityLabel }: Htm
   />
 )) satisfies HtmlView;
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   loading: {
     position: 'absolute',
     top: 0,

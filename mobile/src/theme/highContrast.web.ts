@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { HIGH_CONTRAST, HIGH_CONTRAST_TEXT } from './contrast';
+import { contrastColour, HIGH_CONTRAST, HIGH_CONTRAST_TEXT } from './contrast';
 
 /**
  * More contrast in the browser (`prefers-contrast: more`): every colour of the app's style
@@ -103,4 +103,17 @@ export function useHighContrast(): boolean {
     () => more,
     () => false,
   );
+}
+
+/** The style sheet as it is: the swap in the page's style sheet already recolours it. */
+export function useContrastStyles<T extends Record<string, object>>(sheet: T): T {
+  return sheet;
+}
+
+const same = (colour: string) => colour;
+const stronger = (colour: string, asText = true) => contrastColour(colour, true, asText);
+
+/** For colours set in code, which the style sheet does not hold: `colour(Colors.masterColor)`. */
+export function useContrastColour(): (colour: string, asText?: boolean) => string {
+  return useHighContrast() ? stronger : same;
 }

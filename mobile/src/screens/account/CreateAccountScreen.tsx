@@ -5,7 +5,8 @@ import { back } from '../../app/navigation';
 import { FormShell } from '../../components/FormShell';
 import { HeaderCard } from '../../components/HeaderCard';
 import { useAppState } from '../../state/StateProvider';
-import { Colors, styles, Theme } from '../../theme/theme';
+import { useContrastStyles } from '../../theme/highContrast';
+import { Colors, styles as themeStyles, Theme } from '../../theme/theme';
 
 import { type ApplicationFields, handleCreateAccount } from './membership';
 
@@ -24,6 +25,8 @@ type FieldProps = { label: string; value: string; onChange: (text: string) => vo
 >;
 
 function Field({ label, value, onChange, style, ...props }: FieldProps) {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
   return (
     <View style={[styles.row, local.row]}>
       <Text style={styles.cardContentText}>{label}</Text>
@@ -42,6 +45,8 @@ function Field({ label, value, onChange, style, ...props }: FieldProps) {
 
 /** The membership application: six fields, one button, the service's answer in two alerts. */
 export function CreateAccountScreen() {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
   const { getState } = useAppState();
   const [fields, setFields] = useState<ApplicationFields>(emptyFields);
   const set = (name: keyof ApplicationFields) => (text: string) =>
@@ -114,7 +119,7 @@ export function CreateAccountScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   area: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { padding: 12 },
   row: { flexDirection: 'column', paddingHorizontal: 0 },

@@ -6,13 +6,16 @@ import { Illustrations } from '../../assets';
 import { AppTextInput } from '../../components/AppTextInput';
 import { FormShell } from '../../components/FormShell';
 import { useAppState } from '../../state/StateProvider';
+import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize } from '../../theme/theme';
 
-import { accountStyles } from './accountStyles';
+import { accountStyles as accountSheet } from './accountStyles';
 import { handleForgotPassword } from './passwordReminder';
 import { PictureFrame } from './PictureFrame';
 
 export function ForgotPasswordScreen() {
+  const local = useContrastStyles(sheet);
+  const accountStyles = useContrastStyles(accountSheet);
   const { getState } = useAppState();
   const [cellPhone, setCellPhone] = useState('');
   const onChangeCellPhone = (text: string) => setCellPhone(text);
@@ -53,7 +56,7 @@ export function ForgotPasswordScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   content: { padding: 20, flexGrow: 1, justifyContent: 'center' },
   buttons: { flexDirection: 'row', marginTop: 16, gap: 10 },
   button: { flex: 1 },

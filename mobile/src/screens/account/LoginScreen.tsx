@@ -10,9 +10,10 @@ import { outside } from '../../platform/openUrl';
 import { config } from '../../service/config';
 import { log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
+import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize } from '../../theme/theme';
 
-import { accountStyles } from './accountStyles';
+import { accountStyles as accountSheet } from './accountStyles';
 import { offerDeviceUnlock } from './deviceUnlock';
 import { PictureFrame } from './PictureFrame';
 import {
@@ -58,6 +59,8 @@ function goGizlilik() {
 }
 
 export function LoginScreen() {
+  const local = useContrastStyles(sheet);
+  const accountStyles = useContrastStyles(accountSheet);
   const { state, dispatch, getState } = useAppState();
   // Enter (or the keyboard's send key) signs in as the button does.
   const submit = () => void handleLogin({ dispatch, getState });
@@ -127,7 +130,7 @@ export function LoginScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   pictureFrame: { backgroundColor: Colors.white },
   forgotRow: { alignItems: 'flex-end', marginTop: 4 },
   link: { color: Colors.primary, fontSize: FontSize.small, fontWeight: '600' },

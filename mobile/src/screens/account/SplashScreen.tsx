@@ -10,7 +10,8 @@ import { textOf } from '../../service/answers';
 import { takeApiToken } from '../../service/token';
 import { readRecord, restoreActions } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { useContrastStyles } from '../../theme/highContrast';
+import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
 import { unlockPasses } from './deviceUnlock';
 import { applyFirm, firmAlertMessage, loadFirm } from './firmLoad';
@@ -101,6 +102,8 @@ async function startUp(store: StoreAccess): Promise<boolean> {
 }
 
 export function SplashScreen() {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
   const { dispatch, getState } = useAppState();
   const { width, height } = useWindowDimensions();
   const [phase, setPhase] = useState<'running' | 'noConnection'>('running');
@@ -164,7 +167,7 @@ export function SplashScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   retry: { alignItems: 'center', marginTop: 16 },
   message: { fontSize: FontSize.medium, color: Colors.text, marginBottom: 16 },

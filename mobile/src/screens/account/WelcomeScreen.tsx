@@ -4,15 +4,19 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { prefetchLaterScreens } from '../../app/later';
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { useContrastStyles } from '../../theme/highContrast';
+import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
-import { accountStyles } from './accountStyles';
+import { accountStyles as accountSheet } from './accountStyles';
 
 export const WELCOME_TITLE = 'Tüm işlemler artık cebinizde';
 export const WELCOME_TEXT =
   'Mobil uygulamamız sayesinde tüm işlemlerinizi yönetebilir, borçlarınızı geciktirmeden ödeyebilir ve gelişmelerden anında haberdar olabilirsiniz';
 
 export function WelcomeScreen() {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
+  const accountStyles = useContrastStyles(accountSheet);
   const { height } = useWindowDimensions();
   // Once the welcome is drawn, the screens its buttons open come in the background, so that
   // the first press does not wait for them.
@@ -51,7 +55,7 @@ export function WelcomeScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   picture: { width: '100%' },
   title: {
     fontSize: FontSize.xxLarge,

@@ -2,8 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { moneyText } from '../../theme/money';
-import { Colors, styles } from '../../theme/theme';
+import { Colors, styles as themeStyles } from '../../theme/theme';
 
 import type { CollectionRow } from './collectionsLoad';
 
@@ -14,11 +15,14 @@ export interface PaymentCardProps {
 
 /** One collection: its kind, total and date; pressing it opens the detail. */
 export function PaymentCard({ item, showPaymentDetail }: PaymentCardProps) {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
+  const colour = useContrastColour();
   return (
     <Pressable accessibilityRole="button" onPress={showPaymentDetail} style={styles.cardContentMaster1}>
       <View style={local.line}>
         <Text style={local.title}>{item.PaymentType}</Text>
-        <AppIcon name="chevron-forward-circle-outline" size={22} color={Colors.masterDarkColor} />
+        <AppIcon name="chevron-forward-circle-outline" size={22} color={colour(Colors.masterDarkColor)} />
       </View>
       <View style={[local.line, local.second]}>
         <View style={styles.cardContentItemLeftColumn}>
@@ -34,7 +38,7 @@ export function PaymentCard({ item, showPaymentDetail }: PaymentCardProps) {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   second: { marginTop: 10, alignItems: 'flex-start' },
   title: { flex: 1, fontWeight: 'bold', fontSize: 15, color: Colors.masterDarkColor },

@@ -10,13 +10,16 @@ import { RefreshControl } from '../../platform/refreshControl';
 import { describeError, log } from '../../service/log';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useAppState } from '../../state/StateProvider';
+import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { moneyText } from '../../theme/money';
-import { Colors, styles } from '../../theme/theme';
+import { Colors, styles as themeStyles } from '../../theme/theme';
 
 import { type InvoiceLine, loadInvoice } from './collectionsLoad';
 import { shareReceipt } from './shareReceipt';
 
 function LineCard({ line }: { line: InvoiceLine }) {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
   return (
     <View style={[styles.cardContentMaster, local.card]}>
       <View style={local.columns}>
@@ -39,6 +42,9 @@ function LineCard({ line }: { line: InvoiceLine }) {
  * lines seen before show under the offline line when the service gives no answer.
  */
 export function PaymentDetailScreen() {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
+  const colour = useContrastColour();
   const { getState } = useAppState();
   // The document this opening asked for: the receipt's, and where its lines are kept.
   const [documentNo] = useState(() => getState().paymentItemId);
@@ -88,9 +94,9 @@ export function PaymentDetailScreen() {
                   style={local.receipt}
                 >
                   {drawing ? (
-                    <ActivityIndicator size="small" color={Colors.white} />
+                    <ActivityIndicator size="small" color={colour(Colors.white)} />
                   ) : (
-                    <AppIcon name="document-text-outline" size={18} color={Colors.white} />
+                    <AppIcon name="document-text-outline" size={18} color={colour(Colors.white)} />
                   )}
                   <Text style={local.receiptText}>Makbuz</Text>
                 </Pressable>
@@ -104,7 +110,7 @@ export function PaymentDetailScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   list: { paddingBottom: 16 },
   card: { marginHorizontal: 12, marginVertical: 4, borderRadius: 8 },
   columns: { flexDirection: 'row' },

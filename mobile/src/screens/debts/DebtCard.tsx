@@ -2,9 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { twoDecimalAmountText } from '../../theme/money';
 import { useTextScale } from '../../theme/textScale';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
 import { CURRENT, type DebtRow, expiryDateText } from './debtsLoad';
 
@@ -43,6 +44,9 @@ export interface DebtCardProps {
 const OWNERS: readonly unknown[] = ['Malik', 'Sakin'];
 
 export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = false }: DebtCardProps) {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
+  const colour = useContrastColour();
   const overdue = item.DebtExpiryStatus === CURRENT;
   const owner = showOwner && OWNERS.includes(item.DebtOwner) ? item.DebtOwner : null;
   const scale = useTextScale();
@@ -63,7 +67,7 @@ export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = fals
         </Text>
         {overdue ? (
           <View style={local.overdue}>
-            <AppIcon name="flame-outline" size={16} color={Colors.grayola} />
+            <AppIcon name="flame-outline" size={16} color={colour(Colors.grayola)} />
             <Text style={local.delay}>{`(${twoDecimalAmountText(item.DelayPrice)})`}</Text>
           </View>
         ) : null}
@@ -71,7 +75,7 @@ export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = fals
           <AppIcon
             name={selected ? 'checkmark-circle' : 'radio-button-off'}
             size={24}
-            color={selected ? Colors.masterDarkColor : Colors.masterColor}
+            color={colour(selected ? Colors.masterDarkColor : Colors.masterColor)}
           />
         </View>
       </View>
@@ -95,7 +99,7 @@ export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = fals
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   card: { justifyContent: 'space-between' },
   line: { flexDirection: 'row', alignItems: 'center' },
   name: { fontWeight: 'bold', fontSize: FontSize.medium, color: Colors.masterDarkColor, flexShrink: 1 },

@@ -11,9 +11,10 @@ import { RefreshControl } from '../../platform/refreshControl';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useOfflineSession } from '../../state/offlineSession';
 import { useAppState } from '../../state/StateProvider';
+import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { twoDecimalAmountText } from '../../theme/money';
 import { useTextScale } from '../../theme/textScale';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
 import { DebtCard, debtCardHeight } from './DebtCard';
 import { type DebtRow, loadDebts } from './debtsLoad';
@@ -54,6 +55,9 @@ const layoutFor = (row: number) => (_: ArrayLike<DebtRow> | null | undefined, in
 });
 
 export function DebtScreen() {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
+  const colour = useContrastColour();
   const { state, dispatch, getState } = useAppState();
   // Rows keep one fixed height, so the list places them without measuring; it follows the text size.
   const rowHeight = debtCardHeight(useTextScale());
@@ -198,7 +202,7 @@ export function DebtScreen() {
           style={[local.fab, payOff !== null ? local.fabOff : null]}
         >
           <View style={local.fabLine}>
-            <AppIcon name="wallet-outline" size={20} color={Colors.white} />
+            <AppIcon name="wallet-outline" size={20} color={colour(Colors.white)} />
             <Text style={local.fabAmount}>{twoDecimalAmountText(selectionTotal)}</Text>
           </View>
           <Text style={local.fabCaption}>Ödemeyi Tamamla</Text>
@@ -208,7 +212,7 @@ export function DebtScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   switch: {
     flexDirection: 'row',
     marginHorizontal: 12,

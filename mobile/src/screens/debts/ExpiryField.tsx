@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SlideUpPanel } from '../../components/SlideUpPanel';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { useContrastStyles } from '../../theme/highContrast';
+import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
 import type { ListEntry } from './plans';
 
@@ -33,6 +34,8 @@ const autofillOf = (token: ExpiryFieldProps['autoComplete']): object =>
  * wheel in a panel, with "Temizle" (empties the field) and "Seç" (closes the panel).
  */
 export function ExpiryField({ title, list, value, onChange, autoComplete }: ExpiryFieldProps) {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
   const [open, setOpen] = useState(false);
   const wheel = (
     <Picker
@@ -82,7 +85,7 @@ export function ExpiryField({ title, list, value, onChange, autoComplete }: Expi
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   inPlaceBox: {
     backgroundColor: '#f5f5f5',
     borderWidth: 1,

@@ -15,8 +15,9 @@ import { useLoad } from '../../service/useLoad';
 import type { ActionType } from '../../state/models';
 import { storeData } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
+import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { twoDecimalAmountText } from '../../theme/money';
-import { Colors, FontSize, styles, Theme } from '../../theme/theme';
+import { Colors, FontSize, styles as themeStyles, Theme } from '../../theme/theme';
 
 import { ExpiryField, FIELD_HEIGHT } from './ExpiryField';
 import { InstallmentCard } from './InstallmentCard';
@@ -39,6 +40,9 @@ type CardAction =
   | 'creditCard.cardCvv';
 
 export function PayScreen() {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
+  const colour = useContrastColour();
   const { state, dispatch, getState } = useAppState();
   // The card is on this screen: no screenshots, no recordings, no snapshot in the app switcher.
   const covered = useScreenPrivacy('card-form');
@@ -222,7 +226,7 @@ export function PayScreen() {
           onPress={() => setSummaryOpen(true)}
           style={local.total}
         >
-          <AppIcon name="caret-down" size={28} color={Colors.masterDarkColor} aria-hidden />
+          <AppIcon name="caret-down" size={28} color={colour(Colors.masterDarkColor)} aria-hidden />
           {/* One text, so that what shows reads as the button's name: "Toplam 253.75 ₺". */}
           <Text style={styles.cardContentText}>
             {'Toplam\n'}
@@ -239,7 +243,7 @@ export function PayScreen() {
           onPress={() => void handleThreeDPost()}
           style={[local.confirm, busy && local.confirmBusy]}
         >
-          {busy ? <ActivityIndicator color={Colors.white} style={local.spinner} /> : null}
+          {busy ? <ActivityIndicator color={colour(Colors.white)} style={local.spinner} /> : null}
           <Text style={local.confirmText}>Onayla ve Bitir</Text>
         </Pressable>
       </View>
@@ -264,6 +268,7 @@ export function PayScreen() {
 }
 
 function SummaryLine({ label, amount, strong }: { label: string; amount: number; strong?: boolean }) {
+  const local = useContrastStyles(sheet);
   return (
     <View style={local.summaryLine}>
       <Text style={[local.summaryLabel, strong && local.strong]}>{label}</Text>
@@ -272,7 +277,7 @@ function SummaryLine({ label, amount, strong }: { label: string; amount: number;
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   scroll: { paddingHorizontal: 16, paddingBottom: 24 },
   section: { fontSize: FontSize.large, color: Colors.dark1, fontWeight: '600', marginTop: 8 },
   plansTitle: { marginTop: 16 },

@@ -9,7 +9,8 @@ import { HtmlWebView } from '../../platform/webView';
 import type { PageMessage } from '../../platform/webView.types';
 import { log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { useContrastStyles } from '../../theme/highContrast';
+import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
 import { confirmPayment } from './paymentNotice';
 import { isFromPaymentSite, isSuccess, splitResultMessage } from './resultMessage';
@@ -22,6 +23,8 @@ export function handleSuccessNavigation(): void {
 }
 
 export function ThreeDScreen() {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
   const { state, dispatch, getState } = useAppState();
   // The issuer's step shows the card and its one-time code.
   const covered = useScreenPrivacy('3d-verification');
@@ -77,7 +80,7 @@ export function ThreeDScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   bar: { backgroundColor: Colors.white, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
   retry: {
     backgroundColor: Colors.masterDarkColor,

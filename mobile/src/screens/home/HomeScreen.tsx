@@ -17,8 +17,9 @@ import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useLoad } from '../../service/useLoad';
 import { useOfflineSession } from '../../state/offlineSession';
 import { useAppState } from '../../state/StateProvider';
+import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { moneyText } from '../../theme/money';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 import { applyFirm, firmAlertMessage, loadFirm } from '../account/firmLoad';
 import { loadDebts } from '../debts/debtsLoad';
 import { paymentStopped } from '../debts/paymentStop';
@@ -45,6 +46,9 @@ function openAfterAsking(url: string): void {
 }
 
 export function HomeScreen() {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
+  const colour = useContrastColour();
   const { state, dispatch, getState } = useAppState();
 
   usePushMessaging();
@@ -172,7 +176,7 @@ export function HomeScreen() {
                 onPress={() => handleLogout({ getState, dispatch })}
                 style={local.logout}
               >
-                <AppIcon name="log-out-outline" size={22} color={Colors.masterDarkColor} />
+                <AppIcon name="log-out-outline" size={22} color={colour(Colors.masterDarkColor)} />
               </Pressable>
             </View>
             <Text style={local.debtLabel}>Güncel Borcunuz</Text>
@@ -206,12 +210,12 @@ export function HomeScreen() {
           onPress={() => openAfterAsking(mapAddress(getState().mapLocation))}
           style={[local.tile, local.mapTile]}
         >
-          <AppIcon name="navigate-circle-outline" size={40} color={Colors.masterDarkColor} />
+          <AppIcon name="navigate-circle-outline" size={40} color={colour(Colors.masterDarkColor)} />
           <View style={local.mapText}>
             <Text style={local.tileText}>Haritada Görüntüle</Text>
             <View style={local.mapHint}>
               <Text style={local.small}>Yol tarifi almak için tıklayınız</Text>
-              <AppIcon name="arrow-forward" size={14} color={Colors.dark} />
+              <AppIcon name="arrow-forward" size={14} color={colour(Colors.dark)} />
             </View>
           </View>
         </Pressable>
@@ -245,7 +249,9 @@ function BandButton({
   /** Off with nothing to say on a press (the line under the buttons says why). */
   disabled?: boolean;
 }) {
-  const color = off ? Colors.dark : Colors.masterDarkColor;
+  const local = useContrastStyles(sheet);
+  const colour = useContrastColour();
+  const color = colour(off ? Colors.dark : Colors.masterDarkColor);
   return (
     <Pressable
       accessibilityRole="button"
@@ -262,6 +268,8 @@ function BandButton({
 }
 
 function Section({ title, rows }: { title: string; rows: [Tile, Tile][] }) {
+  const local = useContrastStyles(sheet);
+  const colour = useContrastColour();
   return (
     <View>
       <Text style={local.section}>{title}</Text>
@@ -275,7 +283,7 @@ function Section({ title, rows }: { title: string; rows: [Tile, Tile][] }) {
               onPress={tile.onPress}
               style={local.tile}
             >
-              <AppIcon name={tile.icon} size={30} color={tile.color} />
+              <AppIcon name={tile.icon} size={30} color={colour(tile.color)} />
               <Text style={local.tileText}>{tile.text}</Text>
             </Pressable>
           ))}
@@ -285,7 +293,7 @@ function Section({ title, rows }: { title: string; rows: [Tile, Tile][] }) {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   page: { paddingBottom: 24 },
   band: {
     backgroundColor: Colors.masterColor,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { open } from '../../app/navigation';
 import { AppIcon } from '../../components/AppIcon';
 import { stampText } from '../../theme/dates';
+import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize } from '../../theme/theme';
 import { dismissPaymentNotice, usePaymentNotice } from '../debts/paymentNotice';
@@ -14,6 +15,8 @@ import { dismissPaymentNotice, usePaymentNotice } from '../debts/paymentNotice';
  * opens the collections; the cross, or leaving the dashboard, puts it away.
  */
 export function PaymentNoticeCard() {
+  const local = useContrastStyles(sheet);
+  const colour = useContrastColour();
   const notice = usePaymentNotice();
   useFocusEffect(useCallback(() => () => dismissPaymentNotice(), []));
   if (notice === null) return null;
@@ -31,7 +34,7 @@ export function PaymentNoticeCard() {
         }}
         style={local.body}
       >
-        <AppIcon name="checkmark-circle" size={28} color={Colors.whatsappColor} />
+        <AppIcon name="checkmark-circle" size={28} color={colour(Colors.whatsappColor)} />
         <View style={local.texts}>
           <Text style={local.title}>Ödemeniz alındı</Text>
           <Text style={local.detail}>{detail}</Text>
@@ -45,13 +48,13 @@ export function PaymentNoticeCard() {
         onPress={dismissPaymentNotice}
         style={local.close}
       >
-        <AppIcon name="close" size={20} color={Colors.dark} />
+        <AppIcon name="close" size={20} color={colour(Colors.dark)} />
       </Pressable>
     </View>
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize } from '../../theme/theme';
 
 /** A white speech bubble: the text, and under it the date, smaller and grey. Text only, never markup. */
 export function BubbleCard({ text, date }: { text: string; date: string }) {
+  const local = useContrastStyles(sheet);
   return (
     <View style={local.bubble}>
       <Text style={local.text}>{text}</Text>
@@ -13,7 +15,7 @@ export function BubbleCard({ text, date }: { text: string; date: string }) {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   bubble: {
     backgroundColor: Colors.white,
     borderTopLeftRadius: 16,

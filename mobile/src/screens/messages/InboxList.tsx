@@ -8,7 +8,8 @@ import { SpinnerCard } from '../../components/SpinnerCard';
 import { RefreshControl } from '../../platform/refreshControl';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import type { Loader } from '../../service/useLoad';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
+import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
 import type { InboxRow } from './inboxLoad';
 
@@ -19,9 +20,11 @@ export interface InboxEmpty {
 }
 
 function EmptyInbox({ empty }: { empty: InboxEmpty }) {
+  const local = useContrastStyles(sheet);
+  const colour = useContrastColour();
   return (
     <View style={local.empty}>
-      <AppIcon name={empty.icon} size={56} color={Colors.masterColor} />
+      <AppIcon name={empty.icon} size={56} color={colour(Colors.masterColor)} />
       <Text style={local.emptyText}>{empty.text}</Text>
     </View>
   );
@@ -47,6 +50,8 @@ export function InboxList({
   empty: InboxEmpty;
   Card: React.ComponentType<{ item: InboxRow }>;
 }) {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
   const inbox = useLastKnownLoad(resource, load, { when: 'once' });
   const rows = inbox.value;
 
@@ -71,7 +76,7 @@ export function InboxList({
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   area: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { paddingVertical: 8, flexGrow: 1 },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 80 },

@@ -8,7 +8,8 @@ import { showAlert } from '../../platform/alert';
 import { RefreshControl } from '../../platform/refreshControl';
 import { describeError, log } from '../../service/log';
 import { useLoad } from '../../service/useLoad';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
+import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 import { firmAlertMessage } from '../account/firmLoad';
 
 import { type BankAccountText, ibanToCopy, loadBankAccounts } from './bankAccounts';
@@ -19,6 +20,8 @@ export const COPIED_NOTE_MS = 2000;
 export const COPY_HINT = 'Kopyalamak için dokunun';
 
 function AccountCard({ account, onCopy }: { account: BankAccountText; onCopy: () => void }) {
+  const local = useContrastStyles(sheet);
+  const colour = useContrastColour();
   const copies = ibanToCopy(account) !== '';
   return (
     <Pressable accessibilityRole="button" onPress={onCopy} style={local.account}>
@@ -26,7 +29,7 @@ function AccountCard({ account, onCopy }: { account: BankAccountText; onCopy: ()
       {account.iban !== null ? <Text style={local.iban}>{account.iban}</Text> : null}
       {copies ? (
         <View style={local.hintLine}>
-          <AppIcon name="copy-outline" size={14} color={Colors.dark} />
+          <AppIcon name="copy-outline" size={14} color={colour(Colors.dark)} />
           <Text style={local.hint}>{COPY_HINT}</Text>
         </View>
       ) : null}
@@ -36,6 +39,8 @@ function AccountCard({ account, onCopy }: { account: BankAccountText; onCopy: ()
 
 /** The firm's bank accounts for transfers, with the note on what to write; reloads on every focus. */
 export function BankInformationScreen() {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
   // No loading indicator: the note shows at once and the accounts when the answer comes.
   const bank = useLoad(loadBankAccounts, {
     when: 'focus',
@@ -95,7 +100,7 @@ export function BankInformationScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   page: { padding: 12, paddingBottom: 24 },
   note: { backgroundColor: Colors.masterColor, borderRadius: 10, padding: 14, marginBottom: 8 },
   noteText: { color: Colors.white, fontSize: FontSize.small, fontWeight: 'bold', lineHeight: 20 },

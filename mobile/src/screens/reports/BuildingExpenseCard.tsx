@@ -1,13 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useContrastStyles } from '../../theme/highContrast';
 import { moneyText } from '../../theme/money';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
 import type { ExpenseRow } from './expensesLoad';
 
 /** One expense of the building: what, from whom, when, how paid, its document and amount. */
 export function BuildingExpenseCard({ item }: { item: ExpenseRow }) {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
   return (
     <View style={[styles.cardContentMaster, local.card]}>
       <Text style={styles.cardContentTitle}>{item.ServiceName}</Text>
@@ -28,7 +31,7 @@ export function BuildingExpenseCard({ item }: { item: ExpenseRow }) {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 4, borderRadius: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d0', marginVertical: 8 },
   columns: { flexDirection: 'row' },

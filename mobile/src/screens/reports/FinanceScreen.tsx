@@ -10,13 +10,17 @@ import { HeaderCard } from '../../components/HeaderCard';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../service/log';
 import { useAppState } from '../../state/StateProvider';
-import { Colors, FontSize, styles } from '../../theme/theme';
+import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
+import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
 import { PeriodChooser } from './PeriodChooser';
 import { handlePeriod, noPeriod, type PeriodChoice, periodTable } from './periods';
 
 /** Chooses the period of the report named in the state and opens it in the viewer. */
 export function FinanceScreen() {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
+  const colour = useContrastColour();
   const route = useRoute<RouteProp<RootStackParamList, 'Finance'>>();
   const { state } = useAppState();
   const { height } = useWindowDimensions();
@@ -60,7 +64,7 @@ export function FinanceScreen() {
           onPress={showReport}
           style={local.button}
         >
-          <AppIcon name="document-text-outline" size={22} color={Colors.onPrimary} />
+          <AppIcon name="document-text-outline" size={22} color={colour(Colors.onPrimary)} />
           <Text style={local.buttonText}>Raporu Görüntüle</Text>
         </Pressable>
       </ScrollView>
@@ -68,7 +72,7 @@ export function FinanceScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   body: { paddingBottom: 24 },
   button: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
+import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize } from '../../theme/theme';
 
 import { NO_PERIOD_LABEL, type PeriodEntry } from './periods';
@@ -22,6 +23,7 @@ const SHEET_HEIGHT = 300;
 const SHEET_OPENING_MS = 250;
 
 function PeriodPicker({ table, selected, onChoose }: Omit<PeriodChooserProps, 'label'>) {
+  const local = useContrastStyles(sheet);
   return (
     <Picker
       accessibilityLabel="Dönem"
@@ -43,6 +45,8 @@ function PeriodPicker({ table, selected, onChoose }: Omit<PeriodChooserProps, 'l
  * effect at once; the sheet stays until a touch outside it.
  */
 export function PeriodChooser({ table, selected, label, onChoose }: PeriodChooserProps) {
+  const local = useContrastStyles(sheet);
+  const colour = useContrastColour();
   const [sheetOpen, setSheetOpen] = useState(false);
   if (Platform.OS !== 'ios') {
     return (
@@ -60,7 +64,7 @@ export function PeriodChooser({ table, selected, label, onChoose }: PeriodChoose
         style={[local.row, local.field]}
       >
         <Text style={local.fieldText}>{label}</Text>
-        <AppIcon name="chevron-down-outline" size={20} color={Colors.dark1} />
+        <AppIcon name="chevron-down-outline" size={20} color={colour(Colors.dark1)} />
       </Pressable>
       <SlideUpPanel
         visible={sheetOpen}
@@ -75,7 +79,7 @@ export function PeriodChooser({ table, selected, label, onChoose }: PeriodChoose
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
   row: {
     borderWidth: 1,
     borderColor: Colors.gray,
