@@ -1,5 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
-
+import { getRandomBytes } from '../platform/randomBytes';
 import { sealedFiles } from '../platform/sealedFiles';
 
 /**

@@ -1,5 +1,6 @@
-import { getRandomBytes } from 'expo-crypto';
 import { v1 } from 'uuid';
+
+import { getRandomBytes } from '../../platform/randomBytes';
 
 /**
  * A fresh time-based (version 1) UUID for each payment request. The clock sequence and node
