@@ -82,10 +82,12 @@ export function installHighContrast(): void {
     const insert = kind.prototype.insertRule as (this: CSSStyleSheet, rule: string, index?: number) => number;
     kind.prototype.insertRule = function insertRule(this: CSSStyleSheet, text: string, index?: number) {
       const at = insert.call(this, text, index);
+      // In the normal palette a new rule is left as it is, without a look at the sheet.
+      if (!more) return at;
       const sheet =
         this instanceof CSSStyleSheet ? this : (this as unknown as CSSGroupingRule).parentStyleSheet;
       const rule = this.cssRules[at];
-      if (more && rule && isAppSheet(sheet)) swap(rule);
+      if (rule && isAppSheet(sheet)) swap(rule);
       return at;
     };
   }

@@ -14,6 +14,13 @@ function toRem(value: string): string | null {
   return match ? `${Number(match[1]) / ROOT_SIZE}rem` : null;
 }
 
+/** A rule's text with its text sizes in rem: the rules are rewritten before they are added. */
+const SIZES = /(font-size|line-height):\s*(-?\d*\.?\d+)px/g;
+export function remText(text: string): string {
+  return text.replace(SIZES, (_, property: string, px: string) => `${property}:${Number(px) / ROOT_SIZE}rem`);
+}
+
+/** The rules that were in the sheet before the rewriting was installed. */
 function relative(rule: CSSRule): void {
   if (rule instanceof CSSStyleRule) {
     const size = toRem(rule.style.fontSize);
@@ -40,13 +47,10 @@ export function installTextScale(): void {
   }
   for (const kind of [CSSStyleSheet, CSSGroupingRule]) {
     const insert = kind.prototype.insertRule as (this: CSSStyleSheet, rule: string, index?: number) => number;
+    // Most rules hold no text size: they go in untouched, with no look at the sheet's rules.
     kind.prototype.insertRule = function insertRule(this: CSSStyleSheet, text: string, index?: number) {
-      const at = insert.call(this, text, index);
-      if (fromAppSheet(this)) {
-        const rule = this.cssRules[at];
-        if (rule) relative(rule);
-      }
-      return at;
+      const sized = text.includes('font-size') || text.includes('line-height');
+      return insert.call(this, sized && fromAppSheet(this) ? remText(text) : text, index);
     };
   }
 }
