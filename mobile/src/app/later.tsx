@@ -23,6 +23,7 @@ export function loadLaterScreens(): Promise<LaterScreens> {
     (screens) => {
       loaded = screens;
       pending = null;
+      warmUp(screens);
       return screens;
     },
     (error: unknown) => {
@@ -33,6 +34,28 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   );
   pending = attempt;
   return attempt;
+}
+
+type IdleCallback = (run: () => void) => void;
+const whenIdle: IdleCallback =
+  typeof globalThis.requestIdleCallback === 'function'
+    ? (run) => globalThis.requestIdleCallback(run, { timeout: 2000 })
+    : (run) => setTimeout(run, 1);
+
+/**
+ * Runs the fetched screens' modules one screen per idle moment, so that none of them is run
+ * for the first time when the resident taps, and no single long task holds the thread.
+ */
+function warmUp(screens: LaterScreens): void {
+  // In the chunk's own order, which is the order a resident is likely to need them in.
+  const names = Object.keys(screens) as ScreenName[];
+  const next = () => {
+    const name = names.shift();
+    if (name === undefined) return;
+    void screens[name];
+    whenIdle(next);
+  };
+  whenIdle(next);
 }
 
 /**

@@ -1,5 +1,5 @@
 /** The screens after the welcome, fetched as a chunk of their own. */
-export type LaterScreens = typeof import('./laterScreens');
+export type LaterScreens = (typeof import('./laterScreens'))['screens'];
 
 /**
  * Fetches the chunk. The one place that imports it, so that the bundler makes exactly one
@@ -8,5 +8,5 @@ export type LaterScreens = typeof import('./laterScreens');
  * once.
  */
 export function fetchLaterScreens(): Promise<LaterScreens> | LaterScreens {
-  return import('./laterScreens');
+  return import('./laterScreens').then((chunk) => chunk.screens);
 }

@@ -3,16 +3,78 @@
  * which the page fetches in the background once the welcome is drawn (see later.tsx). Keep
  * each screen here and nowhere in the start-up's imports, or the chunk's modules are drawn
  * back into the first script.
+ *
+ * Each screen's module runs only when the screen is first asked for, or when later.tsx warms
+ * it up: one screen per idle moment, in the order below (the welcome's buttons first), so that
+ * fetching the chunk never holds the page's thread for all of them at once.
  */
-export { CreateAccountScreen } from '../screens/account/CreateAccountScreen';
-export { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
-export { LoginScreen } from '../screens/account/LoginScreen';
-export { PaymentDetailScreen } from '../screens/collections/PaymentDetailScreen';
-export { PayScreen } from '../screens/debts/PayScreen';
-export { ThreeDScreen } from '../screens/debts/ThreeDScreen';
-export { MessageScreen } from '../screens/messages/MessageScreen';
-export { NotificationScreen } from '../screens/messages/NotificationScreen';
-export { BuildingExpenseScreen } from '../screens/reports/BuildingExpenseScreen';
-export { FinanceScreen } from '../screens/reports/FinanceScreen';
-export { ReportViewer } from '../screens/reports/ReportViewer';
-export { TabNavigator } from './TabNavigator';
+/* eslint-disable @typescript-eslint/no-require-imports */
+type Of<M> = M;
+
+export const screens = {
+  get LoginScreen() {
+    return (require('../screens/account/LoginScreen') as Of<typeof import('../screens/account/LoginScreen')>)
+      .LoginScreen;
+  },
+  get ForgotPasswordScreen() {
+    return (
+      require('../screens/account/ForgotPasswordScreen') as Of<
+        typeof import('../screens/account/ForgotPasswordScreen')
+      >
+    ).ForgotPasswordScreen;
+  },
+  get CreateAccountScreen() {
+    return (
+      require('../screens/account/CreateAccountScreen') as Of<
+        typeof import('../screens/account/CreateAccountScreen')
+      >
+    ).CreateAccountScreen;
+  },
+  get TabNavigator() {
+    return (require('./TabNavigator') as Of<typeof import('./TabNavigator')>).TabNavigator;
+  },
+  get PaymentDetailScreen() {
+    return (
+      require('../screens/collections/PaymentDetailScreen') as Of<
+        typeof import('../screens/collections/PaymentDetailScreen')
+      >
+    ).PaymentDetailScreen;
+  },
+  get PayScreen() {
+    return (require('../screens/debts/PayScreen') as Of<typeof import('../screens/debts/PayScreen')>)
+      .PayScreen;
+  },
+  get ThreeDScreen() {
+    return (require('../screens/debts/ThreeDScreen') as Of<typeof import('../screens/debts/ThreeDScreen')>)
+      .ThreeDScreen;
+  },
+  get MessageScreen() {
+    return (
+      require('../screens/messages/MessageScreen') as Of<typeof import('../screens/messages/MessageScreen')>
+    ).MessageScreen;
+  },
+  get NotificationScreen() {
+    return (
+      require('../screens/messages/NotificationScreen') as Of<
+        typeof import('../screens/messages/NotificationScreen')
+      >
+    ).NotificationScreen;
+  },
+  get BuildingExpenseScreen() {
+    return (
+      require('../screens/reports/BuildingExpenseScreen') as Of<
+        typeof import('../screens/reports/BuildingExpenseScreen')
+      >
+    ).BuildingExpenseScreen;
+  },
+  get FinanceScreen() {
+    return (
+      require('../screens/reports/FinanceScreen') as Of<typeof import('../screens/reports/FinanceScreen')>
+    ).FinanceScreen;
+  },
+  get ReportViewer() {
+    return (
+      require('../screens/reports/ReportViewer') as Of<typeof import('../screens/reports/ReportViewer')>
+    ).ReportViewer;
+  },
+};
