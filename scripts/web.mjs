@@ -94,8 +94,10 @@ export function finishWebBuild(dir) {
   let page = readFileSync(indexFile, 'utf8');
   const picture = welcomePicture(dir);
   if (picture.length && !page.includes('rel="preload" as="image"')) {
-    const srcset = picture.map(([url, scale]) => `${url} ${scale}x`).join(', ');
-    const link = `<link rel="preload" as="image" type="image/webp" href="${picture[0][0]}" imagesrcset="${srcset}" fetchpriority="high" />`;
+    // The page draws the one-times file at every pixel density (a web build's picture has no
+    // density variants of its own), so that file, and only it, is the one worth fetching early:
+    // a density set here would fetch a second file that nothing draws.
+    const link = `<link rel="preload" as="image" type="image/webp" href="${picture[0][0]}" fetchpriority="high" />`;
     page = page.replace('</head>', `${link}</head>`);
     writeFileSync(indexFile, page);
   }

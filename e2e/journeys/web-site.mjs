@@ -47,12 +47,33 @@ export default journey(
         : null;
     });
     assert.ok(drawn && drawn.src.endsWith('.webp'), JSON.stringify(drawn));
-    assert.ok(drawn.src.startsWith(preload[1].replace(/\.webp$/, '')), `${drawn.src} vs ${preload[1]}`);
+    assert.equal(drawn.src, preload[1], 'the page draws the file it preloaded');
     assert.ok(
       drawn.natural >= Math.min(drawn.width, drawn.height) &&
         drawn.natural <= 2 * Math.max(drawn.width, drawn.height),
       JSON.stringify(drawn),
     );
+
+    // On a dense screen too, the welcome picture is fetched once: the preloaded file is drawn.
+    const dense = await page
+      .context()
+      .browser()
+      .newContext({ deviceScaleFactor: 2, viewport: { width: 390, height: 844 } });
+    try {
+      const densePage = await dense.newPage();
+      const fetched = [];
+      densePage.on('request', (r) => {
+        if (r.url().includes('/welcome.')) fetched.push(new URL(r.url()).pathname);
+      });
+      await densePage.goto(`${urls.app}/`);
+      await expectText(densePage, 'Tüm işlemler artık cebinizde');
+      await densePage.waitForFunction(() =>
+        [...document.images].some((i) => i.src.includes('/welcome.') && i.complete),
+      );
+      assert.deepEqual(fetched, [preload[1]]);
+    } finally {
+      await dense.close();
+    }
 
     // The entry script: brotli or gzip as the browser accepts, kept for a year by its hash.
     const entry = /<script src="([^"]+\.js)"/.exec(text)[1];
