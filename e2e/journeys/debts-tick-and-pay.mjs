@@ -5,6 +5,26 @@ import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs'
 import { CARD, issuerFrame, openDues, passIssuerStep, payByCard } from '../lib/payment.mjs';
 
 const amount = (value) => `${value.toFixed(2)} ₺`;
+/** The dashboard's scroll offset: that of the scrolling box around its "Raporlar" section. */
+const dashboardScroll = (page) =>
+  page
+    .getByText('Raporlar', { exact: true })
+    .filter({ visible: true })
+    .evaluate((node) => {
+      let box = node.parentElement;
+      while (
+        box &&
+        !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+      )
+        box = box.parentElement;
+      return box ? box.scrollTop : null;
+    });
+async function waitUntil(test, what, timeout = 5_000) {
+  for (const end = Date.now() + timeout; !(await test());) {
+    if (Date.now() > end) throw new Error(`${what}: not within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 const cardOf = (page, due) =>
   page.getByRole('checkbox', { name: `${due.DebtName} ${amount(due.TotalPrice)}`, exact: true });
 
@@ -23,6 +43,10 @@ export default journey(
     );
 
     await signIn(page, '100001', 'demo1234');
+    // The resident looks further down the dashboard before going to the debts.
+    await page.getByText('Raporlar', { exact: true }).hover();
+    await page.mouse.wheel(0, 300);
+    await waitUntil(async () => (await dashboardScroll(page)) > 0, 'the dashboard scrolled down');
     await openTab(page, 'Borçlar');
     // View 1: the owner's own current dues only.
     await cardOf(page, current[0]).waitFor();
@@ -55,6 +79,9 @@ export default journey(
     await passIssuerStep(page);
     await issuerFrame(page).getByText('Ödeme başarılı').waitFor({ timeout: 15_000 });
     await expectText(page, 'Güncel Borcunuz', { timeout: 10_000 });
+    // Back on the dashboard at its top, with the payment's notice in view.
+    await expectText(page, 'Ödemeniz alındı');
+    assert.equal(await dashboardScroll(page), 0);
 
     const [payment] = await admin('GET', '/admin/payments?apartmentRef=5');
     assert.equal(payment.Status, 'paid');

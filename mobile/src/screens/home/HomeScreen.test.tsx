@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Alert, type AlertButton, Linking } from 'react-native';
+import { Alert, type AlertButton, Linking, ScrollView } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
 import { closePushMessaging, usePushMessaging } from '../../notifications/usePushMessaging';
@@ -248,6 +248,28 @@ describe('HomeScreen after a payment went through', () => {
     expect(focusedRoute().name).toBe('Payment');
     act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
     expect(screen.queryByText('Ödemeniz alındı')).toBeNull();
+  });
+
+  it('brings the dashboard back at its top after a payment, and only then', async () => {
+    const { service } = openHome();
+    await shows('1.234,50 ₺');
+    const scrollTo = jest.mocked(screen.UNSAFE_getByType(ScrollView).instance.scrollTo);
+    /** Opens the card form over the tabs, runs `meanwhile`, and comes back to the dashboard. */
+    const payScreenAndBack = async (meanwhile = () => {}) => {
+      const loads = service.callsTo('customer/').length;
+      act(() => navigationRef.navigate('Pay'));
+      act(meanwhile);
+      act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
+      // The dashboard loads its dues again as it regains focus.
+      await waitFor(() => expect(service.callsTo('customer/').length).toBeGreaterThan(loads));
+    };
+    scrollTo.mockClear();
+    await payScreenAndBack();
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await payScreenAndBack(() => confirmPayment());
+    await shows('Ödemeniz alındı');
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
   });
 
   it('goes away with its cross', async () => {

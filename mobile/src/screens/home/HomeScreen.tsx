@@ -1,4 +1,5 @@
-import React, { useMemo } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +23,7 @@ import { moneyText } from '../../theme/money';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 import { applyFirm, firmAlertMessage, loadFirm } from '../account/firmLoad';
 import { loadDebts } from '../debts/debtsLoad';
+import { usePaymentNotice } from '../debts/paymentNotice';
 import { paymentStopped } from '../debts/paymentStop';
 import { PAY_OFF_REASONS, payOffOf } from '../debts/payOff';
 import { currentDues } from '../debts/selection';
@@ -64,6 +66,16 @@ export function HomeScreen() {
     onLoaded: (answer) => applyFirm({ dispatch, getState }, answer),
     onFailed: (error) => showAlert('Uyarı', firmAlertMessage(error.message)),
   });
+  // After a payment the dashboard comes back at its top, where the payment's notice is, wherever
+  // the resident had left it. Coming back from anything else keeps the place.
+  const page = useRef<ScrollView>(null);
+  const notice = usePaymentNotice();
+  useFocusEffect(
+    useCallback(() => {
+      if (notice !== null) page.current?.scrollTo({ y: 0, animated: false });
+    }, [notice]),
+  );
+
   const onRefresh = () => {
     firm.refresh();
     debts.refresh();
@@ -153,6 +165,7 @@ export function HomeScreen() {
   return (
     <View style={styles.container}>
       <ScrollView
+        ref={page}
         contentContainerStyle={local.page}
         refreshControl={
           <RefreshControl refreshing={debts.refreshing || firm.refreshing} onRefresh={onRefresh} />
