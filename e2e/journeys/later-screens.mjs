@@ -42,11 +42,10 @@ export default [
       page.on('pageerror', (error) => errors.push(error.message));
       await expectText(page, WELCOME);
       // Not part of the first script: the page does not load it with the entry.
-      const scripts = await page.evaluate(() => [...document.scripts].map((s) => s.src).filter(Boolean));
-      assert.ok(
-        scripts.length > 0 && !scripts.some((src) => LATER_CHUNK.test(new URL(src).pathname)),
-        scripts.join(' '),
-      );
+      const html = await page.evaluate(() => fetch('/').then((r) => r.text()));
+      const scripts = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((m) => m[1]);
+      assert.ok(scripts.length > 0 && !scripts.some((src) => LATER_CHUNK.test(src)), scripts.join(' '));
+      assert.ok(!html.includes('laterScreens'), 'the page names no later chunk');
       // Fetched after the welcome, before any tap.
       await page.waitForFunction(
         (source) =>

@@ -13,18 +13,32 @@ export const WELCOME_TITLE = 'Tüm işlemler artık cebinizde';
 export const WELCOME_TEXT =
   'Mobil uygulamamız sayesinde tüm işlemlerinizi yönetebilir, borçlarınızı geciktirmeden ödeyebilir ve gelişmelerden anında haberdar olabilirsiniz';
 
+const PICTURE_WAIT_MS = 1500;
+
+/** Runs `task` once the next frame has been painted. */
+function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 export function WelcomeScreen() {
   const local = useContrastStyles(sheet);
   const styles = useContrastStyles(themeStyles);
   const accountStyles = useContrastStyles(accountSheet);
   const { height } = useWindowDimensions();
-  // Once the welcome is drawn, the screens its buttons open come in the background, so that
-  // the first press does not wait for them.
-  useEffect(prefetchLaterScreens, []);
+  // Once the welcome is drawn, picture and all, the screens its buttons open come in the
+  // background, so that the first press does not wait for them and their fetch does not hold
+  // up the drawing. A picture that never loads holds them back for a moment only.
+  useEffect(() => {
+    const fallback = setTimeout(prefetchLaterScreens, PICTURE_WAIT_MS);
+    return () => clearTimeout(fallback);
+  }, []);
+  const pictureDrawn = () => afterNextFrame(prefetchLaterScreens);
   return (
     <ScrollView style={styles.container} contentContainerStyle={accountStyles.content}>
       <Image
         source={Illustrations.welcome}
+        onLoad={pictureDrawn}
+        onError={pictureDrawn}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
         style={[local.picture, { height: height / 2.5 }]}
