@@ -20,13 +20,24 @@ jest.mock('./laterChunk', () => ({
 function LoginStandIn() {
   return <Text>login drawn</Text>;
 }
-const screens = { LoginScreen: LoginStandIn } as unknown as LaterScreens;
+// Which screens' modules have been run: each one is a getter, as in the real chunk.
+const run: string[] = [];
+const screens = {
+  get LoginScreen() {
+    run.push('LoginScreen');
+    return LoginStandIn;
+  },
+  get TabNavigator() {
+    run.push('TabNavigator');
+    return LoginStandIn;
+  },
+} as unknown as LaterScreens;
 const Login = laterScreen('LoginScreen');
 
 // One story, because the fetched chunk is kept for the rest of the run.
 it('the later chunk: one fetch shared, fetched again after a failure, and then drawn at once', async () => {
   // Every caller shares one fetch.
-  prefetchLaterScreens();
+  prefetchLaterScreens(['LoginScreen']);
   const waiting = loadLaterScreens();
   expect(fetches).toHaveLength(1);
 
@@ -39,6 +50,12 @@ it('the later chunk: one fetch shared, fetched again after a failure, and then d
   expect(loadLaterScreens()).toBe(again);
   fetches[1]!.resolve(screens);
   await expect(again).resolves.toBe(screens);
+  expect(run).toEqual([]);
+
+  // Once fetched, the screens the current one leads to are run ahead of need, and only those.
+  prefetchLaterScreens(['LoginScreen']);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(run).toEqual(['LoginScreen']);
 
   // From then on a later screen draws in its first render, with no fetch.
   render(<Login />);

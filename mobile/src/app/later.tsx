@@ -9,6 +9,9 @@ let pending: Promise<LaterScreens> | null = null;
 // is handed the failure once (it reaches the error boundary), and the next try fetches again.
 let waitedFor: Promise<LaterScreens> | null = null;
 let failed: Promise<LaterScreens> | null = null;
+// Whether the chunk came as a fetch of its own (a browser, a phone), rather than handed over at
+// once (tests): only then are its screens run ahead of need.
+let fetchedApart = false;
 
 /** The screens after the welcome: fetched once, shared by every caller. */
 export function loadLaterScreens(): Promise<LaterScreens> {
@@ -23,7 +26,7 @@ export function loadLaterScreens(): Promise<LaterScreens> {
     (screens) => {
       loaded = screens;
       pending = null;
-      warmUp(screens);
+      fetchedApart = true;
       return screens;
     },
     (error: unknown) => {
@@ -43,14 +46,14 @@ const whenIdle: IdleCallback =
     : (run) => setTimeout(run, 1);
 
 /**
- * Runs the fetched screens' modules one screen per idle moment, so that none of them is run
- * for the first time when the resident taps, and no single long task holds the thread.
+ * Runs the named screens' modules one per idle moment, so that none of them is run for the
+ * first time when the resident taps, and no single long task holds the thread. Only the
+ * screens the current one leads to are named: the rest run when they are first opened.
  */
-function warmUp(screens: LaterScreens): void {
-  // In the chunk's own order, which is the order a resident is likely to need them in.
-  const names = Object.keys(screens) as ScreenName[];
+function warmUp(screens: LaterScreens, names: readonly ScreenName[]): void {
+  const queue = [...names];
   const next = () => {
-    const name = names.shift();
+    const name = queue.shift();
     if (name === undefined) return;
     void screens[name];
     whenIdle(next);
@@ -59,12 +62,19 @@ function warmUp(screens: LaterScreens): void {
 }
 
 /**
- * Starts the fetch in the background; a failure shows only when a screen needs the chunk. In a
- * browser it waits for the page's load event, so that the chunk neither competes with the
- * page's own files nor holds that event back.
+ * Starts the fetch in the background and then readies `next`, the screens the resident can go
+ * on to from here; a failure shows only when a screen needs the chunk. In a browser it waits
+ * for the page's load event, so that the chunk neither competes with the page's own files nor
+ * holds that event back.
  */
-export function prefetchLaterScreens(): void {
-  const fetch = () => void loadLaterScreens().catch(() => undefined);
+export function prefetchLaterScreens(next: readonly ScreenName[]): void {
+  const fetch = () =>
+    void loadLaterScreens().then(
+      (screens) => {
+        if (fetchedApart) warmUp(screens, next);
+      },
+      () => undefined,
+    );
   const page = (globalThis as { document?: { readyState: string } }).document;
   const pageLoaded = page === undefined || page.readyState === 'complete';
   if (pageLoaded) fetch();
@@ -83,7 +93,7 @@ function awaitedByScreen(): Promise<LaterScreens> {
   return waitedFor;
 }
 
-type ScreenName = {
+export type ScreenName = {
   [K in keyof LaterScreens]: LaterScreens[K] extends React.ComponentType<never> ? K : never;
 }[keyof LaterScreens];
 

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { prefetchLaterScreens } from '../../app/later';
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { AppTextInput } from '../../components/AppTextInput';
@@ -62,6 +63,8 @@ export function LoginScreen() {
   const local = useContrastStyles(sheet);
   const accountStyles = useContrastStyles(accountSheet);
   const { state, dispatch, getState } = useAppState();
+  // The tabs that a sign-in opens, and the membership form, readied while the resident types.
+  useEffect(() => prefetchLaterScreens(['TabNavigator', 'CreateAccountScreen']), []);
   // Enter (or the keyboard's send key) signs in as the button does.
   const submit = () => void handleLogin({ dispatch, getState });
   return (

@@ -74,7 +74,7 @@ async function readStore(store: StoreAccess): Promise<void> {
     return;
   }
   // A saved record leads on to the login or the signed-in tabs, both in the later chunk.
-  prefetchLaterScreens();
+  prefetchLaterScreens(['LoginScreen', 'TabNavigator']);
   restoreActions(record).forEach(store.dispatch);
   const saved = record.api as Record<string, unknown>;
   if (saved.isLogin !== true) {

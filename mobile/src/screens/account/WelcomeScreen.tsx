@@ -14,6 +14,7 @@ export const WELCOME_TEXT =
   'Mobil uygulamamız sayesinde tüm işlemlerinizi yönetebilir, borçlarınızı geciktirmeden ödeyebilir ve gelişmelerden anında haberdar olabilirsiniz';
 
 const PICTURE_WAIT_MS = 1500;
+const prefetchNext = () => prefetchLaterScreens(['LoginScreen', 'ForgotPasswordScreen']);
 
 /** Runs `task` once the next frame has been painted. */
 function afterNextFrame(task: () => void): void {
@@ -29,10 +30,10 @@ export function WelcomeScreen() {
   // background, so that the first press does not wait for them and their fetch does not hold
   // up the drawing. A picture that never loads holds them back for a moment only.
   useEffect(() => {
-    const fallback = setTimeout(prefetchLaterScreens, PICTURE_WAIT_MS);
+    const fallback = setTimeout(prefetchNext, PICTURE_WAIT_MS);
     return () => clearTimeout(fallback);
   }, []);
-  const pictureDrawn = () => afterNextFrame(prefetchLaterScreens);
+  const pictureDrawn = () => afterNextFrame(prefetchNext);
   return (
     <ScrollView style={styles.container} contentContainerStyle={accountStyles.content}>
       <Image
