@@ -15,13 +15,17 @@ import { owner, storeWith } from '../../testing/store';
 
 import { PaymentDetailScreen } from './PaymentDetailScreen';
 
-// The bundled font files stand for every asset the receipt reads (jest gives them one stub id).
+// The receipt's bundled font file stands for every asset the receipt reads (jest gives them one stub id).
 jest.mock('../../platform/assetBytes', () => ({
   assetBytes: async () =>
     new Uint8Array(
       jest
         .requireActual<typeof import('node:fs')>('node:fs')
-        .readFileSync(require.resolve('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf')),
+        .readFileSync(
+          jest
+            .requireActual<typeof import('node:path')>('node:path')
+            .join(__dirname, '../../../assets/fonts/receipt-regular.ttf'),
+        ),
     ),
 }));
 

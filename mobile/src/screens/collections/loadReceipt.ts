@@ -1,4 +1,4 @@
 import { drawReceipt } from './receipt';
 
-/** The receipt drawing, with its PDF library. Phone bundles hold it whole. */
+/** The receipt drawing. Phone bundles hold it whole. */
 export const loadReceipt = async () => ({ drawReceipt });

@@ -1,2 +1,2 @@
-/** The receipt drawing, with its PDF library: a chunk of its own, fetched on first use. */
+/** The receipt drawing and its PDF writer: a chunk of its own, fetched on first use. */
 export const loadReceipt = () => import('./receipt');

@@ -1,6 +1,5 @@
-import fontkit from '@pdf-lib/fontkit';
-// The CommonJS build: the ES one imports its helper library in a form the web bundler cannot join.
-import { PDFDocument, type PDFFont, type PDFPage, rgb } from 'pdf-lib/cjs/index';
+import { type PdfFace, PdfPage, type Rgb } from '../../pdf/pdfPage';
+import { readTrueType } from '../../pdf/trueType';
 
 /** What a receipt says: who issued it, for which flat, and what the collection paid. */
 export interface Receipt {
@@ -16,7 +15,7 @@ export interface Receipt {
   total: string;
 }
 
-/** The font files the receipt is drawn with: a face that has every Turkish letter and ₺. */
+/** The font files the receipt is drawn with (TrueType): a face that has every Turkish letter and ₺. */
 export interface ReceiptFonts {
   regular: Uint8Array;
   bold: Uint8Array;
@@ -24,26 +23,28 @@ export interface ReceiptFonts {
 
 const A4 = { width: 595.28, height: 841.89 };
 const MARGIN = 48;
-const INK = rgb(0.13, 0.07, 0.05);
-const MUTED = rgb(0.38, 0.38, 0.38);
-const ACCENT = rgb(0.36, 0.27, 0.72);
-const RULE = rgb(0.85, 0.85, 0.85);
+const INK: Rgb = [0.13, 0.07, 0.05];
+const MUTED: Rgb = [0.38, 0.38, 0.38];
+const ACCENT: Rgb = [0.36, 0.27, 0.72];
+const RULE: Rgb = [0.85, 0.85, 0.85];
 /** The columns of a line: date, item, description, amount (right-aligned). */
 const COLUMNS = [MARGIN, MARGIN + 80, MARGIN + 220] as const;
 const AMOUNT_RIGHT = A4.width - MARGIN;
 
 /** Cuts a text to a width, with an ellipsis when it was longer. */
-function fit(text: string, font: PDFFont, size: number, width: number): string {
-  if (font.widthOfTextAtSize(text, size) <= width) return text;
-  // The longest start that fits with the ellipsis, found by halving.
+function fit(text: string, font: PdfFace, size: number, width: number): string {
+  if (font.widthOf(text, size) <= width) return text;
+  // The longest start that fits with the ellipsis, found by halving; cut between characters,
+  // never inside one.
+  const chars = Array.from(text);
   let low = 0;
-  let high = text.length;
+  let high = chars.length;
   while (low < high) {
     const mid = Math.ceil((low + high) / 2);
-    if (font.widthOfTextAtSize(`${text.slice(0, mid)}…`, size) <= width) low = mid;
+    if (font.widthOf(`${chars.slice(0, mid).join('')}…`, size) <= width) low = mid;
     else high = mid - 1;
   }
-  return `${text.slice(0, low)}…`;
+  return `${chars.slice(0, low).join('')}…`;
 }
 
 /**
@@ -51,29 +52,17 @@ function fit(text: string, font: PDFFont, size: number, width: number): string {
  * total. Lines that do not fit at the smallest size are counted in a last line instead.
  */
 export async function drawReceipt(receipt: Receipt, fonts: ReceiptFonts): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkit);
-  const regular = await doc.embedFont(fonts.regular, { subset: true });
-  const bold = await doc.embedFont(fonts.bold, { subset: true });
-  doc.setTitle(`Makbuz ${receipt.documentNo}`);
-  doc.setProducer('Velikent');
-  doc.setCreator('Velikent');
-  const page = doc.addPage([A4.width, A4.height]);
+  const page = new PdfPage(A4.width, A4.height);
+  const regular = page.addFace(readTrueType(fonts.regular));
+  const bold = page.addFace(readTrueType(fonts.bold));
 
   let y = A4.height - MARGIN;
   const text = (
-    at: PDFPage,
+    at: PdfPage,
     value: string,
     x: number,
-    options: { font?: PDFFont; size?: number; color?: ReturnType<typeof rgb> } = {},
-  ) =>
-    at.drawText(value, {
-      x,
-      y,
-      font: options.font ?? regular,
-      size: options.size ?? 10,
-      color: options.color ?? INK,
-    });
+    options: { font?: PdfFace; size?: number; color?: Rgb } = {},
+  ) => at.text(options.font ?? regular, value, x, y, options.size ?? 10, options.color ?? INK);
 
   if (receipt.firmName !== '') {
     text(page, fit(receipt.firmName, bold, 18, A4.width - 2 * MARGIN), MARGIN, {
@@ -101,13 +90,13 @@ export async function drawReceipt(receipt: Receipt, fonts: ReceiptFonts): Promis
   const heads = ['Son Ödeme', 'Kalem', 'Açıklama'];
   heads.forEach((head, i) => text(page, head, COLUMNS[i] ?? MARGIN, { font: bold, size: 9, color: MUTED }));
   const amountHead = 'Tutar';
-  text(page, amountHead, AMOUNT_RIGHT - bold.widthOfTextAtSize(amountHead, 9), {
+  text(page, amountHead, AMOUNT_RIGHT - bold.widthOf(amountHead, 9), {
     font: bold,
     size: 9,
     color: MUTED,
   });
   y -= 6;
-  page.drawLine({ start: { x: MARGIN, y }, end: { x: AMOUNT_RIGHT, y }, thickness: 0.8, color: RULE });
+  page.line({ x: MARGIN, y }, { x: AMOUNT_RIGHT, y }, 0.8, RULE);
 
   // Room for the lines above the total and the footer; the rows shrink to fit, down to a floor.
   const room = y - MARGIN - 70;
@@ -119,7 +108,7 @@ export async function drawReceipt(receipt: Receipt, fonts: ReceiptFonts): Promis
     y -= step;
     text(page, fit(line.date, regular, size, 76), COLUMNS[0], { size });
     text(page, fit(line.item, regular, size, 136), COLUMNS[1], { size });
-    const amountWidth = regular.widthOfTextAtSize(line.amount, size);
+    const amountWidth = regular.widthOf(line.amount, size);
     const descriptionWidth = AMOUNT_RIGHT - amountWidth - 8 - COLUMNS[2];
     text(page, fit(line.description, regular, size, descriptionWidth), COLUMNS[2], { size, color: MUTED });
     text(page, line.amount, AMOUNT_RIGHT - amountWidth, { size });
@@ -130,10 +119,10 @@ export async function drawReceipt(receipt: Receipt, fonts: ReceiptFonts): Promis
   }
 
   y -= 14;
-  page.drawLine({ start: { x: MARGIN, y }, end: { x: AMOUNT_RIGHT, y }, thickness: 0.8, color: RULE });
+  page.line({ x: MARGIN, y }, { x: AMOUNT_RIGHT, y }, 0.8, RULE);
   y -= 22;
   const total = `TOPLAM: ${receipt.total}`;
-  text(page, total, AMOUNT_RIGHT - bold.widthOfTextAtSize(total, 13), {
+  text(page, total, AMOUNT_RIGHT - bold.widthOf(total, 13), {
     font: bold,
     size: 13,
     color: ACCENT,
@@ -144,5 +133,5 @@ export async function drawReceipt(receipt: Receipt, fonts: ReceiptFonts): Promis
     size: 8,
     color: MUTED,
   });
-  return doc.save();
+  return page.save({ title: `Makbuz ${receipt.documentNo}`, producer: 'Velikent', creator: 'Velikent' });
 }

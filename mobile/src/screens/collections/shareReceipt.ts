@@ -1,6 +1,3 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-
 import { assetBytes } from '../../platform/assetBytes';
 import { fileSharing } from '../../platform/fileSharing';
 import { field, textOf } from '../../service/answers';
@@ -12,6 +9,12 @@ import { moneyText } from '../../theme/money';
 
 import type { Invoice } from './collectionsLoad';
 import { loadReceipt } from './loadReceipt';
+
+/** The app's text font, cut to the letters a receipt holds (scripts/subset-receipt-fonts.mjs). */
+const RECEIPT_FONTS = {
+  regular: require('../../../assets/fonts/receipt-regular.ttf') as number,
+  bold: require('../../../assets/fonts/receipt-bold.ttf') as number,
+};
 
 /** The firm's name from its answer; offline, from the last one kept. */
 async function firmName(state: AppState): Promise<string> {
@@ -31,11 +34,11 @@ export const receiptFileName = (documentNo: unknown) =>
 
 /** Draws the collection's receipt on the device and hands it to the resident. */
 export async function shareReceipt(state: AppState, documentNo: unknown, invoice: Invoice): Promise<void> {
-  // In the browser the PDF library loads only when a receipt is asked for, never at start-up.
+  // In the browser the receipt's drawing loads only when a receipt is asked for, never at start-up.
   const [{ drawReceipt }, regular, bold, name] = await Promise.all([
     loadReceipt(),
-    assetBytes(Poppins_400Regular),
-    assetBytes(Poppins_700Bold),
+    assetBytes(RECEIPT_FONTS.regular),
+    assetBytes(RECEIPT_FONTS.bold),
     firmName(state),
   ]);
   const { customer } = state;
