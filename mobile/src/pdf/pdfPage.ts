@@ -29,7 +29,8 @@ export interface PdfInfo {
   created?: Date;
 }
 
-const encoder = { encode: (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0) & 0xff) };
+/** The bytes of a text of single-byte characters: the PDF syntax around the streams. */
+const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0) & 0xff);
 
 /** A number as PDF writes it: no exponent, at most three decimals. */
 export function pdfNumber(value: number): string {
@@ -166,7 +167,7 @@ export class PdfPage {
     const chunks: Uint8Array[] = [];
     let length = 0;
     const write = (data: string | Uint8Array) => {
-      const bytes = typeof data === 'string' ? encoder.encode(data) : data;
+      const bytes = typeof data === 'string' ? latin1(data) : data;
       chunks.push(bytes);
       length += bytes.length;
     };
@@ -193,7 +194,7 @@ export class PdfPage {
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${pdfNumber(this.width)} ${pdfNumber(this.height)}] ` +
         `/Resources << /Font << ${fonts} >> >> /Contents 4 0 R >>`,
     );
-    const content = encoder.encode(this.content.join('\n'));
+    const content = latin1(this.content.join('\n'));
     object(4, `<< /Length ${content.length} >>`, content);
     const created = `(${pdfDate(info.created ?? new Date())})`;
     object(
@@ -240,7 +241,7 @@ export class PdfPage {
       );
       const file = withOnlyGlyphs(font, glyphs);
       object(id + 3, `<< /Length ${file.length} /Length1 ${file.length} >>`, file);
-      const cmap = encoder.encode(toUnicodeCMap(face.used));
+      const cmap = latin1(toUnicodeCMap(face.used));
       object(id + 4, `<< /Length ${cmap.length} >>`, cmap);
     });
 
