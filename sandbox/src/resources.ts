@@ -2,6 +2,7 @@
 import { daysBetween, isoDay, msDate } from './dates.ts';
 import { toLira } from './money.ts';
 
+/** An open due as the debt list reads it. */
 export interface DebtRow {
   id: number;
   apartment_id: number;
@@ -11,7 +12,6 @@ export interface DebtRow {
   price: number;
   delay_price: number;
   expiry_date: string;
-  paid_at: string | null;
 }
 
 /** "danger": the last payment day has come; "warning": within 20 days; "success": later. */

@@ -97,19 +97,22 @@ async function playFault(
 
 function dispatcher(app: App, router: Router<App>, withFaults: boolean): http.RequestListener {
   return (req, res) => {
-    const started = process.hrtime.bigint();
     const method = req.method ?? 'GET';
     const rawUrl = req.url ?? '/';
     const q = rawUrl.indexOf('?');
     const path = q < 0 ? rawUrl : rawUrl.slice(0, q);
-    let logged = false;
-    const writeLog = (status: number | string): void => {
-      if (logged) return;
-      logged = true;
-      app.log(accessLine(method, path, status, Number(process.hrtime.bigint() - started) / 1e6));
-    };
-    res.on('finish', () => writeLog(res.statusCode));
-    res.on('close', () => writeLog(res.writableFinished ? res.statusCode : 'closed'));
+    // With the log off nothing of the access line is made: no clock, no listeners, no text.
+    if (app.log !== silentSink) {
+      const started = process.hrtime.bigint();
+      let logged = false;
+      const writeLog = (status: number | string): void => {
+        if (logged) return;
+        logged = true;
+        app.log(accessLine(method, path, status, Number(process.hrtime.bigint() - started) / 1e6));
+      };
+      res.on('finish', () => writeLog(res.statusCode));
+      res.on('close', () => writeLog(res.writableFinished ? res.statusCode : 'closed'));
+    }
 
     const handle = async (): Promise<void> => {
       if (applyCors(req, res)) return;

@@ -13,14 +13,15 @@ export function sendJson(
   headers: Record<string, string> = {},
 ): void {
   // JSON.stringify(undefined) is not JSON text; an absent answer is sent as null.
-  const text = JSON.stringify(body === undefined ? null : body);
+  // Encoded once: its length is the byte count, and the socket writes the bytes as they are.
+  const bytes = Buffer.from(JSON.stringify(body === undefined ? null : body), 'utf8');
   res.writeHead(status, {
     ...COMMON,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': bytes.length,
     ...headers,
   });
-  res.end(text);
+  res.end(bytes);
 }
 
 export function sendHtml(

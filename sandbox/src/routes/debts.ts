@@ -8,6 +8,13 @@ import { debtResource, type DebtRow } from '../resources.ts';
 
 import { withBearer } from './guard.ts';
 
+// Only the columns the answer reads: each column read costs per row, and the paid ones are
+// always null here. Constant texts, so each is prepared once.
+const OPEN_DEBTS = `SELECT id, apartment_id, debt_owner, name, description, price, delay_price, expiry_date
+  FROM debts WHERE apartment_id = ? AND paid_at IS NULL`;
+const ALL_OPEN = `${OPEN_DEBTS} ORDER BY expiry_date, id`;
+const TENANT_OPEN = `${OPEN_DEBTS} AND debt_owner = 'Sakin' ORDER BY expiry_date, id`;
+
 function openDebts(ctx: Ctx, tenantOnly: boolean): void {
   const buildingRef = refParam(ctx.params.b, 'buildingRef');
   const apartmentRef = refParam(ctx.params.a, 'apartmentRef');
@@ -16,12 +23,7 @@ function openDebts(ctx: Ctx, tenantOnly: boolean): void {
     sendJson(ctx.res, 200, []);
     return;
   }
-  const rows = db
-    .prepare(
-      `SELECT * FROM debts WHERE apartment_id = ? AND paid_at IS NULL ${tenantOnly ? "AND debt_owner = 'Sakin'" : ''}
-      ORDER BY expiry_date, id`,
-    )
-    .all(apartmentRef) as DebtRow[];
+  const rows = db.prepare(tenantOnly ? TENANT_OPEN : ALL_OPEN).all(apartmentRef) as DebtRow[];
   const today = localDate(ctx.app.now());
   sendJson(
     ctx.res,
