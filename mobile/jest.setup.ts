@@ -177,6 +177,13 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => undefined),
 }));
 
+// No frames are drawn under test: the wait for one is over at once (afterDrawn.test.ts tests
+// the real wait, lastKnown.test.ts what waits for it).
+jest.mock('./src/platform/afterDrawn', () => ({
+  ...jest.requireActual<typeof import('./src/platform/afterDrawn')>('./src/platform/afterDrawn'),
+  afterDrawn: jest.fn(async () => undefined),
+}));
+
 // A device without any check of its holder, unless a test gives it one.
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },

@@ -56,7 +56,37 @@ export async function deleteSealingKey(id: string): Promise<void> {
   await idb(db, STORE, 'readwrite', (s) => s.delete(id));
 }
 
-const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const DIGITS = Uint8Array.from('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/', (c) =>
+  c.charCodeAt(0),
+);
+const PAD = 61; // "="
+
+/**
+ * Base64 of the bytes, written digit by digit into bytes and decoded as text once: a long
+ * sealed answer (a megabyte and more) takes milliseconds, where a string built from character
+ * codes takes a good part of a second.
+ */
+export function toBase64(bytes: Uint8Array): string {
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out[o++] = DIGITS[n >> 18]!;
+    out[o++] = DIGITS[(n >> 12) & 63]!;
+    out[o++] = DIGITS[(n >> 6) & 63]!;
+    out[o++] = DIGITS[n & 63]!;
+  }
+  if (i < bytes.length) {
+    const last = i + 1 < bytes.length;
+    const n = (bytes[i]! << 16) | (last ? bytes[i + 1]! << 8 : 0);
+    out[o++] = DIGITS[n >> 18]!;
+    out[o++] = DIGITS[(n >> 12) & 63]!;
+    out[o++] = last ? DIGITS[(n >> 6) & 63]! : PAD;
+    out[o++] = PAD;
+  }
+  return new TextDecoder().decode(out);
+}
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 /**
@@ -71,11 +101,7 @@ export async function sealText(key: CryptoKey, plain: string, bound?: string): P
   const sealed = new Uint8Array(iv.length + cipher.byteLength);
   sealed.set(iv);
   sealed.set(new Uint8Array(cipher), iv.length);
-  // Chunked (by a multiple of three bytes) so long texts do not overflow the argument list.
-  const step = 3 * 8192;
-  let text = '';
-  for (let i = 0; i < sealed.length; i += step) text += toBase64(sealed.subarray(i, i + step));
-  return text;
+  return toBase64(sealed);
 }
 
 export async function openText(key: CryptoKey, text: string, bound?: string): Promise<string> {

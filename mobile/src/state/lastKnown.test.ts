@@ -1,6 +1,7 @@
 import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
+import { afterDrawn } from '../platform/afterDrawn';
 import { sealedFiles } from '../platform/sealedFiles';
 
 import { readLastKnown, readResident, saveLastKnown, saveResident, wipeLastKnown } from './lastKnown';
@@ -121,5 +122,42 @@ describe('the last known answers', () => {
     expect((await readLastKnown(ayse, 'messages'))?.body).toEqual(['m']);
     expect((await readLastKnown(ayse, 'notifications'))?.body).toEqual(['n']);
     expect((await readLastKnown(ayse, 'debts'))?.body).toEqual(dues);
+  });
+
+  describe('wait for the screen to draw before they are written out', () => {
+    let draw: () => void = () => undefined;
+    beforeEach(() => {
+      jest.mocked(afterDrawn).mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            draw = resolve;
+          }),
+      );
+    });
+    const turns = () => new Promise((resolve) => setImmediate(resolve));
+
+    it('and then land, with the time the answer came, before a read asked meanwhile', async () => {
+      const before = Date.now();
+      const saving = saveLastKnown(ayse, 'debts', dues);
+      const reading = readLastKnown(ayse, 'debts');
+      await turns();
+      expect(files.size).toBe(0);
+      draw();
+      await saving;
+      const kept = await reading;
+      expect(kept?.body).toEqual(dues);
+      expect(kept?.savedAt).toBeGreaterThanOrEqual(before);
+      expect(kept!.savedAt).toBeLessThanOrEqual(before + 1000);
+    });
+
+    it('and a wipe asked meanwhile still removes them', async () => {
+      const saving = saveLastKnown(ayse, 'debts', dues);
+      const wiping = wipeLastKnown();
+      await turns();
+      draw();
+      await Promise.all([saving, wiping]);
+      expect(files.size).toBe(0);
+      expect(await readLastKnown(ayse, 'debts')).toBeNull();
+    });
   });
 });

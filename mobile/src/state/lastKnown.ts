@@ -1,3 +1,4 @@
+import { afterDrawn } from '../platform/afterDrawn';
 import { getRandomBytes } from '../platform/randomBytes';
 import { sealedFiles } from '../platform/sealedFiles';
 
@@ -85,10 +86,15 @@ function inTurn<T>(run: () => Promise<T>): Promise<T> {
   return next;
 }
 
-/** Keeps an answer as the owner's last known one; a failure is ignored (it is only a copy). */
+/**
+ * Keeps an answer as the owner's last known one; a failure is ignored (it is only a copy). The
+ * turn is taken at once, so it keeps its place before a later wipe or read; the writing out
+ * and sealing wait until the screen that brought the answer has drawn it.
+ */
 export function saveLastKnown(owner: Owner, resource: LastKnownResource, body: unknown): Promise<void> {
   const savedAt = Date.now();
   return inTurn(async () => {
+    await afterDrawn();
     const index = await readIndex();
     const entry = entryOf(owner, resource);
     let name = index.files[entry];

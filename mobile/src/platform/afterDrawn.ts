@@ -1,0 +1,29 @@
+/** The longest wait: a hidden page draws no frames, and a busy one may have no idle moment. */
+export const LONGEST_WAIT_MS = 1000;
+
+/**
+ * Resolves once what the app is about to show has been drawn and the thread has a moment to
+ * spare: for work that must not hold up the resident's next frame (writing out and sealing a
+ * long answer). The wait spans two frames, so an update queued just before the first one is
+ * drawn by the second whatever the order of the two.
+ */
+export function afterDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(cap);
+      resolve();
+    };
+    const cap = setTimeout(finish, LONGEST_WAIT_MS);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(finish, { timeout: LONGEST_WAIT_MS });
+        // A task queued from a frame's callback runs after that frame is drawn.
+        else setTimeout(finish, 0);
+      }),
+    );
+  });
+}
