@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
 import { LocalNotificationHost } from '../platform/localNotifications';
-import { StateProvider, useAppState } from '../state/StateProvider';
+import { StateProvider, useStore } from '../state/StateProvider';
 import type { Store } from '../state/store';
 
 import { createLinking, windowTitle } from './linking';
@@ -20,9 +20,18 @@ export const navigationTheme: NavigationTheme = {
   colors: { ...DefaultTheme.colors, primary: '#fefefe' },
 };
 
-const documentTitle = {
-  formatter: (_: unknown, route?: { name: string; params?: object }) => windowTitle(route),
-};
+// The window's title follows the screen: set at every change of the navigation state, not left
+// to the container, whose own title follows only its redraws and the screens' options.
+const documentTitle = { enabled: false };
+
+function showWindowTitle(): void {
+  if (Platform.OS === 'web') document.title = windowTitle(navigationRef.getCurrentRoute());
+}
+
+function onStateChange(): void {
+  leaveRestoredStates();
+  showWindowTitle();
+}
 
 /**
  * The browser's history can bring back a state saved earlier. After a sign-out the tabs must not
@@ -45,7 +54,9 @@ function leaveRestoredStates(): void {
 }
 
 function AppNavigation() {
-  const { dispatch, getState } = useAppState();
+  // The store itself, not its state: the navigators are not drawn again at every action (the
+  // screens that show the state follow it themselves).
+  const { dispatch, getState } = useStore();
   const linking = useMemo(() => createLinking(dispatch, getState), [dispatch, getState]);
   return (
     <NavigationContainer
@@ -53,7 +64,8 @@ function AppNavigation() {
       theme={navigationTheme}
       linking={linking}
       documentTitle={documentTitle}
-      onStateChange={leaveRestoredStates}
+      onReady={showWindowTitle}
+      onStateChange={onStateChange}
     >
       <RootNavigator />
     </NavigationContainer>

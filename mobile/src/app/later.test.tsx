@@ -44,6 +44,9 @@ it('the later chunk: one fetch shared, fetched again after a failure, and then d
   // A failed fetch is forgotten: the next call fetches again.
   fetches[0]!.reject(new Error('offline'));
   await expect(waiting).rejects.toThrow('offline');
+  // After a failure the background no longer fetches: only a screen that needs the chunk does.
+  prefetchLaterScreens(['LoginScreen']);
+  expect(fetches).toHaveLength(1);
   const again = loadLaterScreens();
   expect(fetches).toHaveLength(2);
 

@@ -9,6 +9,10 @@ let pending: Promise<LaterScreens> | null = null;
 // is handed the failure once (it reaches the error boundary), and the next try fetches again.
 let waitedFor: Promise<LaterScreens> | null = null;
 let failed: Promise<LaterScreens> | null = null;
+// Once a fetch has failed, the chunk is fetched only when a screen needs it: a fetch in the
+// background could still be under way, and fail, when the resident asks to try again, and the
+// loader hands that same fetch to the retry.
+let aFetchFailed = false;
 // Whether the chunk came as a fetch of its own (a browser, a phone), rather than handed over at
 // once (tests): only then are its screens run ahead of need.
 let fetchedApart = false;
@@ -31,6 +35,7 @@ export function loadLaterScreens(): Promise<LaterScreens> {
     },
     (error: unknown) => {
       pending = null;
+      aFetchFailed = true;
       if (waitedFor === attempt) failed = attempt;
       throw error;
     },
@@ -68,6 +73,7 @@ function warmUp(screens: LaterScreens, names: readonly ScreenName[]): void {
  * holds that event back.
  */
 export function prefetchLaterScreens(next: readonly ScreenName[]): void {
+  if (aFetchFailed && !loaded) return;
   const fetch = () =>
     void loadLaterScreens().then(
       (screens) => {
