@@ -1,3 +1,5 @@
+import { bodyText } from '../platform/bodyText';
+
 import { describeError } from './log';
 
 /** The kinds of request the service takes. */
@@ -61,7 +63,7 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
   let text: string;
   try {
     response = await fetch(options.url, buildRequest(options));
-    text = await response.text();
+    text = await bodyText(response);
   } catch (error) {
     return { ok: false, error: describeError(error), reason: 'network' };
   }

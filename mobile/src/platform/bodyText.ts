@@ -1,0 +1,3 @@
+import type { BodyText } from './bodyText.types';
+
+export const bodyText = ((response) => response.text()) satisfies BodyText;
