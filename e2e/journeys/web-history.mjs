@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { moneyText } from '../lib/building.mjs';
-import { registerCard } from '../lib/cardForm.mjs';
+import { payRequests, registerCard } from '../lib/cardForm.mjs';
 import {
   expectTabs,
   expectText,
@@ -20,6 +20,23 @@ const historyLength = (page) => page.evaluate(() => history.length);
 
 async function expectPath(page, path) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+}
+
+const stepFrames = (page) => page.locator('iframe[title="3D doğrulama sayfası"]').count();
+
+/** What any frame asks for from now on: the issuer's and the payment site's pages. */
+function framedRequests(page) {
+  const framed = [];
+  page.on('request', (request) => {
+    if (request.frame() !== page.mainFrame()) framed.push(request.url());
+  });
+  return framed;
+}
+
+async function expectNoStepOrForm(page) {
+  assert.equal(await stepFrames(page), 0);
+  for (const title of ['Güvenli Ödeme', '3D doğrulama'])
+    assert.equal(await page.getByText(title, { exact: true }).filter({ visible: true }).count(), 0, title);
 }
 
 async function openCollection(page, n) {
@@ -99,7 +116,7 @@ export default [
   ),
 
   journey(
-    'web history: after a payment, forward never brings the 3-D Secure step back',
+    'web history: after a payment one back leaves the dashboard, never into the issuer’s pages; forward never brings the step back',
     async ({ page, admin, secret }) => {
       registerCard(secret, CARD);
       await signIn(page, '100001', 'demo1234');
@@ -107,23 +124,71 @@ export default [
       await expectText(page, 'Tek Çekim');
       await payByCard(page);
       await expectPath(page, '/borclar/odeme/dogrulama');
+      const atStep = await historyLength(page);
       await passIssuerStep(page);
       await issuerFrame(page).getByText('Ödeme başarılı').waitFor({ timeout: 15_000 });
-      await expectText(page, 'Güncel Borcunuz', { timeout: 10_000 });
+      // The issuer's pages and the result page have entries of their own in the browser's history.
+      assert.ok((await historyLength(page)) > atStep, 'the frame added entries');
+      await expectText(page, 'Ödemeniz alındı', { timeout: 10_000 });
       await expectPath(page, '/ana-sayfa');
-      const frames = () => page.locator('iframe[title="3D doğrulama sayfası"]').count();
-      // The step's place in the history is taken by the tabs: walking back passes the card form,
-      // never the issuer's page again.
-      for (let i = 0; i < 4; i += 1) {
-        await page.goBack();
+      assert.equal(await page.title(), 'Velikent · Ana Sayfa');
+
+      const framed = framedRequests(page);
+      const paid = payRequests(page);
+      // One press, as the app's back from the first tab: to the sign-in that opened the tabs.
+      await page.goBack();
+      await expectPath(page, '/giris');
+      await page.getByPlaceholder('Şifreniz', { exact: true }).waitFor();
+      assert.equal(await stepFrames(page), 0);
+      // Forward comes back to the dashboard and then, at the card form's and the step's places, to
+      // the debt list; past the end of the history, nothing: never the card form or the step.
+      await page.goForward();
+      await expectPath(page, '/ana-sayfa');
+      await expectText(page, 'Güncel Borcunuz');
+      for (let i = 0; i < 5; i += 1) {
+        await page.goForward();
         await page.waitForTimeout(300);
-        assert.equal(await frames(), 0);
+        assert.ok(['/ana-sayfa', '/borclar'].includes(pathOf(page)), pathOf(page));
+        await expectNoStepOrForm(page);
       }
-      await page.goForward();
-      await page.goForward();
-      await page.waitForTimeout(300);
-      assert.equal(await frames(), 0);
+      assert.deepEqual(framed, [], 'nothing was sent to the issuer or the payment site again');
+      assert.equal(paid.length, 0, 'no payment request again');
       assert.equal((await admin('GET', '/admin/payments?apartmentRef=5')).length, 1);
+    },
+  ),
+
+  journey(
+    'web history: the step’s back control after the issuer’s page, then the browser’s back, one screen each',
+    async ({ page, secret }) => {
+      registerCard(secret, CARD);
+      await signIn(page, '100001', 'demo1234');
+      await press(page, 'Ödeme Yap');
+      await expectText(page, 'Tek Çekim');
+      await payByCard(page);
+      await expectPath(page, '/borclar/odeme/dogrulama');
+      const atStep = await historyLength(page);
+      await issuerFrame(page).locator('#otp').waitFor({ timeout: 15_000 });
+      assert.ok((await historyLength(page)) > atStep, 'the issuer’s page added an entry');
+      const framed = framedRequests(page);
+      await press(page, 'Geri');
+      await expectPath(page, '/borclar/odeme');
+      await expectText(page, 'Güvenli Ödeme');
+      assert.equal(await page.title(), 'Velikent · Güvenli Ödeme');
+      assert.equal(await stepFrames(page), 0);
+      await page.goBack();
+      await expectPath(page, '/ana-sayfa');
+      await expectText(page, 'Güncel Borcunuz');
+      // Forward: the card form, not paid from, and then never the step again.
+      await page.goForward();
+      await expectPath(page, '/borclar/odeme');
+      await expectText(page, 'Güvenli Ödeme');
+      for (let i = 0; i < 3; i += 1) {
+        await page.goForward();
+        await page.waitForTimeout(300);
+        assert.notEqual(pathOf(page), '/borclar/odeme/dogrulama');
+        assert.equal(await stepFrames(page), 0);
+      }
+      assert.deepEqual(framed, [], 'nothing was sent to the issuer again');
     },
   ),
 

@@ -8,7 +8,7 @@ import { StateProvider, useStore } from '../state/StateProvider';
 import type { Store } from '../state/store';
 
 import { createLinking, windowTitle } from './linking';
-import { isAllowedStep, isSignedIn, keepSteps } from './linkSession';
+import { isAllowedStep, isClosedPaidForm, isSignedIn, keepPaidForms, keepSteps } from './linkSession';
 import { signedInState } from './linkStates';
 import { navigationRef } from './navigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -36,7 +36,7 @@ function onStateChange(): void {
 /**
  * The browser's history can bring back a state saved earlier. After a sign-out the tabs must not
  * come back that way (such a state goes to the welcome screen), nor a finished 3-D Secure step
- * (the debt list instead).
+ * or the card form of a payment that went through (the debt list instead).
  */
 function leaveRestoredStates(): void {
   if (Platform.OS !== 'web') return;
@@ -47,8 +47,13 @@ function leaveRestoredStates(): void {
     return;
   }
   const steps = root.routes.filter((route) => route.name === 'ThreeD');
+  const forms = root.routes.filter((route) => route.name === 'Pay');
   keepSteps(steps.map((route) => route.key));
-  if (steps.some((route) => !isAllowedStep(route.key))) {
+  keepPaidForms(forms.map((route) => route.key));
+  if (
+    steps.some((route) => !isAllowedStep(route.key)) ||
+    forms.some((route) => isClosedPaidForm(route.key))
+  ) {
     navigationRef.resetRoot(signedInState({ tab: 'Debt', details: [], actions: [] }, root));
   }
 }

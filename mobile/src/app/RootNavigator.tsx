@@ -7,7 +7,7 @@ import { Colors } from '../theme/theme';
 
 import { GuestNavigator } from './GuestNavigator';
 import { laterScreen } from './later';
-import { isAllowedStep, isSignedIn } from './linkSession';
+import { isAllowedStep, isClosedPaidForm, isSignedIn } from './linkSession';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -39,6 +39,7 @@ function SignedInOnly({
   if (Platform.OS !== 'web') return children;
   if (route.name !== 'GuestStack' && !isSignedIn()) return <></>;
   if (route.name === 'ThreeD' && !isAllowedStep(route.key)) return <></>;
+  if (route.name === 'Pay' && isClosedPaidForm(route.key)) return <></>;
   return children;
 }
 

@@ -57,3 +57,27 @@ export function isAllowedStep(key: string): boolean {
 export function keepSteps(present: readonly string[]): void {
   for (const key of openedSteps) if (!present.includes(key)) openedSteps.delete(key);
 }
+
+/**
+ * Card forms whose payment went through. Once such a form has closed, the browser's back or
+ * forward never brings it back filled in, ready to pay the same dues again.
+ */
+const paidForms = new Set<string>();
+const closedPaidForms = new Set<string>();
+
+export function notePaidForm(key: string): void {
+  paidForms.add(key);
+}
+
+export function isClosedPaidForm(key: string): boolean {
+  return closedPaidForms.has(key);
+}
+
+/** Paid forms that have left the screen are closed for good. */
+export function keepPaidForms(present: readonly string[]): void {
+  for (const key of paidForms)
+    if (!present.includes(key)) {
+      paidForms.delete(key);
+      closedPaidForms.add(key);
+    }
+}

@@ -8,7 +8,9 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { allowStep, hasHeldLink, releaseLink, setSignedIn } from './linkSession';
+import { backPastFrames } from '../platform/frameHistory';
+
+import { allowStep, hasHeldLink, notePaidForm, releaseLink, setSignedIn } from './linkSession';
 import { signedInState } from './linkStates';
 import {
   guestRoutes,
@@ -41,6 +43,31 @@ function containerOf(name: string): 'root' | 'GuestStack' | 'SignedIn' | null {
 export function open<R extends RouteName>(name: R, ...args: ParamsArgs<R>): void {
   const params: object | undefined = args[0];
   if (!navigationRef.isReady()) return;
+  if (fromStep() && (tabRoutes as readonly string[]).includes(name)) {
+    // The issuer's pages inside the step leave entries of their own in the browser's history,
+    // under the step's address. The step is left by the browser's back past all of them, to the
+    // card form's entry; the tab then opens from there as from any screen, so the browser's
+    // next back follows the app's, one press, never into the issuer's pages.
+    backPastFrames((wentBack) => {
+      if (wentBack || !fromStep()) openRoute(name, params);
+      else tabsInPlaceOfStep(name as TabRoute);
+    });
+    return;
+  }
+  openRoute(name, params);
+}
+
+/**
+ * Without a way past the frame's entries, the tabs take the step's place: walking back over the
+ * entries cannot land on the tabs' entry, and no forward leads to the step again.
+ */
+function tabsInPlaceOfStep(name: TabRoute): void {
+  const root = navigationRef.getRootState() as AnyState | undefined;
+  if (root) navigationRef.resetRoot(signedInState({ tab: name, details: [], actions: [] }, root));
+}
+
+function openRoute(name: RouteName, params: object | undefined): void {
+  if (!navigationRef.isReady()) return;
   const container = containerOf(name);
   if (container === null) return;
   const root = navigationRef.getRootState() as AnyState | undefined;
@@ -55,12 +82,6 @@ export function open<R extends RouteName>(name: R, ...args: ParamsArgs<R>): void
       releaseLink('signedIn');
       return;
     }
-  }
-  if (fromStep() && (tabRoutes as readonly string[]).includes(name)) {
-    // The issuer's pages inside the step leave entries of their own in the browser's history, so
-    // walking back over them cannot land on the tabs' entry: the tabs take the step's place.
-    navigationRef.resetRoot(signedInState({ tab: name as TabRoute, details: [], actions: [] }, root));
-    return;
   }
   if (name === 'Welcome' && rootRoutesNow.some((route) => route.name === 'SignedIn')) setSignedIn(false);
   openIn(name, params, root, container);
@@ -145,7 +166,28 @@ export function replace<R extends RouteName>(name: R, ...args: ParamsArgs<R>): v
   if (fromStartUp) releaseLink('guest');
 }
 
+/** The card form beneath the step has been paid from: the browser's history never brings it back. */
+export function markCardFormPaid(): void {
+  const form = navigationRef.isReady()
+    ? navigationRef.getRootState()?.routes.find((route) => route.name === 'Pay')
+    : undefined;
+  if (form) notePaidForm(form.key);
+}
+
 /** Closes the current screen and shows the one beneath. */
 export function back(): void {
+  if (!navigationRef.isReady()) return;
+  // Out of the step by the browser's back past the issuer's entries (see `open`), which closes
+  // it; only when that cannot be done does the app close it itself.
+  if (fromStep()) {
+    backPastFrames((wentBack) => {
+      if (!wentBack && fromStep()) goBack();
+    });
+    return;
+  }
+  goBack();
+}
+
+function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }

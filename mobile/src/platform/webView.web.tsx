@@ -1,10 +1,14 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../service/log';
 import { Colors } from '../theme/theme';
 
+import { registerFrame } from './frameHistory.web';
 import type { HtmlView, HtmlViewProps } from './webView.types';
+
+/** Browsers keep no more than this many history entries: past it, added ones cannot be counted. */
+const HISTORY_LIMIT = 50;
 
 /**
  * The document as a `data:` address. A frame loaded from one gets an opaque origin of its own,
@@ -29,6 +33,11 @@ const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 export const HtmlWebView = (({ html, onMessage, style, accessibilityLabel }: HtmlViewProps) => {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
+  const [detached, setDetached] = useState(false);
+  // The history's length once the first page has loaded: each later page of the frame that adds
+  // an entry makes it longer.
+  const startLength = useRef<number | null>(null);
+  const gone = useRef<(() => void) | null>(null);
   const handler = useRef(onMessage);
   handler.current = onMessage;
   const address = useMemo(() => documentAddress(html), [html]);
@@ -47,18 +56,45 @@ export const HtmlWebView = (({ html, onMessage, style, accessibilityLabel }: Htm
     return () => window.removeEventListener('message', listener);
   }, []);
 
+  useEffect(
+    () =>
+      registerFrame({
+        addedEntries: () => {
+          const length = window.history.length;
+          if (startLength.current === null || length >= HISTORY_LIMIT) return null;
+          return length - startLength.current;
+        },
+        detach: () =>
+          new Promise<void>((resolve) => {
+            startLength.current = null;
+            gone.current = resolve;
+            setDetached(true);
+          }),
+      }),
+    [],
+  );
+  // The frame has left the page once this runs.
+  useLayoutEffect(() => {
+    if (detached) gone.current?.();
+  }, [detached]);
+
   return (
     <View style={[local.fill, style]}>
-      <iframe
-        ref={frame}
-        title={accessibilityLabel ?? 'web'}
-        aria-label={accessibilityLabel}
-        src={address}
-        sandbox={FRAME_SANDBOX}
-        referrerPolicy="no-referrer"
-        onLoad={() => setLoaded(true)}
-        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
-      />
+      {detached ? null : (
+        <iframe
+          ref={frame}
+          title={accessibilityLabel ?? 'web'}
+          aria-label={accessibilityLabel}
+          src={address}
+          sandbox={FRAME_SANDBOX}
+          referrerPolicy="no-referrer"
+          onLoad={() => {
+            if (startLength.current === null) startLength.current = window.history.length;
+            setLoaded(true);
+          }}
+          style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        />
+      )}
       {loaded ? null : (
         <View style={local.loading} pointerEvents="none">
           <ActivityIndicator size="large" color={Colors.masterColor} />

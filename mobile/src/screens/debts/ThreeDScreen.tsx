@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { back, open } from '../../app/navigation';
+import { back, markCardFormPaid, open } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
 import { PrivacyCover } from '../../components/PrivacyCover';
 import { useScreenPrivacy } from '../../platform/screenPrivacy';
@@ -45,6 +45,7 @@ export function ThreeDScreen() {
       // The timer belongs to no screen: leaving this one within the wait still ends at home.
       if (isSuccess(result)) {
         confirmPayment();
+        markCardFormPaid();
         setRefused(false);
         setTimeout(handleSuccessNavigation, SUCCESS_DELAY_MS);
       } else {
@@ -56,7 +57,7 @@ export function ThreeDScreen() {
 
   return (
     <View style={styles.container}>
-      <HeaderCard title="3D doğrulama" leftIcon="arrow-back-outline" />
+      <HeaderCard title="3D doğrulama" leftIcon="arrow-back-outline" onBack={back} />
       <HtmlWebView
         accessibilityLabel="3D doğrulama sayfası"
         html={state.payment.urlAddress}
