@@ -29,7 +29,10 @@ const OUTPUTS = [
   { source: 'report.svg', out: 'illustrator/report.png', size: 1024 },
   { source: 'no-debt.svg', out: 'illustrator/no-debt.png', size: 1024 },
   { source: 'no-payment.svg', out: 'illustrator/no-payment.png', size: 1024 },
-  { source: 'logo.svg', out: 'logo/logo.png', size: 1024 },
+  // The start-up's logo, drawn at up to about 240 points square: likewise.
+  { source: 'logo.svg', out: 'logo/logo.webp', size: 240 },
+  { source: 'logo.svg', out: 'logo/logo@2x.webp', size: 480 },
+  { source: 'logo.svg', out: 'logo/logo@3x.webp', size: 720 },
   // App icon and splash: the logo full-bleed on the main colour, and on its own.
   { source: 'icon.svg', out: 'icon.png', size: 1024, opaque: true },
   { source: 'logo.svg', out: 'splash-icon.png', size: 1024 },

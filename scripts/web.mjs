@@ -6,8 +6,8 @@
  *                         settings as for any build), then finishes the page (below)
  *   npm run serve:web     serves mobile/dist on http://127.0.0.1:8080 (PORT, HOST to change)
  *
- * Finishing the page: a preload of the welcome picture (the first thing a new resident sees,
- * otherwise found only once the script has run), and brotli and gzip copies of every text
+ * Finishing the page: a preload of the start-up's logo and the welcome picture (the first things
+ * a new resident sees, otherwise found only once the script has run), and brotli and gzip copies of every text
  * file next to it. The server sends those to browsers that accept them, lets the browser keep
  * files whose names carry their content hash for a year, adds the page's settings script
  * and a preconnect to the service, and sends the page's content-security and framing headers
@@ -78,27 +78,34 @@ function* filesUnder(dir) {
   }
 }
 
-/** The welcome picture's files in a build, as the page draws them: [url, scale]. */
-function welcomePicture(dir) {
-  const folder = path.join(dir, 'assets', 'assets', 'illustrator');
-  return entriesOf(folder)
-    .map((entry) => /^welcome\.[0-9a-f]+(?:@(\d+)x)?\.webp$/.exec(entry.name))
+/** A picture's files in a build, as the page draws them: [url, scale], the one-times first. */
+function pictureFiles(dir, folder, name) {
+  const pattern = new RegExp(`^${name}\\.[0-9a-f]+(?:@(\\d+)x)?\\.webp$`);
+  return entriesOf(path.join(dir, 'assets', 'assets', folder))
+    .map((entry) => pattern.exec(entry.name))
     .filter(Boolean)
-    .map((m) => /** @type {[string, number]} */ ([`/assets/assets/illustrator/${m[0]}`, Number(m[1] ?? 1)]))
+    .map((m) => /** @type {[string, number]} */ ([`/assets/assets/${folder}/${m[0]}`, Number(m[1] ?? 1)]))
     .sort((a, b) => a[1] - b[1]);
 }
+
+/** The pictures of the first two screens, in the order they are drawn: the start-up's logo, the welcome's. */
+const FIRST_PICTURES = [
+  ['logo', 'logo'],
+  ['illustrator', 'welcome'],
+];
 
 /** Adds the page's preload and the compressed copies to an exported build. */
 export function finishWebBuild(dir) {
   const indexFile = path.join(dir, 'index.html');
   let page = readFileSync(indexFile, 'utf8');
-  const picture = welcomePicture(dir);
-  if (picture.length && !page.includes('rel="preload" as="image"')) {
-    // The page draws the one-times file at every pixel density (a web build's picture has no
-    // density variants of its own), so that file, and only it, is the one worth fetching early:
-    // a density set here would fetch a second file that nothing draws.
-    const link = `<link rel="preload" as="image" type="image/webp" href="${picture[0][0]}" fetchpriority="high" />`;
-    page = page.replace('</head>', `${link}</head>`);
+  // The page draws a picture's one-times file at every pixel density (a web build's picture has
+  // no density variants of its own), so that file, and only it, is worth fetching early: a
+  // density set here would fetch a second file that nothing draws.
+  const links = FIRST_PICTURES.map(([folder, name]) => pictureFiles(dir, folder, name)[0])
+    .filter((file) => file !== undefined && !page.includes(`href="${file[0]}"`))
+    .map(([url]) => `<link rel="preload" as="image" type="image/webp" href="${url}" fetchpriority="high" />`);
+  if (links.length) {
+    page = page.replace('</head>', `${links.join('')}</head>`);
     writeFileSync(indexFile, page);
   }
   for (const file of filesUnder(dir)) {

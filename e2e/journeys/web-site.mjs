@@ -19,7 +19,7 @@ function get(url, encoding) {
 }
 
 export default journey(
-  'the site: compressed, cached by content hash, framed by no one, with the welcome picture preloaded',
+  'the site: compressed, cached by content hash, framed by no one, with the logo and the welcome picture preloaded',
   async ({ page, urls }) => {
     await expectText(page, 'Tüm işlemler artık cebinizde');
 
@@ -28,10 +28,17 @@ export default journey(
     assert.equal(html.headers['cache-control'], 'no-store');
     assert.equal(html.headers['x-frame-options'], 'DENY');
     assert.match(html.headers['content-security-policy'], /frame-ancestors 'none'/);
-    const text = (await page.content()).toString();
+    // The page as served: the live page also holds the scripts the app has added since.
+    const text = (await get(`${urls.app}/`)).body.toString();
     assert.match(text, new RegExp(`<link rel="preconnect" href="${new URL(urls.api).origin}"`));
-    const preload = /<link rel="preload" as="image" type="image\/webp" href="([^"]+)"/.exec(text);
+    const preloaded = (name) =>
+      new RegExp(`<link rel="preload" as="image" type="image/webp" href="([^"]*/${name}\\.[^"]+)"`).exec(
+        text,
+      );
+    const preload = preloaded('welcome');
+    const logo = preloaded('logo');
     assert.ok(preload, 'the welcome picture is preloaded');
+    assert.ok(logo, "the start-up's logo is preloaded");
 
     // The picture the welcome draws is the preloaded one's set, sized for where it is drawn.
     const drawn = await page.evaluate(() => {
@@ -54,7 +61,7 @@ export default journey(
       JSON.stringify(drawn),
     );
 
-    // On a dense screen too, the welcome picture is fetched once: the preloaded file is drawn.
+    // On a dense screen too, each picture is fetched once: the preloaded file is drawn.
     const dense = await page
       .context()
       .browser()
@@ -63,14 +70,14 @@ export default journey(
       const densePage = await dense.newPage();
       const fetched = [];
       densePage.on('request', (r) => {
-        if (r.url().includes('/welcome.')) fetched.push(new URL(r.url()).pathname);
+        if (/\/(welcome|logo)\./.test(r.url())) fetched.push(new URL(r.url()).pathname);
       });
       await densePage.goto(`${urls.app}/`);
       await expectText(densePage, 'Tüm işlemler artık cebinizde');
       await densePage.waitForFunction(() =>
         [...document.images].some((i) => i.src.includes('/welcome.') && i.complete),
       );
-      assert.deepEqual(fetched, [preload[1]]);
+      assert.deepEqual(fetched.sort(), [logo[1], preload[1]].sort());
     } finally {
       await dense.close();
     }

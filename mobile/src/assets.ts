@@ -9,4 +9,4 @@ export const Illustrations = {
   noPayment: require('../assets/illustrator/no-payment.png') as ImageSourcePropType,
 };
 
-export const Logo = require('../assets/logo/logo.png') as ImageSourcePropType;
+export const Logo = require('../assets/logo/logo.webp') as ImageSourcePropType;
