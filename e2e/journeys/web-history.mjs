@@ -39,6 +39,17 @@ async function expectNoStepOrForm(page) {
     assert.equal(await page.getByText(title, { exact: true }).filter({ visible: true }).count(), 0, title);
 }
 
+/** Signs in, fills the card form and sends it; the history's length once the step shows. */
+async function toIssuerStep(page, secret) {
+  registerCard(secret, CARD);
+  await signIn(page, '100001', 'demo1234');
+  await press(page, 'Ödeme Yap');
+  await expectText(page, 'Tek Çekim');
+  await payByCard(page);
+  await expectPath(page, '/borclar/odeme/dogrulama');
+  return historyLength(page);
+}
+
 async function openCollection(page, n) {
   const cards = page.getByRole('button').filter({ hasText: 'Tahsilat Tarihi' }).filter({ visible: true });
   await cards.nth(n).click();
@@ -118,13 +129,7 @@ export default [
   journey(
     'web history: after a payment one back leaves the dashboard, never into the issuer’s pages; forward never brings the step back',
     async ({ page, admin, secret }) => {
-      registerCard(secret, CARD);
-      await signIn(page, '100001', 'demo1234');
-      await press(page, 'Ödeme Yap');
-      await expectText(page, 'Tek Çekim');
-      await payByCard(page);
-      await expectPath(page, '/borclar/odeme/dogrulama');
-      const atStep = await historyLength(page);
+      const atStep = await toIssuerStep(page, secret);
       await passIssuerStep(page);
       await issuerFrame(page).getByText('Ödeme başarılı').waitFor({ timeout: 15_000 });
       // The issuer's pages and the result page have entries of their own in the browser's history.
@@ -160,13 +165,7 @@ export default [
   journey(
     'web history: the step’s back control after the issuer’s page, then the browser’s back, one screen each',
     async ({ page, secret }) => {
-      registerCard(secret, CARD);
-      await signIn(page, '100001', 'demo1234');
-      await press(page, 'Ödeme Yap');
-      await expectText(page, 'Tek Çekim');
-      await payByCard(page);
-      await expectPath(page, '/borclar/odeme/dogrulama');
-      const atStep = await historyLength(page);
+      const atStep = await toIssuerStep(page, secret);
       await issuerFrame(page).locator('#otp').waitFor({ timeout: 15_000 });
       assert.ok((await historyLength(page)) > atStep, 'the issuer’s page added an entry');
       const framed = framedRequests(page);
