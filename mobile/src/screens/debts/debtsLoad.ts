@@ -1,4 +1,4 @@
-import { isRecordList, amountOf, textOf } from '../../service/answers';
+import { amountOf, isRecord, textOf } from '../../service/answers';
 import { api } from '../../service/endpoints';
 import { readAnswer } from '../../service/loaded';
 import type { Loader } from '../../service/useLoad';
@@ -29,17 +29,23 @@ export const CURRENT = 'danger';
 
 /** The rows of a debts answer, or null when it is not a list of rows. */
 export function readDebtRows(body: unknown): DebtRow[] | null {
-  if (!isRecordList(body)) return null;
-  return body.map((row) => ({
-    ApartmentDebtId: textOf(row.ApartmentDebtId),
-    DebtName: textOf(row.DebtName),
-    DebtExpiryStatus: textOf(row.DebtExpiryStatus),
-    DebtOwner: textOf(row.DebtOwner),
-    TotalPrice: amountOf(row.TotalPrice),
-    DelayPrice: amountOf(row.DelayPrice),
-    ExpiryDate: row.ExpiryDate,
-    Description: textOf(row.Description),
-  }));
+  if (!Array.isArray(body)) return null;
+  // One pass over a long answer: each element is checked as it is read.
+  const rows: DebtRow[] = [];
+  for (const row of body as unknown[]) {
+    if (!isRecord(row)) return null;
+    rows.push({
+      ApartmentDebtId: textOf(row.ApartmentDebtId),
+      DebtName: textOf(row.DebtName),
+      DebtExpiryStatus: textOf(row.DebtExpiryStatus),
+      DebtOwner: textOf(row.DebtOwner),
+      TotalPrice: amountOf(row.TotalPrice),
+      DelayPrice: amountOf(row.DelayPrice),
+      ExpiryDate: row.ExpiryDate,
+      Description: textOf(row.Description),
+    });
+  }
+  return rows;
 }
 
 const expiryTexts = new WeakMap<DebtRow, string>();
