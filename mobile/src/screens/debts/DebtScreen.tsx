@@ -99,7 +99,11 @@ export function DebtScreen() {
   useLayoutEffect(() => {
     shownRef.current = shown;
   }, [shown]);
-  const selectionTotal = useMemo(() => summarise(shown, (row) => selected.has(row)).total, [shown, selected]);
+  // Nothing is ticked when new rows come in: the sum need not walk them for the first frame.
+  const selectionTotal = useMemo(
+    () => (selected.size === 0 ? 0 : summarise(shown, (row) => selected.has(row)).total),
+    [shown, selected],
+  );
 
   /** Publishes the id list text and returns the sum over the ticked shown rows. */
   const totalPrice = useCallback(
