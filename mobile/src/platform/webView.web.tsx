@@ -35,8 +35,10 @@ export const HtmlWebView = (({ html, onMessage, style, accessibilityLabel }: Htm
   const [loaded, setLoaded] = useState(false);
   const [detached, setDetached] = useState(false);
   // The history's length once the first page has loaded: each later page of the frame that adds
-  // an entry makes it longer.
+  // an entry makes it longer. The browser may count an entry the app has just written only
+  // later, so the pages the frame has loaded since bound the figure too.
   const startLength = useRef<number | null>(null);
+  const laterPages = useRef(0);
   const gone = useRef<(() => void) | null>(null);
   const handler = useRef(onMessage);
   handler.current = onMessage;
@@ -62,7 +64,7 @@ export const HtmlWebView = (({ html, onMessage, style, accessibilityLabel }: Htm
         addedEntries: () => {
           const length = window.history.length;
           if (startLength.current === null || length >= HISTORY_LIMIT) return null;
-          return length - startLength.current;
+          return Math.min(length - startLength.current, laterPages.current);
         },
         detach: () =>
           new Promise<void>((resolve) => {
@@ -90,6 +92,7 @@ export const HtmlWebView = (({ html, onMessage, style, accessibilityLabel }: Htm
           referrerPolicy="no-referrer"
           onLoad={() => {
             if (startLength.current === null) startLength.current = window.history.length;
+            else laterPages.current += 1;
             setLoaded(true);
           }}
           style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
