@@ -175,7 +175,9 @@ export function createLinking(dispatch: Dispatch, getState: GetState): LinkingOp
     prefixes: ['domisto://'],
     config: linkingConfig,
     getStateFromPath(path) {
-      const parsed = focusedOf(stateFromPath(path, linkingConfig));
+      // The site's root is the start-up's own address: no need to build the table of paths
+      // (the first parse compiles a pattern for every route) before the first screen.
+      const parsed = path === '/' || path === '' ? undefined : focusedOf(stateFromPath(path, linkingConfig));
       const ready = navigationRef.isReady();
       const root = ready ? (navigationRef.getRootState() as StateLike) : undefined;
       const name = parsed?.name ?? 'SplashScreen';
