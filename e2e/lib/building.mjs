@@ -80,27 +80,36 @@ export async function expectDrawnFirstPage(page, { timeout = 20_000 } = {}) {
   );
   const box = await canvas.boundingBox();
   assert.ok(box && box.width > 300, `the page is fitted to the width (${box?.width})`);
-  const shot = await canvas.screenshot();
-  const ink = await page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const board = document.createElement('canvas');
-    board.width = image.width;
-    board.height = image.height;
-    const context = board.getContext('2d');
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    let dark = 0;
-    let light = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const level = (data[i] + data[i + 1] + data[i + 2]) / 3;
-      if (level < 128) dark += 1;
-      else if (level > 230) light += 1;
-    }
-    const total = data.length / 4;
-    return { dark: dark / total, light: light / total };
-  }, shot.toString('base64'));
+  // The canvas has its size before the page is drawn into it: look again until ink shows.
+  const inkOf = async () => {
+    const shot = await canvas.screenshot();
+    const ink = await page.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const board = document.createElement('canvas');
+      board.width = image.width;
+      board.height = image.height;
+      const context = board.getContext('2d');
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let dark = 0;
+      let light = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const level = (data[i] + data[i + 1] + data[i + 2]) / 3;
+        if (level < 128) dark += 1;
+        else if (level > 230) light += 1;
+      }
+      const total = data.length / 4;
+      return { dark: dark / total, light: light / total };
+    }, shot.toString('base64'));
+    return { shot, ink };
+  };
+  let { shot, ink } = await inkOf();
+  for (const end = Date.now() + timeout; ink.dark <= 0.002 && Date.now() < end;) {
+    await page.waitForTimeout(200);
+    ({ shot, ink } = await inkOf());
+  }
   assert.ok(ink.dark > 0.002, `the first page shows ink (${(ink.dark * 100).toFixed(2)} % dark pixels)`);
   assert.ok(
     ink.light > 0.5,
