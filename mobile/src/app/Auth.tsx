@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
 import { LocalNotificationHost } from '../platform/localNotifications';
-import { StateProvider, useStore } from '../state/StateProvider';
+import { StateProvider, useAppState } from '../state/StateProvider';
 import type { Store } from '../state/store';
 
 import { createLinking, windowTitle } from './linking';
@@ -59,9 +59,9 @@ function leaveRestoredStates(): void {
 }
 
 function AppNavigation() {
-  // The store itself, not its state: the navigators are not drawn again at every action (the
-  // screens that show the state follow it themselves).
-  const { dispatch, getState } = useStore();
+  // Drawn again at every action: the signed-in and step guards of the routes read the session
+  // marks as they are drawn.
+  const { dispatch, getState } = useAppState();
   const linking = useMemo(() => createLinking(dispatch, getState), [dispatch, getState]);
   return (
     <NavigationContainer
