@@ -83,20 +83,28 @@ export default [
 
   journey(
     'a later chunk that cannot be fetched shows the error screen, and its retry fetches it again',
-    async ({ page }) => {
-      let blocked = true;
-      await page.route(LATER_CHUNK, (route) =>
-        blocked ? route.abort('connectionfailed') : route.continue(),
-      );
-      await page.reload();
-      await expectText(page, WELCOME);
-      await press(page, 'Giriş Yap');
-      await expectText(page, 'Bir sorun oluştu');
+    async ({ browser, urls }) => {
+      // A first visit of its own: once the first page's firm answer has come, that page's
+      // browser holds a record, and a start there goes to the login instead of the welcome.
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+      try {
+        const page = await context.newPage();
+        let blocked = true;
+        await page.route(LATER_CHUNK, (route) =>
+          blocked ? route.abort('connectionfailed') : route.continue(),
+        );
+        await page.goto(urls.app);
+        await expectText(page, WELCOME);
+        await press(page, 'Giriş Yap');
+        await expectText(page, 'Bir sorun oluştu');
 
-      blocked = false;
-      await press(page, 'Tekrar Dene');
-      await page.getByPlaceholder('Müşteri Numaranız', { exact: true }).waitFor({ state: 'visible' });
-      await signIn(page, '100001', 'demo1234');
+        blocked = false;
+        await press(page, 'Tekrar Dene');
+        await page.getByPlaceholder('Müşteri Numaranız', { exact: true }).waitFor({ state: 'visible' });
+        await signIn(page, '100001', 'demo1234');
+      } finally {
+        await context.close();
+      }
     },
   ),
 ];
