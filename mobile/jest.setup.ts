@@ -60,9 +60,17 @@ jest.mock('expo-notifications', () => ({
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
-// Files live in a map of path → bytes; `__files` lets a test look at what was written.
+// Files live in a map of path → bytes; `__files` lets a test look at what was written, and
+// `__downloads.answer` says what a download gets (a small PDF unless a test says otherwise).
 jest.mock('expo-file-system', () => {
   const files = new Map<string, Uint8Array>();
+  const aPdf = async (_url: string): Promise<Uint8Array> => new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
+  const downloads = {
+    answer: aPdf,
+    reset() {
+      downloads.answer = aPdf;
+    },
+  };
   const join = (parts: unknown[]) =>
     parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
   class File {
@@ -87,6 +95,13 @@ jest.mock('expo-file-system', () => {
     delete() {
       if (!files.delete(this.uri)) throw new Error(`no file ${this.uri}`);
     }
+    // Into a file named by the caller, as the platform's: a taken name or a failed answer rejects.
+    static async downloadFileAsync(url: string, destination: File) {
+      const body = await downloads.answer(url);
+      if (files.has(destination.uri)) throw new Error(`Destination already exists: ${destination.uri}`);
+      files.set(destination.uri, new Uint8Array(body));
+      return new File(destination.uri);
+    }
   }
   class Directory {
     uri: string;
@@ -106,6 +121,7 @@ jest.mock('expo-file-system', () => {
     Directory,
     Paths: { cache: { uri: 'file:///cache' }, document: { uri: 'file:///document' } },
     __files: files,
+    __downloads: downloads,
   };
 });
 
@@ -216,8 +232,8 @@ jest.mock('./src/app/laterChunk', () => {
   return { fetchLaterScreens: () => screens };
 });
 
-// The web view and the PDF view draw a plain view and hand their props to the test
-// (`nativeViews` in src/testing/nativeViews.ts), which plays the page or the document.
+// The web view and the PDF library's native view draw a plain view and hand their props to the
+// test (`nativeViews` in src/testing/nativeViews.ts), which plays the page or the document.
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -230,18 +246,16 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-jest.mock('react-native-pdf', () => {
-  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+jest.mock('react-native-pdf/fabric/RNPDFPdfNativeComponent', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { nativeViews: views } =
     jest.requireActual<typeof import('./src/testing/nativeViews')>('./src/testing/nativeViews');
-  function Pdf(props: import('./src/testing/nativeViews').PdfProps) {
+  function PdfView(props: import('./src/testing/nativeViews').PdfProps) {
     views.pdf = props;
-    // Once per document, as the real view loads one.
-    useEffect(() => views.onPdfShown?.(props), [props.source.uri]); // eslint-disable-line react-hooks/exhaustive-deps
     return createElement(View, { testID: 'pdf' });
   }
-  return { __esModule: true, default: Pdf };
+  return { __esModule: true, default: PdfView };
 });
 
 beforeEach(() => {
@@ -251,5 +265,10 @@ beforeEach(() => {
 
 // Every test starts with no files, so no test sees the last known answers of another.
 beforeEach(() => {
-  jest.requireMock<{ __files: Map<string, Uint8Array> }>('expo-file-system').__files.clear();
+  const fileSystem = jest.requireMock<{
+    __files: Map<string, Uint8Array>;
+    __downloads: { reset: () => void };
+  }>('expo-file-system');
+  fileSystem.__files.clear();
+  fileSystem.__downloads.reset();
 });

@@ -1,5 +1,5 @@
 /* What the web view and the PDF viewer of the suite were given, and what they should do: the
-   web view is the stand-in set up for every test; the PDF viewer fails with the error the run
+   web view is the stand-in set up for every test; the PDF download fails with the error the run
    generated (see mocks.tsx). */
 import { nativeViews, type WebViewProps } from '../nativeViews';
 
@@ -7,7 +7,7 @@ export type { Posted } from '../nativeViews';
 
 export const views: {
   web?: WebViewProps;
-  /** What the PDF viewer reports as its error. */
+  /** What the PDF download rejects with. */
   pdfError: unknown;
 } = {
   get web() {
