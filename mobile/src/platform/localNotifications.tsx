@@ -1,4 +1,3 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { describeError, log } from '../service/log';
@@ -8,6 +7,7 @@ import type {
   LocalNotifications,
   LocalNotificationsSetup,
 } from './localNotifications.types';
+import * as Notifications from './notificationCalls';
 
 /** The app's one Android channel; the build names it as the default for pushes too. */
 export const DEFAULT_CHANNEL_ID = 'default';
