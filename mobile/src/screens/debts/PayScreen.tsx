@@ -1,9 +1,9 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import MaskInput, { type Mask } from 'react-native-mask-input';
 
 import { back, open } from '../../app/navigation';
 import { AppIcon } from '../../components/AppIcon';
+import { DigitMaskInput } from '../../components/DigitMaskInput';
 import { FormShell } from '../../components/FormShell';
 import { HeaderCard } from '../../components/HeaderCard';
 import { PrivacyCover } from '../../components/PrivacyCover';
@@ -26,9 +26,8 @@ import { notePendingPayment } from './paymentNotice';
 import { type InstallmentOption, markChosen, MONTHS, serviceFeeOf, yearList } from './plans';
 import { plansLoader } from './plansLoad';
 
-const D = /\d/;
-const CARD_MASK: Mask = [D, D, D, D, '-', D, D, D, D, '-', D, D, D, D, '-', D, D, D, D];
-const CVV_MASK: Mask = [D, D, D];
+const CARD_PATTERN = '####-####-####-####';
+const CVV_PATTERN = '###';
 
 const NO_PLANS_ALERT = 'Taksit seçenekleri yüklenemedi, lütfen tekrar deneyiniz.';
 
@@ -138,10 +137,10 @@ export function PayScreen() {
           style={styles.cardContentTextInput}
         />
         <Text style={local.label}>Kart No</Text>
-        <MaskInput
+        <DigitMaskInput
           accessibilityLabel="Kart No"
           autoComplete="cc-number"
-          mask={CARD_MASK}
+          pattern={CARD_PATTERN}
           keyboardType="number-pad"
           placeholder="____-____-____-____"
           value={card.cardNumber}
@@ -171,12 +170,12 @@ export function PayScreen() {
           </View>
           <View style={local.column}>
             <Text style={local.label}>CVV</Text>
-            <MaskInput
+            <DigitMaskInput
               accessibilityLabel="CVV"
               autoComplete="cc-csc"
               returnKeyType="send"
               onSubmitEditing={() => void handleThreeDPost()}
-              mask={CVV_MASK}
+              pattern={CVV_PATTERN}
               keyboardType="number-pad"
               placeholder="___"
               value={card.cardCvv}
