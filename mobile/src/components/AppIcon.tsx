@@ -1,11 +1,52 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { isLoaded, loadAsync } from 'expo-font';
+import React, { useEffect, useState } from 'react';
+import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
 import glyphs from './appIconGlyphs.json';
+
+export type AppIconName = keyof typeof glyphs;
+
+const FAMILY = 'app-icons';
+const FONT = { [FAMILY]: require('../../assets/fonts/app-icons.ttf') as number };
+
+export interface AppIconProps extends Omit<TextProps, 'children'> {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
 
 /**
  * The icons the app draws, by their names in the main icon set, from a font that holds only
  * those glyphs (scripts/subset-icons.mjs writes it). A name missing here is a type error.
+ * Until the font has loaded the icon takes no room; it keeps its size at every text scale.
  */
-export const AppIcon = createIconSet(glyphs, 'app-icons', require('../../assets/fonts/app-icons.ttf'));
-
-export type AppIconName = keyof typeof glyphs;
+export function AppIcon({ name, size = 12, color = 'black', style, ...props }: AppIconProps) {
+  const [ready, setReady] = useState(() => isLoaded(FAMILY));
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadAsync(FONT).then(
+      () => live && setReady(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  if (!ready) return <Text />;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {String.fromCodePoint(glyphs[name])}
+    </Text>
+  );
+}
