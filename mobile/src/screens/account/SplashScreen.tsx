@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { prefetchLaterScreens } from '../../app/later';
 import { open, replace } from '../../app/navigation';
@@ -133,7 +132,7 @@ export function SplashScreen() {
 
   return (
     <View style={[styles.container, local.centre]}>
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" />
       <Image
         source={Logo}
         resizeMode="contain"
