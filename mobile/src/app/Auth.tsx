@@ -1,9 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
 import { LocalNotificationHost } from '../platform/localNotifications';
+import { finishEarlyWelcome } from '../screens/account/SplashScreen';
 import { StateProvider, useAppState } from '../state/StateProvider';
 import type { Store } from '../state/store';
 
@@ -63,13 +64,17 @@ function AppNavigation() {
   // marks as they are drawn.
   const { dispatch, getState } = useAppState();
   const linking = useMemo(() => createLinking(dispatch, getState), [dispatch, getState]);
+  const onReady = useCallback(() => {
+    showWindowTitle();
+    finishEarlyWelcome({ dispatch, getState });
+  }, [dispatch, getState]);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
       linking={linking}
       documentTitle={documentTitle}
-      onReady={showWindowTitle}
+      onReady={onReady}
       onStateChange={onStateChange}
     >
       <RootNavigator />

@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { takeEarlyWelcome } from '../screens/account/SplashScreen';
 import { urls } from '../service/endpoints';
 import type { Action, AppState } from '../state/models';
 
@@ -169,6 +170,11 @@ function openTarget(path: string, dispatch: Dispatch, getState: GetState): void 
 }
 
 /** Path ↔ screen, with the rules above: start-up first, sign-in before the tabs, nothing paid twice. */
+/** The first state: the start-up screen, or the welcome when the start-up has already chosen it. */
+function startingState(getState: GetState): PartialState<NavigationState> {
+  return takeEarlyWelcome(getState().api) ? guestState('Welcome', undefined) : STARTING;
+}
+
 export function createLinking(dispatch: Dispatch, getState: GetState): LinkingOptions<RootStackParamList> {
   return {
     // The scheme the app registers on the phones; the browser reads its own address.
@@ -186,13 +192,13 @@ export function createLinking(dispatch: Dispatch, getState: GetState): LinkingOp
           // The start-up decides first; then the asked-for guest screen opens over its choice.
           if (name !== 'SplashScreen' && name !== 'Welcome')
             holdLink('guest', () => open(name as GuestRoute));
-          return STARTING;
+          return startingState(getState);
         }
         return guestState(name === 'SplashScreen' ? 'Welcome' : (name as GuestRoute), root);
       }
       if (!ready || !isSignedIn()) {
         holdLink('signedIn', () => openTarget(path, dispatch, getState));
-        if (!ready) return STARTING;
+        if (!ready) return startingState(getState);
         const focused = focusedOf(root);
         if (focused?.name === 'SplashScreen') return root as PartialState<NavigationState>;
         return guestState('Login', root);

@@ -1,7 +1,7 @@
 import { fakeService, json, noAnswer, raw } from '../testing/fakeService';
 
 import { config } from './config';
-import { getApiToken, startApiToken, takeApiToken } from './token';
+import { getApiToken, settledApiToken, startApiToken, takeApiToken } from './token';
 
 const api = {
   baseUrl: 'http://127.0.0.1:8787/api/v1/',
@@ -48,7 +48,7 @@ describe('getApiToken', () => {
     const service = fakeService({
       'POST token': [json({ access_token: 'early' }), json({ access_token: 'second' })],
     }).install();
-    startApiToken(api);
+    void startApiToken(api);
     expect(service.calls).toHaveLength(1);
     await expect(takeApiToken(api)).resolves.toEqual({ ok: true, token: 'early' });
     // A second start-up (the retry after a failure) sends a request of its own.
@@ -56,7 +56,7 @@ describe('getApiToken', () => {
     expect(service.calls).toHaveLength(2);
 
     // One sent to another service is not taken for this one.
-    startApiToken({ ...api, baseUrl: 'http://127.0.0.1:9999/api/v1/' });
+    void startApiToken({ ...api, baseUrl: 'http://127.0.0.1:9999/api/v1/' });
     await takeApiToken(api);
     expect(service.calls.map((call) => call.url)).toEqual([
       `${api.baseUrl}token`,
@@ -64,5 +64,16 @@ describe('getApiToken', () => {
       'http://127.0.0.1:9999/api/v1/token',
       `${api.baseUrl}token`,
     ]);
+  });
+
+  it('the early answer can be looked at, once it has come and until it is taken, for its own service only', async () => {
+    fakeService({ 'POST token': json({ access_token: 'early' }) }).install();
+    const settled = startApiToken(api);
+    expect(settledApiToken(api)).toBeUndefined();
+    await settled;
+    expect(settledApiToken({ ...api, baseUrl: 'http://127.0.0.1:9999/api/v1/' })).toBeUndefined();
+    expect(settledApiToken(api)).toEqual({ ok: true, token: 'early' });
+    await takeApiToken(api);
+    expect(settledApiToken(api)).toBeUndefined();
   });
 });

@@ -32,14 +32,30 @@ export async function getApiToken(ctx: ApiContext): Promise<TokenResult> {
   return { ok: true, token };
 }
 
-let early: { url: string; result: Promise<TokenResult> } | null = null;
+interface EarlyToken {
+  url: string;
+  result: Promise<TokenResult>;
+  /** The answer, once it has come. */
+  settled?: TokenResult;
+}
+
+let early: EarlyToken | null = null;
 
 /**
  * Sends the token request now, ahead of the start-up screen, so that its round trip overlaps
  * the loading and first drawing of the app. The start-up takes the answer with `takeApiToken`.
  */
-export function startApiToken(ctx: ApiContext): void {
-  early = { url: urls.token(ctx), result: getApiToken(ctx) };
+export function startApiToken(ctx: ApiContext): Promise<void> {
+  const sent: EarlyToken = { url: urls.token(ctx), result: getApiToken(ctx) };
+  early = sent;
+  return sent.result.then((result) => {
+    sent.settled = result;
+  });
+}
+
+/** The early request's answer if it has come from this service and is still untaken. */
+export function settledApiToken(ctx: ApiContext): TokenResult | undefined {
+  return early && early.url === urls.token(ctx) ? early.settled : undefined;
 }
 
 /**

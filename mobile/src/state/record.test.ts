@@ -1,7 +1,16 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { type AppState, Models } from './models';
-import { readRecord, RECORD_KEY, removeRecord, restoreActions, storeData } from './record';
+import {
+  readRecord,
+  RECORD_KEY,
+  removeRecord,
+  restoreActions,
+  settledRecord,
+  startRecordRead,
+  storeData,
+  takeRecord,
+} from './record';
 import { reducer } from './reducer';
 
 const secureStore = SecureStore as unknown as { __store: Map<string, string> };
@@ -78,6 +87,26 @@ describe('the saved sign-in record', () => {
   it('counts a storage that cannot be read as no record', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('decrypt failed'));
     expect(await readRecord()).toBeNull();
+  });
+});
+
+describe('the start-up read', () => {
+  it('serves the start-up once, is seen only once it has ended, and a later take reads afresh', async () => {
+    await storeData({ ...Models, phone: 'at start' });
+    const read = startRecordRead();
+    expect(settledRecord()).toBeUndefined();
+    await read;
+    expect(settledRecord()?.record?.phone).toBe('at start');
+    await storeData({ ...Models, phone: 'later' });
+    expect((await takeRecord())?.phone).toBe('at start');
+    expect(settledRecord()).toBeUndefined();
+    expect((await takeRecord())?.phone).toBe('later');
+  });
+
+  it('finds no record as a settled null', async () => {
+    await startRecordRead();
+    expect(settledRecord()).toEqual({ record: null });
+    await takeRecord();
   });
 });
 

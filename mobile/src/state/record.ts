@@ -47,6 +47,35 @@ export async function readRecord(): Promise<StoredRecord | null> {
   }
 }
 
+interface EarlyRead {
+  result: Promise<StoredRecord | null>;
+  /** What was read, once it has been. */
+  settled?: { record: StoredRecord | null };
+}
+
+let early: EarlyRead | null = null;
+
+/** Reads the record now, for the start-up to take (`takeRecord`); the read never fails. */
+export function startRecordRead(): Promise<void> {
+  const read: EarlyRead = { result: readRecord() };
+  early = read;
+  return read.result.then((record) => {
+    read.settled = { record };
+  });
+}
+
+/** What the early read found, once it has, while it is still untaken. */
+export function settledRecord(): { record: StoredRecord | null } | undefined {
+  return early?.settled;
+}
+
+/** The record for the start-up: the early read once, otherwise a fresh one. */
+export function takeRecord(): Promise<StoredRecord | null> {
+  const read = early;
+  early = null;
+  return read ? read.result : readRecord();
+}
+
 export function removeRecord(): Promise<void> {
   queue = queue.then(() => secureStorage.removeItem(RECORD_KEY).catch(() => undefined));
   return queue;
