@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
 import { LocalNotificationHost } from '../platform/localNotifications';
-import { finishEarlyWelcome } from '../screens/account/SplashScreen';
+import { finishEarlyWelcome } from '../screens/account/earlyWelcome';
 import { StateProvider, useAppState } from '../state/StateProvider';
 import type { Store } from '../state/store';
 

@@ -1,16 +1,14 @@
 /*
- * The start-up's first steps, begun as soon as the entry starts to run: the entry imports this
- * module before everything else, so the token's round trip and the reading of the saved record
- * overlap the evaluation and first drawing of the rest of the app. The start-up takes both
- * (`takeApiToken`, `takeRecord`). Only their own small modules load before them.
+ * The start-up's first request, sent as soon as the entry starts to run: the entry imports this
+ * module before everything else, so the round trip overlaps the evaluation and first drawing of
+ * the rest of the app. The start-up screen takes the answer (`takeApiToken`). On a phone the app
+ * draws before any answer can have come, so nothing waits for it here.
  */
 import { startApiToken } from '../service/token';
 import { Models } from '../state/models';
-import { startRecordRead } from '../state/record';
 
-const settled = Promise.all([startApiToken(Models.api), startRecordRead()]).then(() => undefined);
+void startApiToken(Models.api);
 
-/** Resolves once both early steps have ended, or after `capMs`, whichever comes first. */
-export function earlyStartSettled(capMs: number): Promise<void> {
-  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+export function earlyStartSettled(_capMs: number): Promise<void> {
+  return Promise.resolve();
 }

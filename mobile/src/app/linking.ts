@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { takeEarlyWelcome } from '../screens/account/SplashScreen';
+import { takeEarlyWelcome } from '../screens/account/earlyWelcome';
 import { urls } from '../service/endpoints';
 import type { Action, AppState } from '../state/models';
 

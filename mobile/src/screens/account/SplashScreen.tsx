@@ -1,24 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { prefetchLaterScreens } from '../../app/later';
-import { releaseLink } from '../../app/linkSession';
 import { open, replace } from '../../app/navigation';
 import { Logo } from '../../assets';
 import { showAlert } from '../../platform/alert';
 import { textOf } from '../../service/answers';
-import type { ApiContext } from '../../service/endpoints';
-import { settledApiToken, takeApiToken } from '../../service/token';
-import { restoreActions, settledRecord, takeRecord } from '../../state/record';
+import { takeApiToken } from '../../service/token';
+import { restoreActions, takeRecord } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
 import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
@@ -42,7 +31,7 @@ const toLogin = () => replace('Login');
  * The firm's contact data; a failure is shown and the rest of the start-up goes on. The answer
  * is applied even when the start-up screen has already given way to another one.
  */
-async function getFirm(store: StoreAccess): Promise<void> {
+export async function getFirm(store: StoreAccess): Promise<void> {
   const firm = await loadFirm(store.getState());
   if (!firm.ok) {
     showAlert(ALERT_TITLE, firmAlertMessage(firm.error.message));
@@ -109,34 +98,6 @@ async function startUp(store: StoreAccess): Promise<boolean> {
   void getFirm(store);
   void readStore(store);
   return true;
-}
-
-let earlyToken: string | null = null;
-
-/**
- * Whether the start-up's choice is the welcome before anything is drawn: in a browser, when the
- * early token answer has come and no record is saved. The welcome is then the first screen and
- * the start-up screen is never drawn; `finishEarlyWelcome` runs the rest of the start-up once
- * the navigation is ready. Takes both early answers, so that it says yes once at the most.
- */
-export function takeEarlyWelcome(api: ApiContext): boolean {
-  if (Platform.OS !== 'web') return false;
-  const token = settledApiToken(api);
-  if (!token?.ok || settledRecord()?.record !== null) return false;
-  void takeApiToken(api);
-  void takeRecord();
-  earlyToken = token.token;
-  return true;
-}
-
-/** The rest of a start-up that chose the welcome before drawing: the token, then the firm. */
-export function finishEarlyWelcome(store: StoreAccess): void {
-  if (earlyToken === null) return;
-  store.dispatch({ type: 'api.token', payload: earlyToken });
-  earlyToken = null;
-  void getFirm(store);
-  // The guest screen the address asked for opens over the welcome, as after the start-up screen.
-  releaseLink('guest');
 }
 
 export function SplashScreen() {

@@ -1,12 +1,10 @@
-import { Platform } from 'react-native';
-
 import { holdLink } from '../../app/linkSession';
 import { startApiToken } from '../../service/token';
 import { Models } from '../../state/models';
 import { removeRecord, startRecordRead, storeData, takeRecord } from '../../state/record';
 import { fakeService, heldReply, json, noAnswer, type Reply } from '../../testing/fakeService';
 
-import { finishEarlyWelcome, takeEarlyWelcome } from './SplashScreen';
+import { finishEarlyWelcome, takeEarlyWelcome } from './earlyWelcome.web';
 
 const FIRM = { Specode: 'Velikent Sitesi Yönetim Ofisi', Specode2: '905320000000', Phone: '02120000000' };
 
@@ -20,7 +18,6 @@ async function earlyStart(token: Reply, saved: 'none' | 'a record', wait = true)
 }
 
 beforeEach(() => {
-  jest.replaceProperty(Platform, 'OS', 'web');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -42,16 +39,12 @@ describe('the welcome chosen before the first drawing', () => {
     expect(takeEarlyWelcome(Models.api)).toBe(false);
   });
 
-  it('is not chosen while the token answer is still on its way, nor on a phone', async () => {
+  it('is not chosen while the token answer is still on its way', async () => {
     const held = heldReply(json({ access_token: 'late' }));
     await earlyStart(held.reply, 'none', false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(takeEarlyWelcome(Models.api)).toBe(false);
     held.release();
-
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    await earlyStart(json({ access_token: 'early' }), 'none');
-    expect(takeEarlyWelcome(Models.api)).toBe(false);
   });
 
   it('then runs the rest of the start-up: the token into the tree, the firm, the held guest link', async () => {
