@@ -29,7 +29,8 @@
  * Knobs (environment):
  *   BENCH_QUICK=1       fewer samples everywhere, for a quick look
  *   BENCH_ONLY=a,b      only some of: startup, lighthouse, debts, pdf, sandbox
- *   BENCH_LOADS=10      start-up loads of each app
+ *   BENCH_LOADS=30      start-up loads of each app (a load's time varies by tens of ms
+ *                       from one to the next; with ten, the ratio moved by a tenth from run to run)
  *   BENCH_LIGHTHOUSE_RUNS=3  Lighthouse runs of each page
  *   BENCH_ROUNDS=7      debt list rounds per size (each: one load of the list, four ticks)
  *   BENCH_RUNS=7        report runs per period
@@ -65,7 +66,7 @@ const knob = (name, full, short) => {
   return value;
 };
 const settings = {
-  loads: knob('BENCH_LOADS', 10, 4),
+  loads: knob('BENCH_LOADS', 30, 4),
   rounds: knob('BENCH_ROUNDS', 7, 3),
   runs: knob('BENCH_RUNS', 7, 3),
   seconds: knob('BENCH_SECONDS', 10, 3),

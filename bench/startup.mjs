@@ -5,7 +5,7 @@
  *
  *   node bench/startup.mjs            reuses the exports of an unchanged tree
  *   BENCH_REBUILD=1 node bench/startup.mjs
- *   BENCH_LOADS=20 node bench/startup.mjs
+ *   BENCH_LOADS=50 node bench/startup.mjs
  *
  * Start-up: the web export of each, served on loopback, loaded in Chromium in a fresh
  * context (no saved record, so the app goes to its welcome screen after the token
@@ -165,11 +165,11 @@ async function loadTime(browser, url, text) {
 
 /**
  * Measures both and returns the figures; `bench/run.mjs` calls this.
- * Options: loads (per app, default 10), rebuild, native (the phone platforms whose bundles
+ * Options: loads (per app, default 30), rebuild, native (the phone platforms whose bundles
  * are compared: android by default, BENCH_NATIVE=1 both, BENCH_NATIVE=0 none), log.
  */
 export async function measureStartup({
-  loads = Number(process.env.BENCH_LOADS ?? 10),
+  loads = Number(process.env.BENCH_LOADS ?? 30),
   rebuild = process.env.BENCH_REBUILD === '1',
   native: platforms = nativePlatforms(),
   log = (line) => void process.stderr.write(`${line}\n`),
