@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { holdLink } from '../../app/linkSession';
 import { startApiToken } from '../../service/token';
 import { Models } from '../../state/models';
@@ -54,9 +56,11 @@ describe('the welcome chosen before the first drawing', () => {
     const openLogin = jest.fn();
     holdLink('guest', openLogin);
     finishEarlyWelcome({ dispatch, getState: () => ({ ...Models, api: { ...Models.api, token: 'early' } }) });
-    expect(dispatch).toHaveBeenCalledWith({ type: 'api.token', payload: 'early' });
+    // Not before the welcome has been drawn.
+    expect(dispatch).not.toHaveBeenCalled();
+    await waitFor(() => expect(dispatch).toHaveBeenCalledWith({ type: 'api.token', payload: 'early' }));
     expect(openLogin).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(service.calls).toHaveLength(2));
     expect(service.calls.map((call) => call.url)).toEqual([
       `${Models.api.baseUrl}token`,
       expect.stringContaining('firm'),
@@ -64,6 +68,7 @@ describe('the welcome chosen before the first drawing', () => {
     // Only once.
     const tokens = () => dispatch.mock.calls.filter(([action]) => action.type === 'api.token').length;
     finishEarlyWelcome({ dispatch, getState: () => Models });
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     expect(tokens()).toBe(1);
     expect(openLogin).toHaveBeenCalledTimes(1);
   });

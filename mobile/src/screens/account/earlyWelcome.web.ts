@@ -23,12 +23,21 @@ export function takeEarlyWelcome(api: ApiContext): boolean {
   return true;
 }
 
-/** The rest of a start-up that chose the welcome before drawing: the token, then the firm. */
+/**
+ * The rest of a start-up that chose the welcome before drawing: the token, then the firm, once
+ * the welcome has been drawn (the token's arrival in the tree redraws the navigators).
+ */
 export function finishEarlyWelcome(store: StoreAccess): void {
-  if (earlyToken === null) return;
-  store.dispatch({ type: 'api.token', payload: earlyToken });
+  const token = earlyToken;
+  if (token === null) return;
   earlyToken = null;
-  void getFirm(store);
-  // The guest screen the address asked for opens over the welcome, as after the start-up screen.
-  releaseLink('guest');
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      store.dispatch({ type: 'api.token', payload: token });
+      void getFirm(store);
+      // The guest screen the address asked for opens over the welcome, as after the start-up
+      // screen.
+      releaseLink('guest');
+    }, 0),
+  );
 }
