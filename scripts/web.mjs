@@ -94,7 +94,9 @@ const FIRST_PICTURES = [
   ['illustrator', 'welcome'],
 ];
 
-/** Adds the page's preload and the compressed copies to an exported build. */
+const EMPTY_ROOT = '<div id="root"></div>';
+
+/** Adds the page's preloads, its start-up logo and the compressed copies to an exported build. */
 export function finishWebBuild(dir) {
   const indexFile = path.join(dir, 'index.html');
   let page = readFileSync(indexFile, 'utf8');
@@ -104,10 +106,18 @@ export function finishWebBuild(dir) {
   const links = FIRST_PICTURES.map(([folder, name]) => pictureFiles(dir, folder, name)[0])
     .filter((file) => file !== undefined && !page.includes(`href="${file[0]}"`))
     .map(([url]) => `<link rel="preload" as="image" type="image/webp" href="${url}" fetchpriority="high" />`);
-  if (links.length) {
-    page = page.replace('</head>', `${links.join('')}</head>`);
-    writeFileSync(indexFile, page);
+  const before = page;
+  if (links.length) page = page.replace('</head>', `${links.join('')}</head>`);
+  // Until the app draws, the page shows the start-up screen's logo itself, as a phone shows its
+  // splash while the app loads: the app's first drawing replaces the root's content.
+  const [logo] = pictureFiles(dir, 'logo', 'logo');
+  if (logo && page.includes(EMPTY_ROOT)) {
+    page = page.replace(
+      EMPTY_ROOT,
+      `<div id="root"><div class="start-logo"><img src="${logo[0]}" alt="Velikent" /></div></div>`,
+    );
   }
+  if (page !== before) writeFileSync(indexFile, page);
   for (const file of filesUnder(dir)) {
     if (!COMPRESSIBLE.has(path.extname(file))) continue;
     const bytes = readFileSync(file);

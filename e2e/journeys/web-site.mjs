@@ -39,6 +39,9 @@ export default journey(
     const logo = preloaded('logo');
     assert.ok(preload, 'the welcome picture is preloaded');
     assert.ok(logo, "the start-up's logo is preloaded");
+    // Until the app draws, the page shows that logo itself; the app's drawing replaces it.
+    assert.match(text, new RegExp(`<div id="root"><div class="start-logo"><img src="${logo[1]}"`));
+    assert.equal(await page.locator('.start-logo').count(), 0, 'the app has replaced the page logo');
 
     // The picture the welcome draws is the preloaded one's set, sized for where it is drawn.
     const drawn = await page.evaluate(() => {
