@@ -169,12 +169,12 @@ function openTarget(path: string, dispatch: Dispatch, getState: GetState): void 
   navigationRef.resetRoot(signedInState(target, navigationRef.getRootState() as StateLike));
 }
 
-/** Path ↔ screen, with the rules above: start-up first, sign-in before the tabs, nothing paid twice. */
 /** The first state: the start-up screen, or the welcome when the start-up has already chosen it. */
 function startingState(getState: GetState): PartialState<NavigationState> {
   return takeEarlyWelcome(getState().api) ? guestState('Welcome', undefined) : STARTING;
 }
 
+/** Path ↔ screen, with the rules above: start-up first, sign-in before the tabs, nothing paid twice. */
 export function createLinking(dispatch: Dispatch, getState: GetState): LinkingOptions<RootStackParamList> {
   return {
     // The scheme the app registers on the phones; the browser reads its own address.

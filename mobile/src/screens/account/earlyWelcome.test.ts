@@ -10,7 +10,7 @@ import { finishEarlyWelcome, takeEarlyWelcome } from './earlyWelcome.web';
 
 const FIRM = { Specode: 'Velikent Sitesi Yönetim Ofisi', Specode2: '905320000000', Phone: '02120000000' };
 
-/** Starts both early steps with the given token reply and saved record; waits unless `pending`. */
+/** Starts both early steps with the given token reply and saved record; waits for both if `wait`. */
 async function earlyStart(token: Reply, saved: 'none' | 'a record', wait = true) {
   const service = fakeService({ 'POST token': token, 'GET firm': json(FIRM) }).install();
   if (saved === 'a record') await storeData({ ...Models, api: { ...Models.api, isLogin: true } });
