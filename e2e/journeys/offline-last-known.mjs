@@ -51,6 +51,20 @@ const enabledPayButtons = (page) =>
     .filter({ hasText: /^(Ödeme Yap|Ödemeyi Tamamla)/ })
     .filter({ visible: true });
 
+/**
+ * Waits until the answers on screen are kept: the app seals and writes them once they have been
+ * drawn and the page has a moment to spare, so a reload straight after the drawing can come first.
+ */
+async function answersKept(page, count = 2, timeout = 10_000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const { cache } = await readStorage(page);
+    if (Object.keys(cache).length >= count) return;
+    if (Date.now() > until) throw new Error(`fewer than ${count} kept answers after ${timeout} ms`);
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Dismisses the firm alert a dashboard focus raises without the service (it still shows). */
 async function dismissFirmAlert(page) {
   await expectText(page, 'Firma Bulunamadı');
@@ -146,6 +160,8 @@ export default [
       const total = currentTotal(await openDues(urls));
       await signIn(page, '100001', 'demo1234');
       await expectText(page, moneyText(total), { exact: true });
+      // The index and the dashboard's dues.
+      await answersKept(page);
 
       await stopService(page, urls);
       await page.reload();
