@@ -4,7 +4,7 @@ import { expectNoText, expectText, journey, openTab, signIn } from '../lib/harne
 import { serviceGet } from '../lib/sandbox.mjs';
 
 export default journey(
-  "bank: the firm's accounts under the note, and a tap copies an IBAN",
+  "bank: the firm's accounts under the note, and a tap copies an IBAN or the transfer description",
   async ({ page, context, urls, shot }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: urls.app });
     const firm = await serviceGet(urls, '/api/v2/firm');
@@ -28,5 +28,12 @@ export default journey(
     await shot('bank-iban-copied');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), iban.trim());
     await expectNoText(page, 'IBAN kopyalandı', { exact: true, timeout: 5_000 });
+
+    // The description the note asks for, from the resident's record (flat 5 is A Blok door 5).
+    const text = 'Velikent Sitesi,Ayşe Yılmaz,A Blok Daire 5';
+    await page.getByRole('button', { name: `Açıklama: ${text}. Kopyalamak için dokunun` }).click();
+    await expectText(page, 'Açıklama kopyalandı', { exact: true });
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text);
+    await shot('bank-description-copied');
   },
 );

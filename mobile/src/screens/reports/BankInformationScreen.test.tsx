@@ -43,8 +43,8 @@ describe('BankInformationScreen', () => {
     await screen.findByText('Ziraat Bankası - Velikent Yönetim ');
     expect(screen.getByText(' TR12 0001 0000 1234 5678 9012 34 ')).toBeTruthy();
     expect(screen.getByText('Garanti BBVA ')).toBeTruthy();
-    // Each card that copies says so.
-    expect(screen.getAllByText(COPY_HINT)).toHaveLength(2);
+    // Each card that copies says so: the description and both accounts.
+    expect(screen.getAllByText(COPY_HINT)).toHaveLength(3);
     expect(service.calls.map((c) => [c.url, c.headers])).toEqual([
       [
         'http://127.0.0.1:8787/api/v2/firm',
@@ -97,13 +97,24 @@ describe('BankInformationScreen', () => {
     expect(screen.queryByText('IBAN kopyalandı')).toBeNull();
   });
 
+  it("offers the transfer description made from the resident's record, and copies it", async () => {
+    openBank(firm(ACCOUNTS));
+    await screen.findByText('Garanti BBVA ');
+    const card = screen.getByRole('button', { name: /^Açıklama: Velikent Sitesi,Ayşe Yılmaz,Daire 5\./ });
+    fireEvent.press(card);
+    expect(setString).toHaveBeenCalledWith('Velikent Sitesi,Ayşe Yılmaz,Daire 5');
+    await act(async () => undefined);
+    expect(screen.getByText('Açıklama kopyalandı')).toBeTruthy();
+    expect(screen.getAllByText(COPY_HINT)).toHaveLength(3);
+  });
+
   it('copies nothing from a card without an IBAN', async () => {
     openBank(firm('Velikent Yönetim, Ziraat IBAN: TR12'));
     fireEvent.press(await screen.findByText('Velikent Yönetim'));
     await act(async () => undefined);
     expect(setString).not.toHaveBeenCalled();
     expect(screen.queryByText('IBAN kopyalandı')).toBeNull();
-    // Only the card with an IBAN offers the copy.
-    expect(screen.getAllByText(COPY_HINT)).toHaveLength(1);
+    // Only the card with an IBAN offers the copy, besides the description.
+    expect(screen.getAllByText(COPY_HINT)).toHaveLength(2);
   });
 });

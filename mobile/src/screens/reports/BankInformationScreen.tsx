@@ -8,31 +8,54 @@ import { showAlert } from '../../platform/alert';
 import { RefreshControl } from '../../platform/refreshControl';
 import { describeError, log } from '../../service/log';
 import { useLoad } from '../../service/useLoad';
+import { useAppSelector } from '../../state/StateProvider';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 import { firmAlertMessage } from '../account/firmLoad';
 
-import { type BankAccountText, ibanToCopy, loadBankAccounts } from './bankAccounts';
+import { type BankAccountText, ibanToCopy, loadBankAccounts, transferDescription } from './bankAccounts';
 
 /** How long the copy confirmation stays. */
 export const COPIED_NOTE_MS = 2000;
 
 export const COPY_HINT = 'Kopyalamak için dokunun';
 
-function AccountCard({ account, onCopy }: { account: BankAccountText; onCopy: () => void }) {
+function CopyHint() {
   const local = useContrastStyles(sheet);
   const colour = useContrastColour();
+  return (
+    <View style={local.hintLine}>
+      <AppIcon name="copy-outline" size={14} color={colour(Colors.dark)} />
+      <Text style={local.hint}>{COPY_HINT}</Text>
+    </View>
+  );
+}
+
+/** The description the note asks for, made from the resident's record, ready to copy. */
+function DescriptionCard({ text, onCopy }: { text: string; onCopy: () => void }) {
+  const local = useContrastStyles(sheet);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Açıklama: ${text}. ${COPY_HINT}`}
+      onPress={onCopy}
+      style={local.account}
+    >
+      <Text style={local.description}>Açıklama</Text>
+      <Text style={local.iban}>{text}</Text>
+      <CopyHint />
+    </Pressable>
+  );
+}
+
+function AccountCard({ account, onCopy }: { account: BankAccountText; onCopy: () => void }) {
+  const local = useContrastStyles(sheet);
   const copies = ibanToCopy(account) !== '';
   return (
     <Pressable accessibilityRole="button" onPress={onCopy} style={local.account}>
       <Text style={local.description}>{account.description}</Text>
       {account.iban !== null ? <Text style={local.iban}>{account.iban}</Text> : null}
-      {copies ? (
-        <View style={local.hintLine}>
-          <AppIcon name="copy-outline" size={14} color={colour(Colors.dark)} />
-          <Text style={local.hint}>{COPY_HINT}</Text>
-        </View>
-      ) : null}
+      {copies ? <CopyHint /> : null}
     </Pressable>
   );
 }
@@ -47,7 +70,9 @@ export function BankInformationScreen() {
     onFailed: (error) => showAlert('Uyarı', firmAlertMessage(error.message)),
   });
   const accounts = bank.value ?? [];
-  const [copied, setCopied] = useState(false);
+  const description = useAppSelector((state) => transferDescription(state.customer));
+  // What was last copied, named in the confirmation; null once it has gone.
+  const [copied, setCopied] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -57,21 +82,21 @@ export function BankInformationScreen() {
     [],
   );
 
-  const onCopyClipboard = async (account: BankAccountText) => {
-    const iban = ibanToCopy(account);
-    if (iban === '') return;
+  const copy = async (text: string, note: string) => {
+    if (text === '') return;
     let done: boolean;
     try {
-      done = await Clipboard.setStringAsync(iban);
+      done = await Clipboard.setStringAsync(text);
     } catch (error) {
-      log('IBAN could not be copied', describeError(error));
+      log('Text could not be copied', describeError(error));
       return;
     }
     if (!done) return;
-    setCopied(true);
+    setCopied(note);
     if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setCopied(false), COPIED_NOTE_MS);
+    timer.current = setTimeout(() => setCopied(null), COPIED_NOTE_MS);
   };
+  const onCopyClipboard = (account: BankAccountText) => copy(ibanToCopy(account), 'IBAN kopyalandı');
 
   return (
     <View style={styles.container}>
@@ -85,14 +110,17 @@ export function BankInformationScreen() {
           <Text style={local.noteText}>LÜTFEN AÇIKLAMA KISMINA;</Text>
           <Text style={local.noteText}>BİNA ADI,İSİM SOYİSİM,BLOK VE DAİRE NUMARASINI BELİRTİNİZ.</Text>
         </View>
+        {description !== '' ? (
+          <DescriptionCard text={description} onCopy={() => void copy(description, 'Açıklama kopyalandı')} />
+        ) : null}
         {accounts.map((account, index) => (
           <AccountCard key={index} account={account} onCopy={() => void onCopyClipboard(account)} />
         ))}
       </ScrollView>
-      {copied ? (
+      {copied !== null ? (
         <View pointerEvents="none" style={local.toastArea}>
           <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={local.toast}>
-            IBAN kopyalandı
+            {copied}
           </Text>
         </View>
       ) : null}

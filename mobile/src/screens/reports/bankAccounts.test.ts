@@ -1,4 +1,4 @@
-import { ibanToCopy, splitBankAccounts } from './bankAccounts';
+import { ibanToCopy, splitBankAccounts, transferDescription } from './bankAccounts';
 
 describe('splitBankAccounts', () => {
   it.each([
@@ -41,5 +41,35 @@ describe('ibanToCopy', () => {
     [{ description: 'Velikent', iban: null }, ''],
   ])('copies the second line without its blanks: %j', (account, expected) => {
     expect(ibanToCopy(account)).toBe(expected);
+  });
+});
+
+describe('transferDescription', () => {
+  const ayse = {
+    buildingName: 'Velikent Sitesi',
+    firstName: 'Ayşe',
+    lastName: 'Yılmaz',
+    blockName: 'B Blok',
+    doorNo: 5,
+  };
+  it.each([
+    ['building, name, block and door in the note order', ayse, 'Velikent Sitesi,Ayşe Yılmaz,B Blok Daire 5'],
+    [
+      'no block name leaves the door alone',
+      { ...ayse, blockName: '' },
+      'Velikent Sitesi,Ayşe Yılmaz,Daire 5',
+    ],
+    [
+      'blanks are trimmed, a missing surname dropped',
+      { ...ayse, buildingName: ' Velikent Sitesi ', lastName: '' },
+      'Velikent Sitesi,Ayşe,B Blok Daire 5',
+    ],
+    [
+      'a record with nothing known gives nothing',
+      { buildingName: '', firstName: '', lastName: '', blockName: '', doorNo: 0 },
+      '',
+    ],
+  ])('%s', (_, resident, text) => {
+    expect(transferDescription(resident)).toBe(text);
   });
 });

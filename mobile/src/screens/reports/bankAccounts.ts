@@ -27,6 +27,29 @@ export function ibanToCopy(account: BankAccountText): string {
   return account.iban?.trim() ?? '';
 }
 
+/** The resident's part of a transfer's description. */
+export interface TransferResident {
+  buildingName: string;
+  firstName: string;
+  lastName: string;
+  blockName: string;
+  doorNo: number;
+}
+
+/**
+ * The description the firm asks for in a transfer, in its order and with its commas: building,
+ * name and surname, block and door. Missing parts are left out; nothing known gives "".
+ */
+export function transferDescription(resident: TransferResident): string {
+  const name = [resident.firstName, resident.lastName]
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .join(' ');
+  const door = resident.doorNo > 0 ? `Daire ${resident.doorNo}` : '';
+  const flat = [resident.blockName.trim(), door].filter(Boolean).join(' ');
+  return [resident.buildingName.trim(), name, flat].filter(Boolean).join(',');
+}
+
 /**
  * The firm's accounts: the firm answer's `BankAccountInformation`, cut into account texts. An
  * answer without that text is a failure, as one that brought no firm at all is. The list goes
