@@ -18,6 +18,7 @@ import { startSandbox } from '../e2e/lib/sandbox.mjs';
 import { sandboxSettings, serveBuild } from '../e2e/lib/staticServer.mjs';
 import { webBuild } from '../e2e/lib/webBuild.mjs';
 
+import { benchPort, sandboxPorts } from './lib/ports.mjs';
 import { median } from './lib/stats.mjs';
 
 /** `count` current dues of the owner, shaped as the service sends them. */
@@ -65,7 +66,7 @@ function frontOf(target, body) {
     req.pipe(forward);
   });
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(benchPort('front'), '127.0.0.1', () => {
       const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         url: `http://127.0.0.1:${port}`,
@@ -171,10 +172,10 @@ export async function benchDebtList({
   const executable = findChromium();
   if (!executable) throw new Error(chromiumMissingMessage);
   const buildDir = webBuild({ log: () => undefined });
-  const sandbox = await startSandbox();
+  const sandbox = await startSandbox({ ports: sandboxPorts() });
   const answer = { body: '[]' };
   const front = await frontOf(sandbox.urls.api, () => answer.body);
-  const site = await serveBuild(buildDir, sandboxSettings(front.url));
+  const site = await serveBuild(buildDir, sandboxSettings(front.url), { port: benchPort('appSite') });
   const browser = await chromium.launch(launchOptions(executable));
   try {
     const urls = { ...sandbox.urls, api: front.url, app: site.url };

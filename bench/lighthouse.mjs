@@ -16,6 +16,7 @@ import { chromiumMissingMessage, findChromium } from '../e2e/lib/chromium.mjs';
 import { startSandbox } from '../e2e/lib/sandbox.mjs';
 import { sandboxSettings, serveWeb } from '../scripts/web.mjs';
 
+import { benchPort, sandboxPorts } from './lib/ports.mjs';
 import { median } from './lib/stats.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,6 +32,8 @@ function lighthouse(url, chromePath) {
     '--output=json',
     '--output-path=stdout',
     '--quiet',
+    // Chromium's debugging port: a free one, or the run's own.
+    `--port=${benchPort('chrome')}`,
     '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --disable-sync --no-first-run',
   ];
   return new Promise((resolve, reject) => {
@@ -84,9 +87,12 @@ export async function lighthouseScores({
 }) {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(chromiumMissingMessage);
-  const sandbox = await startSandbox();
-  const app = await serveWeb(appDir, { settings: sandboxSettings(sandbox.urls.api) });
-  const floor = await serveWeb(floorDir, { settings: {} });
+  const sandbox = await startSandbox({ ports: sandboxPorts() });
+  const app = await serveWeb(appDir, {
+    settings: sandboxSettings(sandbox.urls.api),
+    port: benchPort('appSite'),
+  });
+  const floor = await serveWeb(floorDir, { settings: {}, port: benchPort('floorSite') });
   const samples = { app: [], floor: [] };
   try {
     for (let i = 0; i < runs; i += 1) {

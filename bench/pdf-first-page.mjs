@@ -21,6 +21,7 @@ import { startSandbox } from '../e2e/lib/sandbox.mjs';
 import { sandboxSettings, serveBuild } from '../e2e/lib/staticServer.mjs';
 import { webBuild } from '../e2e/lib/webBuild.mjs';
 
+import { benchPort, sandboxPorts } from './lib/ports.mjs';
 import { median } from './lib/stats.mjs';
 
 const round = (ms) => Math.round(ms * 10) / 10;
@@ -147,8 +148,8 @@ export async function pdfFirstPage({
   build ??= webBuild({ log });
   const files = pdfLibraryFiles(build);
   const watched = [...files.library, PDF_WORKER_PATH];
-  const sandbox = await startSandbox();
-  const site = await serveBuild(build, sandboxSettings(sandbox.urls.api));
+  const sandbox = await startSandbox({ ports: sandboxPorts() });
+  const site = await serveBuild(build, sandboxSettings(sandbox.urls.api), { port: benchPort('appSite') });
   const browser = await chromium.launch(launchOptions(executable));
   try {
     const periods = twin ? [period, twin] : [period];

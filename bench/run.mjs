@@ -37,6 +37,9 @@
  *   BENCH_SECONDS=10    seconds per sandbox load run;  BENCH_RATE=1000  its requests/s
  *   BENCH_NATIVE=0|1    no phone bundle, or both the android and the ios one (default android)
  *   BENCH_REBUILD=1     export the blank app (and the phone bundles) again
+ *   BENCH_PORT_BASE=9800  the servers' ports: this one and the next six (sandbox, payment
+ *                       site, issuer, app site, floor site, the debt list's front, Chromium's
+ *                       debugging port); free ports when unset, so two runs can sit side by side
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';

@@ -10,6 +10,8 @@ import autocannon from 'autocannon';
 
 import { serviceToken, startSandbox } from '../e2e/lib/sandbox.mjs';
 
+import { sandboxPorts } from './lib/ports.mjs';
+
 const CONNECTIONS = 10;
 
 /** One load run; the result also holds every response's latency in ms (sub-millisecond). */
@@ -61,7 +63,7 @@ export async function sandboxThroughput({
   log = console.log,
 } = {}) {
   // As `npm start` runs it (8 pool threads for scrypt), on free ports, in memory, the log off.
-  const sandbox = await startSandbox();
+  const sandbox = await startSandbox({ ports: sandboxPorts() });
   const { api } = sandbox.urls;
   try {
     const auth = { Authorization: `Bearer ${await serviceToken(api)}` };

@@ -30,6 +30,7 @@ import { sandboxSettings, serveBuild } from '../e2e/lib/staticServer.mjs';
 import { webBuild } from '../e2e/lib/webBuild.mjs';
 import { finishWebBuild } from '../scripts/web.mjs';
 
+import { benchPort, sandboxPorts } from './lib/ports.mjs';
 import { median } from './lib/stats.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -198,9 +199,9 @@ export async function measureStartup({
     }
   }
 
-  const sandbox = await startSandbox();
-  const appSite = await serveBuild(appWeb, sandboxSettings(sandbox.urls.api));
-  const floorSite = await serveBuild(floorWeb, {});
+  const sandbox = await startSandbox({ ports: sandboxPorts() });
+  const appSite = await serveBuild(appWeb, sandboxSettings(sandbox.urls.api), { port: benchPort('appSite') });
+  const floorSite = await serveBuild(floorWeb, {}, { port: benchPort('floorSite') });
   const browser = await chromium.launch(launchOptions(executablePath));
   const times = { app: [], floor: [] };
   const tokenMs = [];

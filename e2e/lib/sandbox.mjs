@@ -15,8 +15,12 @@ export const SERVICE_ACCOUNT = {
 
 export const ADMIN_TOKEN = 'e2e-admin-token';
 
-/** Starts a sandbox with an in-memory database on free loopback ports. */
-export function startSandbox({ log = false, env = {} } = {}) {
+/**
+ * Starts a sandbox with an in-memory database, on free loopback ports unless `ports` names
+ * them (`api`, `pay`, `issuer`; 0 for a free one).
+ * @param {{ log?: boolean, env?: Record<string, string>, ports?: { api?: number, pay?: number, issuer?: number } }} [options]
+ */
+export function startSandbox({ log = false, env = {}, ports = {} } = {}) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(ROOT, 'sandbox', 'src', 'cli', 'start.ts')],
@@ -25,9 +29,9 @@ export function startSandbox({ log = false, env = {} } = {}) {
       env: {
         ...process.env,
         SANDBOX_DB: ':memory:',
-        SANDBOX_PORT: '0',
-        SANDBOX_PAY_PORT: '0',
-        SANDBOX_ISSUER_PORT: '0',
+        SANDBOX_PORT: String(ports.api ?? 0),
+        SANDBOX_PAY_PORT: String(ports.pay ?? 0),
+        SANDBOX_ISSUER_PORT: String(ports.issuer ?? 0),
         SANDBOX_ADMIN_TOKEN: ADMIN_TOKEN,
         SANDBOX_LOG: log ? '1' : '0',
         UV_THREADPOOL_SIZE: '8',
