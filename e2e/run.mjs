@@ -3,6 +3,9 @@
  * Browser journeys: the web build, a sandbox of its own and Debian's Chromium.
  *
  *   node e2e/run.mjs [substring …]   runs the journeys whose file or name holds a substring
+ *   node e2e/run.mjs --dev-server [substring …]
+ *                                    runs the core journeys (those declared with `devServer`)
+ *                                    against `npm start` on moved ports instead of the build
  *
  * Settings: E2E_WORKERS (parallel sandboxes, default 3), E2E_REBUILD=1 (build even when the
  * sources are unchanged), E2E_SANDBOX_LOG=1 (show the sandbox's access log), CHROMIUM_PATH.
@@ -15,6 +18,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumMissingMessage, findChromium, launchOptions } from './lib/chromium.mjs';
+import { startDevServer } from './lib/devServer.mjs';
 import { adminClient, startSandbox } from './lib/sandbox.mjs';
 import { SecretWatch } from './lib/secrets.mjs';
 import { sandboxSettings, serveBuild } from './lib/staticServer.mjs';
@@ -24,7 +28,7 @@ const JOURNEYS = path.join(ROOT, 'e2e', 'journeys');
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 const JOURNEY_TIMEOUT = Number(process.env.E2E_JOURNEY_TIMEOUT_MS ?? 120_000);
 
-async function loadJourneys(filters) {
+async function loadJourneys(filters, devServer) {
   const files = readdirSync(JOURNEYS)
     .filter((f) => f.endsWith('.mjs'))
     .sort();
@@ -35,6 +39,7 @@ async function loadJourneys(filters) {
     for (const j of list) {
       if (!j || typeof j.run !== 'function') throw new Error(`${file} exports no journey`);
       const id = `${file.replace(/\.mjs$/, '')}: ${j.name}`;
+      if (devServer && !j.devServer) continue;
       if (filters.length === 0 || filters.some((f) => id.includes(f))) journeys.push({ ...j, file, id });
     }
   }
@@ -77,6 +82,12 @@ async function startWorker(buildDir) {
       await sandbox.stop();
     },
   };
+}
+
+/** `npm start` on ports of its own: one development server, so one worker. */
+async function startDevServerWorker() {
+  const server = await startDevServer({ log: process.env.E2E_SANDBOX_LOG === '1' });
+  return { urls: server.urls, admin: adminClient(server.urls.api), stop: server.stop };
 }
 
 async function runJourney(browser, worker, j) {
@@ -125,25 +136,30 @@ async function runJourney(browser, worker, j) {
 }
 
 async function main() {
-  const filters = process.argv.slice(2);
+  const devServer = process.argv.includes('--dev-server');
+  const filters = process.argv.slice(2).filter((arg) => arg !== '--dev-server');
   const executable = findChromium();
   if (!executable) {
     console.error(chromiumMissingMessage);
     process.exit(1);
   }
-  const journeys = await loadJourneys(filters);
+  const journeys = await loadJourneys(filters, devServer);
   if (journeys.length === 0) {
     console.log('e2e: no journeys matched');
     console.log('e2e: 0 passed, 0 failed');
     return;
   }
-  const buildDir = webBuild();
+  const buildDir = devServer ? null : webBuild();
   const browser = await chromium.launch(launchOptions(executable));
-  const workerCount = Math.max(
-    1,
-    Math.min(journeys.length, Number(process.env.E2E_WORKERS ?? Math.min(3, os.cpus().length))),
+  const workerCount = devServer
+    ? 1
+    : Math.max(
+        1,
+        Math.min(journeys.length, Number(process.env.E2E_WORKERS ?? Math.min(3, os.cpus().length))),
+      );
+  const workers = await Promise.all(
+    Array.from({ length: workerCount }, () => (devServer ? startDevServerWorker() : startWorker(buildDir))),
   );
-  const workers = await Promise.all(Array.from({ length: workerCount }, () => startWorker(buildDir)));
   const queue = [...journeys];
   const results = [];
   await Promise.all(
@@ -170,7 +186,7 @@ async function main() {
   await Promise.all(workers.map((w) => w.stop()));
   await browser.close();
   const failed = results.filter((r) => !r.result.ok).length;
-  console.log(`e2e: ${results.length - failed} passed, ${failed} failed`);
+  console.log(`e2e${devServer ? ' (npm start)' : ''}: ${results.length - failed} passed, ${failed} failed`);
   process.exitCode = failed > 0 ? 1 : 0;
 }
 

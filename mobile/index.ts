@@ -1,3 +1,5 @@
+// Under the development server, its client before anything else (nothing in an export).
+import './src/app/devServerClient';
 // First, so that the start-up's token request and record read begin before the rest of the app
 // is evaluated.
 // eslint-disable-next-line import/order -- first on purpose, see above

@@ -46,7 +46,11 @@ const groups = [
     // Two exports with other settings, one cache: each bundle holds its own settings.
     { name: 'bundle-settings', cwd: ROOT, cmd: 'node', args: ['scripts/check-bundle-settings.mjs'] },
   ],
-  [{ name: 'e2e', cwd: ROOT, cmd: 'node', args: ['e2e/run.mjs'], live: true }],
+  [
+    { name: 'e2e', cwd: ROOT, cmd: 'node', args: ['e2e/run.mjs'], live: true },
+    // The core journeys again, against `npm start` (the development server) on moved ports.
+    { name: 'e2e-dev', cwd: ROOT, cmd: 'node', args: ['e2e/run.mjs', '--dev-server'] },
+  ],
 ];
 
 const PARALLEL = Number(process.env.TEST_PARALLEL ?? 3);

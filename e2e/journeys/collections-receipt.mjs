@@ -48,4 +48,5 @@ export default journey(
     for (const part of expected)
       assert.ok(text.includes(part), `the receipt's text lacks ${JSON.stringify(part)}:\n${text}`);
   },
+  { devServer: true },
 );

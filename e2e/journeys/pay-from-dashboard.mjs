@@ -58,4 +58,5 @@ export default journey(
     );
     assert.equal(payments[0].Installment, '1');
   },
+  { devServer: true },
 );

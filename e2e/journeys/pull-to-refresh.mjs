@@ -30,24 +30,28 @@ export default [
 
   // The debt list's pull loads the dues again, as a return of focus does: the ticks go and the
   // list is back in the current view.
-  journey('pull to refresh: the debt list loads again and drops the ticks', async ({ page }) => {
-    await signIn(page, '100001', 'demo1234');
-    await page.getByLabel(/^Güncel Borcunuz [1-9]/).waitFor({ state: 'visible' });
-    await openTab(page, 'Borçlar');
-    await press(page, 'Tüm Borçlar');
-    const cards = page.getByRole('checkbox');
-    await cards.first().click();
-    await page.getByRole('button', { name: 'Ödemeyi Tamamla' }).waitFor({ state: 'visible' });
-    const asked = countRequests(page, /\/api\/v1\/customer\/all-debts\//);
-    await pullToRefresh(page, cards.first());
-    await page.getByRole('button', { name: 'Ödemeyi Tamamla' }).waitFor({ state: 'hidden' });
-    assert.equal(asked.length, 1, 'one load for the pull');
-    assert.equal(
-      await page.locator('[role="checkbox"][aria-checked="true"]').count(),
-      0,
-      'the ticks are gone',
-    );
-    const current = page.getByRole('tab', { name: 'Güncel Borçlar' });
-    assert.equal(await current.getAttribute('aria-selected'), 'true', 'back in the current view');
-  }),
+  journey(
+    'pull to refresh: the debt list loads again and drops the ticks',
+    async ({ page }) => {
+      await signIn(page, '100001', 'demo1234');
+      await page.getByLabel(/^Güncel Borcunuz [1-9]/).waitFor({ state: 'visible' });
+      await openTab(page, 'Borçlar');
+      await press(page, 'Tüm Borçlar');
+      const cards = page.getByRole('checkbox');
+      await cards.first().click();
+      await page.getByRole('button', { name: 'Ödemeyi Tamamla' }).waitFor({ state: 'visible' });
+      const asked = countRequests(page, /\/api\/v1\/customer\/all-debts\//);
+      await pullToRefresh(page, cards.first());
+      await page.getByRole('button', { name: 'Ödemeyi Tamamla' }).waitFor({ state: 'hidden' });
+      assert.equal(asked.length, 1, 'one load for the pull');
+      assert.equal(
+        await page.locator('[role="checkbox"][aria-checked="true"]').count(),
+        0,
+        'the ticks are gone',
+      );
+      const current = page.getByRole('tab', { name: 'Güncel Borçlar' });
+      assert.equal(await current.getAttribute('aria-selected'), 'true', 'back in the current view');
+    },
+    { devServer: true },
+  ),
 ];

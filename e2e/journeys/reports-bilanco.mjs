@@ -7,4 +7,5 @@ export default reportJourney({
     { label: 'Bu Ay', from: [0, 1], to: [1, 0] },
     { label: 'Son 1 Yıl', from: [-11, 1], to: [1, 0] },
   ],
+  devServer: true,
 });

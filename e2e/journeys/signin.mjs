@@ -53,4 +53,5 @@ export default journey(
     const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
     assert.ok(!stored.includes('100001') && !stored.includes('demo1234'), 'the record is stored sealed');
   },
+  { devServer: true },
 );

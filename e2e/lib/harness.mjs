@@ -3,9 +3,13 @@
  * way a person does (by role and visible text).
  */
 
-/** Declares a journey; the runner calls `run(context)` in a fresh browser context. */
-export function journey(name, run) {
-  return { name, run };
+/**
+ * Declares a journey; the runner calls `run(context)` in a fresh browser context. With
+ * `devServer: true` it runs a second time against `npm start` (the development server, on
+ * ports other than the defaults), the way people run the app.
+ */
+export function journey(name, run, { devServer = false } = {}) {
+  return { name, run, devServer };
 }
 
 const DEFAULT_TIMEOUT = 15_000;

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { choosePeriod, expectDrawnFirstPage, openReport, periodDate } from './building.mjs';
 import { alertText, expectText, journey, press, pressAlertButton, signIn } from './harness.mjs';
 
-export function reportJourney({ name, title, periods }) {
+export function reportJourney({ name, title, periods, devServer = false }) {
   return journey(
     `reports: ${title} for "${periods.map((p) => p.label).join('" and "')}", drawn in the viewer`,
     async ({ page, shot }) => {
@@ -55,5 +55,6 @@ export function reportJourney({ name, title, periods }) {
         assert.equal(chosen, period.label);
       }
     },
+    { devServer },
   );
 }
