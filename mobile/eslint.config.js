@@ -5,16 +5,49 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const { importOrder, typeChecks } = require('../eslint.shared.js');
 
-/** The app's layers from the bottom: a lower one never imports a higher one. */
-const LAYERING = {
-  patterns: [
-    {
-      regex: '^(\\.\\./)+(app|screens)(/|$)',
-      message:
-        'platform/ and service/ sit below the screens and the app shell: move what both need down into platform/ or service/.',
-    },
-  ],
+/*
+ * The app's layers, from the bottom: a folder imports only the folders below it. `core/` imports
+ * nothing of the app. The middle row keeps an order of its own, so that no two of its folders
+ * import each other: the theme, the platform twins, the state, the service calls and the push
+ * services. Then the shared controls, the screens and, on top, the app shell with its navigators.
+ */
+const BELOW = {
+  core: [],
+  theme: ['core'],
+  pdf: ['core'],
+  platform: ['core', 'theme'],
+  state: ['core', 'theme', 'platform'],
+  service: ['core', 'theme', 'platform', 'state'],
+  notifications: ['core', 'theme', 'platform', 'state', 'service', 'app'],
+  components: ['core', 'theme', 'pdf', 'platform', 'state', 'service', 'notifications', 'assets'],
 };
+const FOLDERS = [...Object.keys(BELOW), ...['screens', 'app', 'testing', 'assets']];
+
+/** The rule of one folder: every folder of src/ that is not below it is out of reach. */
+function layerRule(folder) {
+  const out = FOLDERS.filter((other) => other !== folder && !BELOW[folder].includes(other));
+  return {
+    files: [`src/${folder}/**`],
+    // Tests may draw the whole tree around the piece they test.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${out.join('|')})(/|\\.|$)`,
+              message:
+                BELOW[folder].length === 0
+                  ? `${folder}/ is the bottom layer: it imports nothing of the app.`
+                  : `${folder}/ imports only what lies below it (${BELOW[folder].join(', ')}): move what both need down.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -39,10 +72,5 @@ module.exports = defineConfig([
     },
   },
   { rules: importOrder },
-  {
-    // Tests may draw the whole tree around the piece they test.
-    files: ['src/platform/**', 'src/service/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', LAYERING] },
-  },
+  ...Object.keys(BELOW).map(layerRule),
 ]);

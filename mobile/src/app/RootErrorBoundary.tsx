@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../service/log';
+import { log } from '../core/log';
 import { useContrastStyles } from '../theme/highContrast';
 import { Colors, FontSize } from '../theme/theme';
 

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
+import { describeError, log } from '../core/log';
 import { messaging as defaultMessaging } from '../platform/messaging';
 import type { Messaging, RemoteMessage, Unsubscribe } from '../platform/messaging.types';
-import { describeError, log } from '../service/log';
 
 import { type NotificationRecord, readNotificationRecord } from './notificationRecord';
 

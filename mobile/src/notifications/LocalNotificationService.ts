@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
+import { log } from '../core/log';
 import { localNotifications } from '../platform/localNotifications';
 import type {
   LocalNotification,
   LocalNotifications,
   NotificationEvent,
 } from '../platform/localNotifications.types';
-import { log } from '../service/log';
 
 import { type NotificationRecord, readNotificationRecord } from './notificationRecord';
 

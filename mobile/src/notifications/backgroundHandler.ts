@@ -1,6 +1,6 @@
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 
-import { log } from '../service/log';
+import { log } from '../core/log';
 
 /** Messages that arrive while the app is in the background are only logged. */
 export function registerBackgroundHandler(): void {

@@ -1,8 +1,8 @@
 import { openNamed } from '../app/navigation';
+import { describeError, log } from '../core/log';
 import { messaging as defaultMessaging } from '../platform/messaging';
 import type { Messaging } from '../platform/messaging.types';
 import { api, type ApiContext } from '../service/endpoints';
-import { describeError, log } from '../service/log';
 
 import { deviceTokenReport, type ReportedResident } from './deviceTokenReport';
 import { type FCMService, fcmService } from './FCMService';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { describeError, log } from '../service/log';
+import { describeError, log } from '../core/log';
 
 import type {
   LocalNotification,

@@ -1,4 +1,4 @@
-import { config } from '../service/config';
+import { config } from '../core/config';
 
 import type { Messaging, RemoteMessage, Unsubscribe } from './messaging.types';
 

@@ -3,7 +3,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import PdfView, { type PdfViewChange } from 'react-native-pdf/fabric/RNPDFPdfNativeComponent';
 
-import { describeError } from '../service/log';
+import { describeError } from '../core/log';
 
 import type { PdfViewerComponent, PdfViewerProps } from './pdfViewer.types';
 

@@ -2,7 +2,7 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { describeError } from '../service/log';
+import { describeError } from '../core/log';
 
 import type { PdfViewerComponent, PdfViewerProps } from './pdfViewer.types';
 

@@ -2,7 +2,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, Platform } from 'react-native';
 
-import { describeError, log } from '../service/log';
+import { describeError, log } from '../core/log';
 
 import type { UseScreenPrivacy } from './screenPrivacy.types';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { log } from '../service/log';
+import { log } from '../core/log';
 import { useContrastColour, useContrastStyles } from '../theme/highContrast';
 import { Colors } from '../theme/theme';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { log } from '../service/log';
+import { log } from '../core/log';
 import { Colors } from '../theme/theme';
 
 import { registerFrame } from './frameHistory.web';

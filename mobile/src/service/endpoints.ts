@@ -1,6 +1,6 @@
+import { textOf } from '../core/answers';
 import type { ApiBranch } from '../state/models';
 
-import { textOf } from './answers';
 import { encodeSegment } from './encoding';
 import { request, type RequestResult } from './http';
 

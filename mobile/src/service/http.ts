@@ -1,6 +1,6 @@
+import { describeError } from '../core/log';
 import { bodyText } from '../platform/bodyText';
 
-import { describeError } from './log';
 
 /** The kinds of request the service takes. */
 export type RequestKind =

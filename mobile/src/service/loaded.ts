@@ -1,5 +1,6 @@
+import { describeError } from '../core/log';
+
 import type { RequestResult } from './http';
-import { describeError } from './log';
 
 /**
  * Why a load brought nothing to show:

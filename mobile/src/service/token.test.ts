@@ -1,6 +1,6 @@
+import { config } from '../core/config';
 import { fakeService, json, noAnswer, raw } from '../testing/fakeService';
 
-import { config } from './config';
 import { getApiToken, settledApiToken, startApiToken, takeApiToken } from './token';
 
 const api = {

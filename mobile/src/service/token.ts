@@ -1,9 +1,10 @@
-import { config } from './config';
+import { config } from '../core/config';
+import { log } from '../core/log';
+
 import { formEncode } from './encoding';
 import type { ApiContext } from './endpoints';
 import { urls } from './endpoints';
 import { request } from './http';
-import { log } from './log';
 
 export type TokenResult = { ok: true; token: string } | { ok: false; error: string };
 

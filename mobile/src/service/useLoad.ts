@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { describeError } from '../core/log';
 import type { AppState } from '../state/models';
 import { useAppState } from '../state/StateProvider';
 
 import type { Loaded, LoadError } from './loaded';
-import { describeError } from './log';
 
 /**
  * A screen's load: reads what it needs from the state as it is when the load starts, sends its

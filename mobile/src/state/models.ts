@@ -1,4 +1,4 @@
-import { config } from '../service/config';
+import { config } from '../core/config';
 
 /** The app-wide state tree. Branch and field names are also the keys of the saved sign-in record. */
 export interface CustomerBranch {

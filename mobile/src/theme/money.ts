@@ -1,5 +1,5 @@
 /* The app's two ways of writing an amount of lira. */
-import { amountOf, numberOf } from '../service/answers';
+import { amountOf, numberOf } from '../core/answers';
 
 let moneyFormat: Intl.NumberFormat | undefined;
 

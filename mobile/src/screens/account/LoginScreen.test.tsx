@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { config } from '../../service/config';
+import { config } from '../../core/config';
 import { Models } from '../../state/models';
 import { StateProvider } from '../../state/StateProvider';
 import { createStore } from '../../state/store';

@@ -4,8 +4,8 @@ import { Image, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, Vie
 import { prefetchLaterScreens } from '../../app/later';
 import { open, replace } from '../../app/navigation';
 import { Logo } from '../../assets';
+import { textOf } from '../../core/answers';
 import { showAlert } from '../../platform/alert';
-import { textOf } from '../../service/answers';
 import { takeApiToken } from '../../service/token';
 import { restoreActions, takeRecord } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';

@@ -1,6 +1,6 @@
 import { open } from '../../app/navigation';
+import { textOf } from '../../core/answers';
 import { showAlert } from '../../platform/alert';
-import { textOf } from '../../service/answers';
 import { api } from '../../service/endpoints';
 import { getApiToken } from '../../service/token';
 import { readResident, type Resident } from '../../state/lastKnown';

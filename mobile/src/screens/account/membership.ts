@@ -1,5 +1,5 @@
+import { isRecord } from '../../core/answers';
 import { showAlert } from '../../platform/alert';
-import { isRecord } from '../../service/answers';
 import { api, type ApiContext, type NewCustomerBody } from '../../service/endpoints';
 
 export interface ApplicationFields {

@@ -1,6 +1,6 @@
 import { open } from '../../app/navigation';
+import { field } from '../../core/answers';
 import { showAlert } from '../../platform/alert';
-import { field } from '../../service/answers';
 import { api } from '../../service/endpoints';
 import type { RequestResult } from '../../service/http';
 import { saveResident } from '../../state/lastKnown';

@@ -1,6 +1,6 @@
+import { field, textOf } from '../../core/answers';
 import { assetBytes } from '../../platform/assetBytes';
 import { fileSharing } from '../../platform/fileSharing';
-import { field, textOf } from '../../service/answers';
 import { api } from '../../service/endpoints';
 import { ownerOf, readLastKnown, saveLastKnown } from '../../state/lastKnown';
 import type { AppState } from '../../state/models';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 
-import { log } from '../../service/log';
+import { log } from '../../core/log';
 import { nativeViews } from '../../testing/nativeViews';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 
 import { ThreeDScreen } from './ThreeDScreen';
 
-jest.mock('../../service/log', () => ({ log: jest.fn(), describeError: String }));
+jest.mock('../../core/log', () => ({ log: jest.fn(), describeError: String }));
 
 const RESULT_PAGE = 'http://127.0.0.1:8788/islem-sonucu?mobile=1&paymentId=abc';
 const ISSUER_PAGE = 'http://127.0.0.1:8789/3d/abc';

@@ -1,4 +1,4 @@
-import { amountOf, isRecord, textOf } from '../../service/answers';
+import { amountOf, isRecord, textOf } from '../../core/answers';
 import { api } from '../../service/endpoints';
 import { readAnswer } from '../../service/loaded';
 import type { Loader } from '../../service/useLoad';

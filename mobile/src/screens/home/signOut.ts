@@ -1,8 +1,8 @@
 import { open } from '../../app/navigation';
+import { describeError, log } from '../../core/log';
 import { closePushMessaging } from '../../notifications/usePushMessaging';
 import { showAlert } from '../../platform/alert';
 import { api } from '../../service/endpoints';
-import { describeError, log } from '../../service/log';
 import { wipeLastKnown } from '../../state/lastKnown';
 import type { Action, AppState } from '../../state/models';
 import { removeRecord } from '../../state/record';

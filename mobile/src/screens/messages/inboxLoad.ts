@@ -1,7 +1,7 @@
-import { isRecord, textOf } from '../../service/answers';
+import { isRecord, textOf } from '../../core/answers';
+import { log } from '../../core/log';
 import { api, urls } from '../../service/endpoints';
 import { readAnswer } from '../../service/loaded';
-import { log } from '../../service/log';
 import type { Loader } from '../../service/useLoad';
 import { dateTimeText } from '../../theme/dates';
 

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { HeaderCard } from '../../components/HeaderCard';
+import { describeError, log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
 import { RefreshControl } from '../../platform/refreshControl';
-import { describeError, log } from '../../service/log';
 import { useLoad } from '../../service/useLoad';
 import { useAppSelector } from '../../state/StateProvider';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';

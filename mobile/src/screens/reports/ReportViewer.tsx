@@ -5,8 +5,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { HeaderCard } from '../../components/HeaderCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
+import { log } from '../../core/log';
 import { PdfViewer } from '../../platform/pdfViewer';
-import { log } from '../../service/log';
 import { styles } from '../../theme/theme';
 
 const FADE_IN_MS = 100;

@@ -1,4 +1,4 @@
-import { log } from '../../service/log';
+import { log } from '../../core/log';
 import type { Loader } from '../../service/useLoad';
 import { loadFirm } from '../account/firmLoad';
 
