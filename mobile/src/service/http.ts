@@ -1,7 +1,6 @@
 import { describeError } from '../core/log';
 import { bodyText } from '../platform/bodyText';
 
-
 /** The kinds of request the service takes. */
 export type RequestKind =
   'plainRead' | 'declaredJsonRead' | 'jsonSubmission' | 'unauthorisedJsonSubmission' | 'formSubmission';
