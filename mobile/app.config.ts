@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import firebaseSettings from './firebase.json';
 import { version } from './package.json';
 import { assertReleaseSettings, buildVariant, firebaseFiles, isRelease } from './plugins/buildSettings';
 
@@ -22,6 +23,9 @@ if (!Number.isInteger(buildNumber) || buildNumber < 1) {
 }
 
 const APP_ID = 'com.velikent.domisto';
+// The app's one notification channel. Firebase's messaging library declares the same default in
+// its own manifest from firebase.json, so both name it or the manifests do not merge.
+const NOTIFICATION_CHANNEL = firebaseSettings['react-native'].messaging_android_notification_channel_id;
 const MAIN_COLOR = '#9D85FB';
 const NOTIFICATION_COLOR = '#3bb507';
 
@@ -100,6 +104,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+      // The screen-capture library asks for these for screenshot listeners, which the app has none
+      // of; a store refuses photo and video access without a declared core use.
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
     ],
   },
   web: { favicon: './assets/favicon.png', name: 'Velikent' },
@@ -128,7 +136,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         icon: './assets/notification-icon.png',
         color: NOTIFICATION_COLOR,
-        defaultChannel: 'default',
+        defaultChannel: NOTIFICATION_CHANNEL,
         // Data messages wake the app in the background, so the background handler runs.
         enableBackgroundRemoteNotifications: true,
         mode: release ? 'production' : 'development',

@@ -108,3 +108,13 @@ describe('native local notifications', () => {
     expect(onNotification).toHaveBeenCalledTimes(1);
   });
 });
+
+test('the channel the app creates is the one the build names for pushes that carry none', () => {
+  // The build names firebase.json's channel as the default of both push libraries; a push
+  // that names no channel would otherwise land in a channel the app never made.
+  const firebase = jest.requireActual<{
+    'react-native': { messaging_android_notification_channel_id: string };
+  }>('../../firebase.json');
+  const { DEFAULT_CHANNEL_ID } = jest.requireActual<{ DEFAULT_CHANNEL_ID: string }>('./localNotifications');
+  expect(firebase['react-native'].messaging_android_notification_channel_id).toBe(DEFAULT_CHANNEL_ID);
+});
