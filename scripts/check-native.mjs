@@ -24,6 +24,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  ALLOWED_PERMISSIONS,
+  askedPermissions,
+  mergeAndroidManifests,
+  metaDataValue,
+} from './android-manifests.mjs';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MOBILE = path.join(ROOT, 'mobile');
 const APP_ID = 'com.velikent.domisto';
@@ -33,7 +40,16 @@ const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
 ];
+/** What every build's merged manifest must ask for: the network, notifications, the device unlock. */
+const REQUIRED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.USE_BIOMETRIC',
+];
+const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
 const FIREBASE_PACKAGES = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 const RELEASE_SETTINGS = {
   EXPO_PUBLIC_API_BASE_URL: 'https://service.example.invalid/api/v1/',
@@ -43,41 +59,12 @@ const RELEASE_SETTINGS = {
   EXPO_PUBLIC_SERVICE_PASSWORD: 'placeholder-password',
 };
 
-/** Firebase files of the right shape with made-up values: the build only copies and links them. */
-const PLACEHOLDER_GOOGLE_SERVICES = JSON.stringify({
-  project_info: {
-    project_number: '000000000000',
-    project_id: 'placeholder',
-    storage_bucket: 'placeholder.appspot.com',
-  },
-  client: [
-    {
-      client_info: {
-        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
-        android_client_info: { package_name: APP_ID },
-      },
-      oauth_client: [],
-      api_key: [{ current_key: 'placeholder' }],
-      services: { appinvite_service: { other_platform_oauth_client: [] } },
-    },
-  ],
-  configuration_version: '1',
-});
-const PLACEHOLDER_SERVICE_INFO = `<?xml version="1.0" encoding="UTF-8"?>
-<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
-<plist version="1.0"><dict>
-  <key>API_KEY</key><string>placeholder</string>
-  <key>GCM_SENDER_ID</key><string>000000000000</string>
-  <key>BUNDLE_ID</key><string>${APP_ID}</string>
-  <key>PROJECT_ID</key><string>placeholder</string>
-  <key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
-  <key>IS_GCM_ENABLED</key><true/>
-</dict></plist>
-`;
+/** The sandbox's test Firebase files: well-formed, of a made-up project. */
+const TEST_FIREBASE = path.join(ROOT, 'sandbox/firebase');
 
 /**
  * The kinds of build. `fails` is the message a build that must be refused stops with.
- * `firebase`: which placeholder files are given.
+ * `firebase`: which of the test Firebase files are given.
  */
 const BUILDS = [
   { name: 'development', env: {}, firebase: [] },
@@ -363,12 +350,36 @@ async function inspect(build, app, env) {
     check('no Firebase native module linked', linked(androidLinked) === 0 && linked(iosLinked) === 0);
   }
 
+  // The app's manifest with every linked library's, as Gradle merges them: a clash stops the build.
+  const { libraries, merged, error } = await mergeAndroidManifests(app, env, APP_ID);
+  const asked = merged ? askedPermissions(merged) : [];
+  check(
+    `manifest merged with the ${libraries.filter((l) => l.file).length} linked Android libraries' manifests`,
+    merged,
+    error ?? '',
+  );
+  if (merged) {
+    const unexpected = asked.filter((p) => !ALLOWED_PERMISSIONS[p]);
+    check('merged permissions all on the allowed list', unexpected.length === 0, unexpected.join(', '));
+    const absent = REQUIRED_PERMISSIONS.filter((p) => !asked.includes(p));
+    check(
+      'merged manifest asks for the network, notifications and the unlock',
+      absent.length === 0,
+      absent.join(', '),
+    );
+    const blocked = BLOCKED.filter((p) => asked.includes(p));
+    check('no blocked permission left after the merge', blocked.length === 0, blocked.join(', '));
+    const channel = metaDataValue(merged, CHANNEL_META);
+    check(
+      'pushes without a channel go to the app\'s channel "default"',
+      channel === 'default',
+      channel ?? 'none',
+    );
+  }
+
   const keyLines = [
     `Podfile.properties.json: ${JSON.stringify(podProps)}`,
-    ...manifest
-      .split('\n')
-      .filter((l) => l.includes('uses-permission'))
-      .map((l) => `AndroidManifest.xml: ${l.trim()}`),
+    `merged Android permissions: ${asked.map((p) => p.replace('android.permission.', '')).join(', ')}`,
     `Info.plist UIBackgroundModes: ${JSON.stringify(plistArray(plist, 'UIBackgroundModes'))}`,
     `entitlements aps-environment: ${plistString(entitlements, 'aps-environment')}`,
     `linked (android): ${androidLinked.join(', ')}`,
@@ -381,11 +392,14 @@ async function checkBuild(build) {
   try {
     const given = {};
     if (build.firebase.includes('android')) {
-      writeFileSync(path.join(app, 'google-services.json'), PLACEHOLDER_GOOGLE_SERVICES);
+      cpSync(path.join(TEST_FIREBASE, 'google-services.json'), path.join(app, 'google-services.json'));
       given.GOOGLE_SERVICES_JSON = './google-services.json';
     }
     if (build.firebase.includes('ios')) {
-      writeFileSync(path.join(app, 'GoogleService-Info.plist'), PLACEHOLDER_SERVICE_INFO);
+      cpSync(
+        path.join(TEST_FIREBASE, 'GoogleService-Info.plist'),
+        path.join(app, 'GoogleService-Info.plist'),
+      );
       given.GOOGLE_SERVICE_INFO_PLIST = './GoogleService-Info.plist';
     }
     const env = buildEnv({ ...build.env, ...given });
