@@ -1,11 +1,12 @@
 #!/usr/bin/env node
-// The debt list with many dues against a few, in the web build in Chromium: the app's own time
+// The debt list at 50, 500 and 5,000 dues, in the web build in Chromium: the app's own time
 // (its debts answer received → the first rows drawn), the whole time from the tab's tap to the
-// rows, and the time for a tick to show. The resident signs in to a real sandbox, reached
+// rows, and the time for a tick to show, each on the page's own clock; the sizes are measured
+// in turns, in rounds, so that the ratio of the largest to the smallest has a band. The resident signs in to a real sandbox, reached
 // through a loopback server of the bench's own that forwards every call and gives the debt
 // list's answer a generated body of the wanted size (a real server, so that no browser-side
 // interception is in the figures).
-// Usage: node bench/debt-list.mjs   (BENCH_SIZES=50,5000 BENCH_ROUNDS=7 to change)
+// Usage: node bench/debt-list.mjs   (BENCH_SIZES=50,500,5000 BENCH_ROUNDS=5 BENCH_DEBT_LOADS=10)
 import { createServer, request } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,14 +20,17 @@ import { sandboxSettings, serveBuild } from '../e2e/lib/staticServer.mjs';
 import { webBuild } from '../e2e/lib/webBuild.mjs';
 
 import { benchPort, sandboxPorts } from './lib/ports.mjs';
-import { median } from './lib/stats.mjs';
+import { band, fittedSlope, loadAverage, median } from './lib/stats.mjs';
 
-/** `count` current dues of the owner, shaped as the service sends them. */
-export function generatedDues(count) {
+/**
+ * `count` current dues of the owner, shaped as the service sends them. `mark` goes into every
+ * due's name, so that the page can tell this answer's rows from an earlier answer's.
+ */
+export function generatedDues(count, mark = '') {
   const start = Date.UTC(2026, 0, 10);
   return Array.from({ length: count }, (_, i) => ({
     ApartmentDebtId: 100000 + i,
-    DebtName: `Aidat ${i + 1}`,
+    DebtName: `Aidat ${i + 1}${mark ? ` ${mark}` : ''}`,
     DebtExpiryStatus: 'danger',
     DebtOwner: 'Malik',
     TotalPrice: 100 + (i % 97) + 0.25,
@@ -80,43 +84,67 @@ function frontOf(target, body) {
   });
 }
 
-// In the page: from the moment it is armed, count frames until the list shows (or a tick
-// shows), so the figure is what a resident waits for, without the driver's polling in it; the
-// driver's real click follows the arming. The app's own time runs from the end of the debts
-// answer (its resource timing) to the frame with the rows.
-const ARM_LIST = `window.__measured = (async () => {
+// In the page, on the page's own clock: from the input event's own time stamp (the tap's
+// `pointerdown`, as the browser stamped it when the input arrived) to the first frame in which
+// the result is in the page, found by looking at the start of each frame. The driver's click
+// follows the arming, so nothing of the driver's own work is in the figures. For the list, the
+// app's own time runs from the end of the debts answer (its resource timing) to that frame.
+// For a tick, Chromium's event timing (where it gives it: only for events of 16 ms and more,
+// rounded to 8 ms) reports the same span up to the paint after the tap's events.
+const ARM = `window.__bench = { pressed: null, events: [] };
+document.addEventListener('pointerdown', (e) => { window.__bench.pressed = e.timeStamp; }, { capture: true, once: true });
+if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('event')) {
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.events.push({ name: e.name, start: e.startTime, end: e.startTime + e.duration, interactionId: e.interactionId });
+  });
+  observer.observe({ type: 'event', durationThreshold: 16 });
+  window.__bench.observer = observer;
+}
+const framesUntil = async (found, what) => {
+  for (;;) {
+    await new Promise((r) => requestAnimationFrame(r));
+    const result = found();
+    if (result) return result;
+    if (window.__bench.pressed !== null && performance.now() - window.__bench.pressed > 30000) throw new Error(what + ' did not show: ' + JSON.stringify(found.state ? found.state() : null));
+  }
+};
+const visible = (selector) => [...document.querySelectorAll(selector)].filter((n) => n.offsetParent !== null);`;
+
+const ARM_LIST = (mark) => `${ARM}
+window.__measured = (async () => {
   // A fresh timing buffer: a full one records nothing more.
   performance.clearResourceTimings();
-  const t0 = performance.now();
-  const visible = (selector) => [...document.querySelectorAll(selector)].some((n) => n.offsetParent !== null);
-  for (;;) {
-    await new Promise((r) => requestAnimationFrame(r));
+  const found = () => {
+    if (window.__bench.pressed === null) return null;
     const answer = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/customer/all-debts/') && e.startTime >= t0 && e.responseEnd > 0)
+      .filter((e) => e.name.includes('/customer/all-debts/') && e.startTime >= window.__bench.pressed && e.responseEnd > 0)
       .at(-1);
-    if (answer && !visible('[aria-label="Yükleniyor"]') && visible('[role="checkbox"]')) {
-      const shownAt = performance.now();
-      return { showMs: shownAt - t0, appMs: shownAt - answer.responseEnd };
-    }
-    if (performance.now() - t0 > 30000) {
-      const names = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
-      throw new Error('the list did not show: ' + JSON.stringify({ answer: Boolean(answer), names: names.slice(-5),
-        spinner: visible('[aria-label="Yükleniyor"]'), cards: visible('[role="checkbox"]') }));
-    }
-  }
+    if (!answer || visible('[aria-label="Yükleniyor"]').length) return null;
+    if (!visible('[role="checkbox"]').some((n) => (n.getAttribute('aria-label') || '').includes(${JSON.stringify(mark)}))) return null;
+    const shownAt = performance.now();
+    return { showMs: shownAt - window.__bench.pressed, appMs: shownAt - answer.responseEnd };
+  };
+  found.state = () => ({ cards: visible('[role="checkbox"]').length, spinner: visible('[aria-label="Yükleniyor"]').length });
+  return framesUntil(found, 'the list');
 })()`;
 
-const ARM_TICK = `window.__measured = (async () => {
-  const card = [...document.querySelectorAll('[role="checkbox"]')].find((n) => n.offsetParent !== null);
+const ARM_TICK = `${ARM}
+window.__measured = (async () => {
+  const card = visible('[role="checkbox"]')[0];
   const before = card.getAttribute('aria-checked');
-  const t0 = performance.now();
-  for (;;) {
-    await new Promise((r) => requestAnimationFrame(r));
-    const now = [...document.querySelectorAll('[role="checkbox"]')].find((n) => n.offsetParent !== null);
-    if (now.getAttribute('aria-checked') !== before) return performance.now() - t0;
-    if (performance.now() - t0 > 30000) throw new Error('the tick did not show');
-  }
+  const tickMs = await framesUntil(() => {
+    if (window.__bench.pressed === null) return null;
+    const now = visible('[role="checkbox"]')[0];
+    return now.getAttribute('aria-checked') !== before ? performance.now() - window.__bench.pressed : null;
+  }, 'the tick');
+  // The event timing entries come with the paint after the events: wait for two more frames.
+  for (let i = 0; i < 3; i += 1) await new Promise((r) => requestAnimationFrame(r));
+  const pressed = window.__bench.pressed;
+  const own = window.__bench.events.filter((e) => e.start >= pressed - 1 && e.interactionId);
+  window.__bench.observer?.disconnect();
+  const eventMs = own.length ? Math.max(...own.map((e) => e.end)) - pressed : null;
+  return { tickMs, eventMs };
 })()`;
 
 /** Arms the in-page measure, does the driver's action, and returns what the page measured. */
@@ -127,46 +155,72 @@ async function measured(page, arm, action) {
   return page.evaluate(() => window.__measured);
 }
 
-async function measure(browser, urls, size, rounds, answer) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
-  const page = await context.newPage();
-  answer.body = JSON.stringify(generatedDues(size));
-  await page.goto(urls.app);
-  await signIn(page, '100001', 'demo1234');
-  const show = [];
-  const own = [];
-  const tick = [];
-  // Round 0 is a warm-up (the screen's first mount and the first ticks), not counted.
-  for (let round = 0; round <= rounds; round += 1) {
-    // Each return to the tab loads the list afresh.
-    await openTab(page, 'Ana Sayfa');
-    await page.waitForTimeout(100);
-    const shown = await measured(page, ARM_LIST, () => openTab(page, 'Borçlar'));
-    const ticks = [];
-    const firstCard = page.locator('[role="checkbox"]').filter({ visible: true }).first();
-    for (let i = 0; i < 4; i += 1) ticks.push(await measured(page, ARM_TICK, () => firstCard.click()));
-    if (round === 0) continue;
-    show.push(shown.showMs);
-    if (shown.appMs !== null) own.push(shown.appMs);
-    tick.push(...ticks);
-  }
-  await context.close();
-  return {
-    size,
-    appMs: own.length ? median(own) : null,
-    showMs: median(show),
-    tickMs: median(tick),
-    rounds,
-    appSamplesMs: own,
-    showSamplesMs: show,
-    tickSamplesMs: tick,
-  };
+const TICKS = 2;
+
+/** One load of the list at one size, and its ticks; the page is on another tab before. */
+async function oneLoad(page, size, answer, mark) {
+  answer.body = JSON.stringify(generatedDues(size, mark));
+  await openTab(page, 'Ana Sayfa');
+  await page.waitForTimeout(100);
+  const shown = /** @type {{ showMs: number, appMs: number }} */ (
+    await measured(page, ARM_LIST(mark), () => openTab(page, 'Borçlar'))
+  );
+  const ticks = [];
+  const firstCard = page.locator('[role="checkbox"]').filter({ visible: true }).first();
+  for (let i = 0; i < TICKS; i += 1)
+    ticks.push(
+      /** @type {{ tickMs: number, eventMs: number | null }} */ (
+        await measured(page, ARM_TICK, () => firstCard.click())
+      ),
+    );
+  return { ...shown, ticks, bytes: Buffer.byteLength(answer.body) };
 }
 
-/** Runs the comparison and returns one row per size, the first size being the baseline. */
+/**
+ * The sizes measured in turns: each round loads the list `loads` times at each size, the order
+ * of the sizes turned by one at each load, after a warm-up load of each size (not counted).
+ */
+async function measure(browser, urls, sizes, rounds, loads, answer, log) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+  const page = await context.newPage();
+  await page.goto(urls.app);
+  await signIn(page, '100001', 'demo1234');
+  let counter = 0;
+  const mark = () => `k${(counter += 1)}`;
+  for (const size of sizes) await oneLoad(page, size, answer, mark());
+  /** @type {Record<number, { appMs: number, showMs: number, tickMs: number, eventMs: number | null, bytes: number }[][]>} */
+  const samples = Object.fromEntries(sizes.map((size) => [size, []]));
+  for (let round = 0; round < rounds; round += 1) {
+    for (const size of sizes) samples[size].push([]);
+    for (let i = 0; i < loads; i += 1) {
+      for (let j = 0; j < sizes.length; j += 1) {
+        const size = sizes[(i + j) % sizes.length];
+        const load = await oneLoad(page, size, answer, mark());
+        for (const tick of load.ticks)
+          samples[size][round].push({
+            appMs: load.appMs,
+            showMs: load.showMs,
+            tickMs: tick.tickMs,
+            eventMs: tick.eventMs,
+            bytes: load.bytes,
+          });
+      }
+    }
+    log(`  round ${round + 1}/${rounds} (load ${loadAverage()[0]})`);
+  }
+  await context.close();
+  return samples;
+}
+
+/**
+ * Runs the comparison. Returns one row per size (medians over every load, and the answer's
+ * size), the ratios of the largest size to the smallest as bands over the rounds, and how each
+ * time grows with the size (a least-squares fit over the sizes).
+ */
 export async function benchDebtList({
-  sizes = (process.env.BENCH_SIZES ?? '50,5000').split(',').map(Number),
-  rounds = Number(process.env.BENCH_ROUNDS ?? 7),
+  sizes = (process.env.BENCH_SIZES ?? '50,500,5000').split(',').map(Number),
+  rounds = Number(process.env.BENCH_ROUNDS ?? 5),
+  loads = Number(process.env.BENCH_DEBT_LOADS ?? 10),
   log = console.log,
 } = {}) {
   const executable = findChromium();
@@ -177,31 +231,87 @@ export async function benchDebtList({
   const front = await frontOf(sandbox.urls.api, () => answer.body);
   const site = await serveBuild(buildDir, sandboxSettings(front.url), { port: benchPort('appSite') });
   const browser = await chromium.launch(launchOptions(executable));
+  let samples;
   try {
     const urls = { ...sandbox.urls, api: front.url, app: site.url };
-    const rows = [];
-    for (const size of sizes) {
-      rows.push(await measure(browser, urls, size, rounds, answer));
-      log(`  ${size} dues measured`);
-    }
-    return rows;
+    samples = await measure(browser, urls, sizes, rounds, loads, answer, log);
   } finally {
     await browser.close();
     await site.close();
     await front.close();
     await sandbox.stop();
   }
+  // Each load counts once for the list's figures (its ticks repeat them).
+  const each = (size, key) =>
+    samples[size].map((round) =>
+      round.filter((_, i) => key === 'tickMs' || key === 'eventMs' || i % TICKS === 0),
+    );
+  const values = (size, key) =>
+    each(size, key)
+      .flat()
+      .map((s) => s[key])
+      .filter((v) => v !== null);
+  const rows = sizes.map((size) => ({
+    size,
+    bytes: samples[size][0][0].bytes,
+    appMs: median(values(size, 'appMs')),
+    showMs: median(values(size, 'showMs')),
+    tickMs: median(values(size, 'tickMs')),
+    // Chromium's own event timing of a tick, where it gave one (ticks of 16 ms and more).
+    eventMs: values(size, 'eventMs').length ? median(values(size, 'eventMs')) : null,
+    eventCount: values(size, 'eventMs').length,
+    samples: Object.fromEntries(['appMs', 'showMs', 'tickMs'].map((key) => [key, values(size, key)])),
+  }));
+  const few = sizes[0];
+  const many = sizes.at(-1);
+  const roundRatio = (key) =>
+    band(
+      samples[many].map((_, round) => {
+        const of = (size) =>
+          median(
+            each(size, key)
+              [round].map((s) => s[key])
+              .filter((v) => v !== null),
+          );
+        return of(many) / of(few);
+      }),
+    );
+  const growth = (key) => fittedSlope(rows.map((r) => ({ x: r.size, y: r[key] })));
+  return {
+    sizes,
+    rounds,
+    loads,
+    rows,
+    ratios: { appMs: roundRatio('appMs'), showMs: roundRatio('showMs'), tickMs: roundRatio('tickMs') },
+    growth: {
+      appMs: growth('appMs'),
+      showMs: growth('showMs'),
+      tickMs: growth('tickMs'),
+      bytes: growth('bytes'),
+    },
+  };
 }
 
-export function report(rows) {
-  const [base] = rows;
+export function report(result) {
   const lines = [
-    'debt list (web build, Chromium, medians)',
-    'dues    app own ms   show list ms   tick ms   own ×base   show ×base   tick ×base',
+    `debt list (web build, Chromium; medians of ${result.rounds} rounds of ${result.loads} loads a size)`,
+    'dues    answer KB   app own ms   tap → rows ms   tick ms   tick, event timing ms',
   ];
-  for (const r of rows) {
+  for (const r of result.rows) {
     lines.push(
-      `${String(r.size).padEnd(7)} ${(r.appMs ?? NaN).toFixed(1).padStart(10)} ${r.showMs.toFixed(1).padStart(14)} ${r.tickMs.toFixed(1).padStart(9)} ${((r.appMs ?? NaN) / (base.appMs ?? NaN)).toFixed(2).padStart(11)} ${(r.showMs / base.showMs).toFixed(2).padStart(12)} ${(r.tickMs / base.tickMs).toFixed(2).padStart(12)}`,
+      `${String(r.size).padEnd(7)} ${(r.bytes / 1024).toFixed(1).padStart(9)} ${r.appMs.toFixed(1).padStart(12)} ${r.showMs.toFixed(1).padStart(15)} ${r.tickMs.toFixed(1).padStart(9)} ${(r.eventMs === null ? 'n/a' : `${r.eventMs.toFixed(0)} (${r.eventCount})`).padStart(23)}`,
+    );
+  }
+  for (const [key, name] of [
+    ['appMs', 'app own'],
+    ['showMs', 'tap → rows'],
+    ['tickMs', 'tick'],
+  ]) {
+    const b = result.ratios[key];
+    const g = result.growth[key];
+    lines.push(
+      `${name}: ${result.sizes.at(-1)} / ${result.sizes[0]} dues ${b.median.toFixed(2)}× [${b.low.toFixed(2)}–${b.high.toFixed(2)}]; ` +
+        `grows ${(g.slope * 1000).toFixed(2)} ms per 1,000 dues (exponent ${g.exponent.toFixed(2)})`,
     );
   }
   return lines.join('\n');
@@ -209,7 +319,7 @@ export function report(rows) {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   benchDebtList()
-    .then((rows) => console.log(report(rows)))
+    .then((result) => console.log(report(result)))
     .catch((error) => {
       console.error(error);
       process.exit(1);

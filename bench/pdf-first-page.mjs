@@ -77,7 +77,8 @@ async function oneRun(browser, appUrl, title, period, watched) {
     // first page has been drawn (the viewer then drops its loading indicator).
     await page.evaluate(() => {
       window.__bench = {};
-      document.addEventListener('pointerdown', () => (window.__bench.pressed = performance.now()), {
+      // The input's own time stamp: when the browser took the press in, not when a handler ran.
+      document.addEventListener('pointerdown', (event) => (window.__bench.pressed = event.timeStamp), {
         capture: true,
         once: true,
       });

@@ -4,9 +4,10 @@
  * the same run on the same machine, as a ratio, and each beside its goal:
  *
  *   start-up to the welcome screen   the app / a blank app on the same stack (bench/floor-app),
- *                                    median of BENCH_LOADS loads each, alternating, after one
- *                                    unmeasured load of each; beside it the floor plus the one
- *                                    loopback round trip (the token request) the app must make
+ *                                    in BENCH_STARTUP_ROUNDS rounds of BENCH_LOADS loads each,
+ *                                    alternating, after one unmeasured load of each; beside it
+ *                                    the floor plus the one loopback round trip (the token
+ *                                    request) the app must make
  *   initial JavaScript (gzip)        the app's web build / the blank app's
  *   Lighthouse performance           the app's welcome page / the blank app's, simulated
  *                                    mobile, median of BENCH_LIGHTHOUSE_RUNS, both served by the
@@ -24,15 +25,22 @@
  * (exit 1) when it is not so, or when a bench cannot run. A figure that misses its goal is
  * marked in the table; it does not fail the run.
  *
+ * A measured ratio is read from rounds: each round measures the app and its floor in turns and
+ * gives one ratio; the table shows their median and their band (25th–75th percentile), and a
+ * goal is "met" only when the whole band is inside it ("MISSED" when the whole band is outside,
+ * otherwise the noise of this machine cannot tell). Each step prints the machine's load
+ * average before and after it, and the table repeats it beside each figure.
+ *
  * The figures go to bench/results/latest.json; the table is the last lines printed.
  *
  * Knobs (environment):
  *   BENCH_QUICK=1       fewer samples everywhere, for a quick look
  *   BENCH_ONLY=a,b      only some of: startup, lighthouse, debts, pdf, sandbox
- *   BENCH_LOADS=30      start-up loads of each app (a load's time varies by tens of ms
- *                       from one to the next; with ten, the ratio moved by a tenth from run to run)
+ *   BENCH_STARTUP_ROUNDS=5  start-up rounds, each giving one ratio of the band
+ *   BENCH_LOADS=10      start-up loads of each app per round
  *   BENCH_LIGHTHOUSE_RUNS=3  Lighthouse runs of each page
- *   BENCH_ROUNDS=7      debt list rounds per size (each: one load of the list, four ticks)
+ *   BENCH_ROUNDS=5      debt list rounds
+ *   BENCH_DEBT_LOADS=10 its loads of each size per round (each: one load of the list, two ticks)
  *   BENCH_RUNS=7        report runs per period
  *   BENCH_SECONDS=10    seconds per sandbox load run;  BENCH_RATE=1000  its requests/s
  *   BENCH_NATIVE=0|1    no phone bundle, or both the android and the ios one (default android)
@@ -69,8 +77,10 @@ const knob = (name, full, short) => {
   return value;
 };
 const settings = {
-  loads: knob('BENCH_LOADS', 30, 4),
-  rounds: knob('BENCH_ROUNDS', 7, 3),
+  startupRounds: knob('BENCH_STARTUP_ROUNDS', 5, 3),
+  loads: knob('BENCH_LOADS', 10, 3),
+  rounds: knob('BENCH_ROUNDS', 5, 3),
+  debtLoads: knob('BENCH_DEBT_LOADS', 10, 3),
   runs: knob('BENCH_RUNS', 7, 3),
   seconds: knob('BENCH_SECONDS', 10, 3),
   lighthouseRuns: knob('BENCH_LIGHTHOUSE_RUNS', 3, 1),
@@ -94,14 +104,19 @@ if (!findChromium()) {
 }
 
 const log = (line) => console.log(`  ${line}`);
+const { loadAverage, verdict } = await import('./lib/stats.mjs');
 const started = Date.now();
 const results = { when: new Date().toISOString(), settings, only };
 const failures = [];
+/** The load averages before and after each step. */
+const loads = {};
+results.loadAverage = loads;
 
 async function step(name, title, work) {
   if (!only.includes(name)) return;
   console.log(`${title} …`);
   const at = Date.now();
+  const before = loadAverage();
   try {
     results[name] = await work();
   } catch (error) {
@@ -109,14 +124,27 @@ async function step(name, title, work) {
     results[name] = { error: error instanceof Error ? error.stack : String(error) };
     console.log(`  failed: ${failures.at(-1)}`);
   }
-  console.log(`  (${((Date.now() - at) / 1000).toFixed(0)} s)`);
+  // The machine is shared: its load while the step ran is part of every figure's reading.
+  loads[name] = { before, after: loadAverage() };
+  console.log(
+    `  (${((Date.now() - at) / 1000).toFixed(0)} s, load average ${before.join(' ')} → ${loads[name].after.join(' ')})`,
+  );
 }
 
 // The app's web build first: every bench below reuses it.
 const appWeb = webBuild({ log });
 
-await step('startup', `start-up, ${settings.loads} loads of each app, and bundle sizes`, () =>
-  measureStartup({ loads: settings.loads, rebuild: settings.rebuild, native: settings.native, log }),
+await step(
+  'startup',
+  `start-up, ${settings.startupRounds} rounds of ${settings.loads} loads of each app, and bundle sizes`,
+  () =>
+    measureStartup({
+      rounds: settings.startupRounds,
+      loads: settings.loads,
+      rebuild: settings.rebuild,
+      native: settings.native,
+      log,
+    }),
 );
 await step('lighthouse', `Lighthouse, simulated mobile, ${settings.lighthouseRuns} runs of each page`, () =>
   lighthouseScores({
@@ -126,8 +154,10 @@ await step('lighthouse', `Lighthouse, simulated mobile, ${settings.lighthouseRun
     log,
   }),
 );
-await step('debts', `debt list, 50 and 5,000 dues, ${settings.rounds} rounds each`, () =>
-  benchDebtList({ sizes: [50, 5000], rounds: settings.rounds, log }),
+await step(
+  'debts',
+  `debt list, 50, 500 and 5,000 dues in turns, ${settings.rounds} rounds of ${settings.debtLoads} loads`,
+  () => benchDebtList({ sizes: [50, 500, 5000], rounds: settings.rounds, loads: settings.debtLoads, log }),
 );
 await step('pdf', `report viewer, one year and one month, ${settings.runs} runs each`, () =>
   pdfFirstPage({ runs: settings.runs, log }),
@@ -164,7 +194,7 @@ lazy.pass =
   files.library.length > 0 && lazy.inInitialScripts.length === 0 && (lazy.browser ? lazy.browser.pass : true);
 results.pdfLoadedOnOpen = lazy;
 
-// The table: figure, app, baseline, ratio, goal.
+// The table: figure, app, baseline, ratio with its band, goal, verdict, the step's load.
 const ms = (value) => `${value.toFixed(value < 20 ? 1 : 0)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const score = (value) => `${Math.round(value)}`;
@@ -172,34 +202,55 @@ const rows = [];
 /**
  * One line of the table. `goal`: the ratio's bound and its sense ("≤" or "≥"), or an absolute
  * bound of the app's figure (`absolute: true`); none for a figure shown for reading alone.
+ * `band`: a measured figure's median and 25th–75th percentile over its rounds (of the ratio,
+ * or of the app's figure for an absolute goal); the verdict is then read from the whole band.
+ * A figure with no band is exact (a size), or has too few runs to give one.
  */
-const row = (figure, app, baseline, show, goal = null) =>
-  rows.push({ figure, app, baseline, ratio: app !== null && baseline ? app / baseline : null, show, goal });
-const met = ({ app, ratio, goal }) => {
+const row = (figure, app, baseline, show, goal = null, { band: spread = null, step: from = null } = {}) =>
+  rows.push({
+    figure,
+    app,
+    baseline,
+    ratio: spread && !goal?.absolute ? spread.median : app !== null && baseline ? app / baseline : null,
+    band: spread,
+    show,
+    goal,
+    load: from && loads[from] ? loads[from] : null,
+  });
+/** @returns {'met' | 'missed' | 'straddles' | null} */
+const met = ({ app, ratio, goal, band: spread }) => {
   if (!goal) return null;
+  if (spread) return verdict(spread, goal);
   const value = goal.absolute ? app : ratio;
   if (value === null) return null;
-  return goal.sense === '≤' ? value <= goal.bound : value >= goal.bound;
+  return verdict({ low: value, high: value }, goal);
 };
 const goalText = ({ goal, show }) =>
   goal ? `${goal.sense} ${goal.absolute ? show(goal.bound) : `${goal.bound.toFixed(2)}×`}` : '';
+const bandText = ({ band: spread, goal, show }) => {
+  if (!spread) return '';
+  const each = goal?.absolute ? show : (v) => v.toFixed(2);
+  return `${each(spread.low)}–${each(spread.high)} (${spread.rounds})`;
+};
 
 if (results.startup && !results.startup.error) {
   const s = results.startup;
-  row(`start-up to welcome (median of ${s.loads}), app / floor`, s.startupMs.app, s.startupMs.floor, ms, {
-    sense: '≤',
-    bound: 1.15,
-  });
+  row(
+    `start-up to welcome (${s.rounds} rounds of ${s.loads}), app / floor`,
+    s.startupMs.app,
+    s.startupMs.floor,
+    ms,
+    { sense: '≤', bound: 1.15 },
+    { band: s.ratio, step: 'startup' },
+  );
   if (s.tokenRoundTripMs !== null) {
     row(
       '  the same, app / (floor + its token round trip)',
       s.startupMs.app,
       s.startupMs.floor + s.tokenRoundTripMs,
       ms,
-      {
-        sense: '≤',
-        bound: 1.15,
-      },
+      { sense: '≤', bound: 1.15 },
+      { band: s.ratioWithToken, step: 'startup' },
     );
   }
   row('web initial JS gzip, app / floor', s.webInitialJs.app.gzip, s.webInitialJs.floor.gzip, kb, {
@@ -231,13 +282,33 @@ if (results.lighthouse && !results.lighthouse.error) {
   row('  total blocking time, app / floor', l.app.blockingMs, l.floor.blockingMs, ms);
 }
 if (results.debts && !results.debts.error) {
-  const [few, many] = results.debts;
-  row(`debt list, app's own time, ${many.size} / ${few.size} dues`, many.appMs, few.appMs, ms, {
-    sense: '≤',
-    bound: 1.3,
+  const d = results.debts;
+  const few = d.rows[0];
+  const many = d.rows.at(-1);
+  const from = { step: 'debts' };
+  row(
+    `debt list, app's own time, ${many.size} / ${few.size} dues`,
+    many.appMs,
+    few.appMs,
+    ms,
+    { sense: '≤', bound: 1.3 },
+    { ...from, band: d.ratios.appMs },
+  );
+  row(`debt list shown (tap → rows), ${many.size} / ${few.size} dues`, many.showMs, few.showMs, ms, null, {
+    ...from,
+    band: d.ratios.showMs,
   });
-  row(`debt list shown (tap → rows), ${many.size} / ${few.size} dues`, many.showMs, few.showMs, ms);
-  row(`debt list tick, ${many.size} / ${few.size} dues`, many.tickMs, few.tickMs, ms);
+  row(
+    `debt list tick (pointerdown → frame), ${many.size} / ${few.size} dues`,
+    many.tickMs,
+    few.tickMs,
+    ms,
+    null,
+    {
+      ...from,
+      band: d.ratios.tickMs,
+    },
+  );
 }
 if (results.pdf && !results.pdf.error) {
   const p = results.pdf;
@@ -275,19 +346,20 @@ if (results.sandbox && !results.sandbox.error) {
     );
   }
 }
-results.table = rows.map(({ figure, app, baseline, ratio, goal }) => ({
-  figure,
-  app,
-  baseline,
-  ratio,
-  goal,
-  met: met({ app, ratio, goal }),
+results.table = rows.map((r) => ({
+  figure: r.figure,
+  app: r.app,
+  baseline: r.baseline,
+  ratio: r.ratio,
+  band: r.band ? { median: r.band.median, low: r.band.low, high: r.band.high, rounds: r.band.rounds } : null,
+  goal: r.goal,
+  verdict: met(r),
+  loadAverage: r.load,
 }));
 results.seconds = Math.round((Date.now() - started) / 1000);
 results.machine = { node: process.version, cpus: os.cpus().length, cpu: os.cpus()[0]?.model ?? null };
-mkdirSync(RESULTS, { recursive: true });
-writeFileSync(path.join(RESULTS, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
 
+const VERDICT = { met: 'met', missed: 'MISSED', straddles: 'NOT MET (band across the goal)' };
 const cells = rows.map((r) => {
   const ok = met(r);
   return [
@@ -295,11 +367,13 @@ const cells = rows.map((r) => {
     r.app === null ? 'n/a' : r.show(r.app),
     r.baseline === null ? 'n/a' : r.show(r.baseline),
     r.ratio === null ? '' : `${r.ratio.toFixed(2)}×`,
+    bandText(r),
     goalText(r),
-    ok === null ? '' : ok ? 'met' : 'MISSED',
+    ok === null ? '' : VERDICT[ok],
+    r.load ? `${r.load.before[0].toFixed(1)}→${r.load.after[0].toFixed(1)}` : '',
   ];
 });
-const header = ['figure', 'app', 'baseline', 'ratio', 'goal', ''];
+const header = ['figure', 'app', 'baseline', 'ratio', 'band (rounds)', 'goal', 'verdict', 'load'];
 const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
 const line = (c) => c.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');
 
@@ -316,5 +390,32 @@ console.log(
 );
 console.log(line(header));
 for (const c of cells) console.log(line(c));
+// How the figures that depend on an input's size grow with it.
+const grows = [];
+const slopeText = (g, per, unit) =>
+  `${(g.slope * per).toFixed(2)} ${unit} (log-log exponent ${g.exponent.toFixed(2)}: 0 flat, 1 in proportion)`;
+if (results.debts && !results.debts.error) {
+  const d = results.debts;
+  const list = (key, show) => d.rows.map((r) => show(r[key])).join(' / ');
+  grows.push(
+    `debt list at ${d.sizes.join(' / ')} dues: answer ${list('bytes', kb)}`,
+    `  app's own time ${list('appMs', ms)}; grows ${slopeText(d.growth.appMs, 1000, 'ms per 1,000 dues')}`,
+    `  tap → rows ${list('showMs', ms)}; grows ${slopeText(d.growth.showMs, 1000, 'ms per 1,000 dues')}`,
+    `  tick ${list('tickMs', ms)}; grows ${slopeText(d.growth.tickMs, 1000, 'ms per 1,000 dues')}`,
+    `  tick by Chromium's event timing ${d.rows.map((r) => (r.eventMs === null ? 'n/a' : `${ms(r.eventMs)} (${r.eventCount} ticks)`)).join(' / ')}`,
+  );
+}
+if (grows.length) {
+  console.log('sizes that grow:');
+  for (const g of grows) console.log(`  ${g}`);
+}
+results.grows = grows;
+console.log(
+  `(band: the 25th–75th percentile of the rounds' ratios; "met" only when the whole band is inside the goal; ` +
+    `load: the 1-minute load average before → after the figure's step, on ${os.cpus().length} cores; now ${loadAverage().join(' ')})`,
+);
+
+mkdirSync(RESULTS, { recursive: true });
+writeFileSync(path.join(RESULTS, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
 
 process.exit(lazy.pass && failures.length === 0 ? 0 : 1);

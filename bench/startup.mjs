@@ -5,13 +5,13 @@
  *
  *   node bench/startup.mjs            reuses the exports of an unchanged tree
  *   BENCH_REBUILD=1 node bench/startup.mjs
- *   BENCH_LOADS=50 node bench/startup.mjs
+ *   BENCH_STARTUP_ROUNDS=7 BENCH_LOADS=12 node bench/startup.mjs
  *
  * Start-up: the web export of each, served on loopback, loaded in Chromium in a fresh
  * context (no saved record, so the app goes to its welcome screen after the token
  * request to a sandbox of its own); the time from navigation start to the first frame in
- * which the welcome title is in the page. Loads alternate between the two; the median
- * of each is reported. Sizes: the initial JavaScript of the web export (what index.html
+ * which the welcome title is in the page. Loads alternate between the two, in rounds; each
+ * round's ratio of medians is one value of the band reported. Sizes: the initial JavaScript of the web export (what index.html
  * loads; lazily loaded chunks are not counted), raw and gzip, and the android and ios
  * JavaScript bundles (Hermes bytecode) of `expo export`.
  */
@@ -31,7 +31,7 @@ import { webBuild } from '../e2e/lib/webBuild.mjs';
 import { finishWebBuild } from '../scripts/web.mjs';
 
 import { benchPort, sandboxPorts } from './lib/ports.mjs';
-import { median } from './lib/stats.mjs';
+import { band, loadAverage, median } from './lib/stats.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MOBILE = path.join(ROOT, 'mobile');
@@ -166,11 +166,18 @@ async function loadTime(browser, url, text) {
 
 /**
  * Measures both and returns the figures; `bench/run.mjs` calls this.
- * Options: loads (per app, default 30), rebuild, native (the phone platforms whose bundles
- * are compared: android by default, BENCH_NATIVE=1 both, BENCH_NATIVE=0 none), log.
+ * Options: rounds (default 5) of loads (per app and round, default 10), rebuild, native (the
+ * phone platforms whose bundles are compared: android by default, BENCH_NATIVE=1 both,
+ * BENCH_NATIVE=0 none), log.
+ *
+ * Each round loads the two apps in turns (the order swapped every other load) and gives one
+ * ratio, its app median over its floor median; the figure is the median of the rounds' ratios
+ * with their 25th–75th percentile band, so that a drift of the machine's load shows as a wide
+ * band rather than as a verdict.
  */
 export async function measureStartup({
-  loads = Number(process.env.BENCH_LOADS ?? 30),
+  rounds = Number(process.env.BENCH_STARTUP_ROUNDS ?? 5),
+  loads = Number(process.env.BENCH_LOADS ?? 10),
   rebuild = process.env.BENCH_REBUILD === '1',
   native: platforms = nativePlatforms(),
   log = (line) => void process.stderr.write(`${line}\n`),
@@ -205,18 +212,33 @@ export async function measureStartup({
   const browser = await chromium.launch(launchOptions(executablePath));
   const times = { app: [], floor: [] };
   const tokenMs = [];
+  const perRound = [];
   try {
     // One load of each first, unmeasured, so that neither pays for a cold disk cache.
     await loadTime(browser, appSite.url, WELCOME);
     await loadTime(browser, floorSite.url, WELCOME);
-    for (let i = 0; i < loads; i += 1) {
-      const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-      for (const which of order) {
-        const url = which === 'app' ? appSite.url : floorSite.url;
-        const load = await loadTime(browser, url, WELCOME);
-        times[which].push(load.shownMs);
-        if (which === 'app' && load.tokenMs !== null) tokenMs.push(load.tokenMs);
+    for (let round = 0; round < rounds; round += 1) {
+      const these = { app: [], floor: [], token: [] };
+      for (let i = 0; i < loads; i += 1) {
+        const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+        for (const which of order) {
+          const url = which === 'app' ? appSite.url : floorSite.url;
+          const load = await loadTime(browser, url, WELCOME);
+          these[which].push(load.shownMs);
+          if (which === 'app' && load.tokenMs !== null) these.token.push(load.tokenMs);
+        }
       }
+      const app = median(these.app);
+      const floor = median(these.floor);
+      const token = these.token.length ? median(these.token) : null;
+      perRound.push({ app, floor, token, load: loadAverage()[0] });
+      times.app.push(...these.app);
+      times.floor.push(...these.floor);
+      tokenMs.push(...these.token);
+      log(
+        `round ${round + 1}/${rounds}: app ${app.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ` +
+          `${(app / floor).toFixed(2)}× (load ${loadAverage()[0]})`,
+      );
     }
   } finally {
     await browser.close();
@@ -226,10 +248,16 @@ export async function measureStartup({
   }
 
   return {
+    rounds,
     loads,
     startupMs: { app: median(times.app), floor: median(times.floor), samples: times },
+    ratio: band(perRound.map((r) => r.app / r.floor)),
     // The one round trip the app's start-up must make before its welcome, on loopback.
     tokenRoundTripMs: tokenMs.length ? median(tokenMs) : null,
+    ratioWithToken: perRound.every((r) => r.token !== null)
+      ? band(perRound.map((r) => r.app / (r.floor + r.token)))
+      : null,
+    perRound,
     webInitialJs: { app: initialWebJs(appWeb), floor: initialWebJs(floorWeb) },
     nativeBundle: native,
   };
@@ -275,7 +303,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const result = await measureStartup();
   process.stdout.write(`${startupTable(result)}\n`);
   process.stdout.write(
-    `(${result.loads} loads each, alternating; samples app ${result.startupMs.samples.app.map((v) => v.toFixed(0)).join(' ')}` +
+    `(${result.rounds} rounds of ${result.loads} loads each, alternating; ratio ${result.ratio.median.toFixed(2)}× ` +
+      `[${result.ratio.low.toFixed(2)}–${result.ratio.high.toFixed(2)}]; samples app ${result.startupMs.samples.app.map((v) => v.toFixed(0)).join(' ')}` +
       ` / floor ${result.startupMs.samples.floor.map((v) => v.toFixed(0)).join(' ')} ms)\n`,
   );
 }
