@@ -21,6 +21,14 @@ export default journey(
     await expectText(page, 'Güvenli Ödeme');
     // The single payment is chosen on opening.
     await expectText(page, 'Tek Çekim');
+    // Each row names its bank; the cheapest single payment is marked, the preselection stays.
+    const best = page.getByRole('radio', { name: /^Tek Çekim, Ziraat Bankası, 1x[\d.]+ ₺, En uygun$/ });
+    await best.waitFor();
+    assert.equal(await best.getAttribute('aria-checked'), 'false');
+    const chosen = page.locator('[role="radio"][aria-checked="true"]');
+    assert.match((await chosen.getAttribute('aria-label')) ?? '', /^Tek Çekim, İş Bankası, 1x[\d.]+ ₺$/);
+    await best.scrollIntoViewIfNeeded();
+    await shot('plans-with-banks');
     await payByCard(page, { ...CARD, number: '' });
     await expectText(page, 'Kart No boş geçilemez');
     await press(page, 'Tamam');

@@ -5,7 +5,7 @@ import { AppIcon } from '../../components/AppIcon';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, Theme } from '../../theme/theme';
 
-import type { InstallmentOption } from './plans';
+import { BEST_MARK, type InstallmentOption } from './plans';
 
 export function InstallmentCard({ item }: { item: InstallmentOption }) {
   const local = useContrastStyles(sheet);
@@ -17,14 +17,35 @@ export function InstallmentCard({ item }: { item: InstallmentOption }) {
         size={24}
         color={colour(Theme.COLORS.MASTERCOLOR)}
       />
-      <Text style={local.label}>{item.label}</Text>
-      <Text style={local.monthly}>{`${item.monthlyCalculatedPrice} ₺`}</Text>
+      <View style={local.names}>
+        <Text style={local.label}>{item.label}</Text>
+        {item.bankName !== '' ? <Text style={local.bank}>{item.bankName}</Text> : null}
+      </View>
+      <View style={local.amounts}>
+        <Text style={local.monthly}>{`${item.monthlyCalculatedPrice} ₺`}</Text>
+        {item.best ? <Text style={local.best}>{BEST_MARK}</Text> : null}
+      </View>
     </View>
   );
 }
 
 const sheet = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  label: { flex: 1, marginLeft: 10, fontSize: FontSize.medium, color: Colors.dark1 },
+  names: { flex: 1, marginLeft: 10 },
+  label: { fontSize: FontSize.medium, color: Colors.dark1 },
+  bank: { fontSize: FontSize.small, color: Colors.dark, marginTop: 2 },
+  amounts: { alignItems: 'flex-end' },
   monthly: { fontSize: FontSize.medium, fontWeight: '600', color: Colors.masterDarkColor },
+  best: {
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    // The darker shade: white on the main colour is too faint at this size.
+    backgroundColor: Colors.masterDarkColor,
+    color: Colors.white,
+    fontSize: FontSize.xsmall,
+    fontWeight: 'bold',
+  },
 });

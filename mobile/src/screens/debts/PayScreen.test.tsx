@@ -18,11 +18,15 @@ const item = (name: string, display: string, rate: number) => ({
 });
 const BANKS = [
   {
-    BankItem: { IsSinglePaymentAccount: true, IsInstallmentPaymentAccount: false },
+    BankItem: {
+      BankName: 'Ziraat Bankası',
+      IsSinglePaymentAccount: true,
+      IsInstallmentPaymentAccount: false,
+    },
     BankInstallmentItemList: [item('1', 'Tek Çekim', 1.5)],
   },
   {
-    BankItem: { IsSinglePaymentAccount: false, IsInstallmentPaymentAccount: true },
+    BankItem: { BankName: 'Garanti BBVA', IsSinglePaymentAccount: false, IsInstallmentPaymentAccount: true },
     BankInstallmentItemList: [item('3', '3 Taksit', 1.196)],
   },
 ];
@@ -78,9 +82,13 @@ describe('PayScreen plans', () => {
     const { service } = openPay();
     await plansShown();
     expect(service.callsTo('bank')[0]!.headers).toEqual({ Authorization: 'Bearer T0KEN' });
-    const single = screen.getByRole('radio', { name: 'Tek Çekim 1x253.75 ₺' });
+    const single = screen.getByRole('radio', { name: 'Tek Çekim, Ziraat Bankası, 1x253.75 ₺' });
     expect(single.props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByText('3x84.33 ₺')).toBeTruthy();
+    // Each row names its bank; one single payment alone carries no mark.
+    expect(screen.getByText('Ziraat Bankası')).toBeTruthy();
+    expect(screen.getByText('Garanti BBVA')).toBeTruthy();
+    expect(screen.queryByText('En uygun')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Toplam 253.75 ₺' }));
     const panel = within(screen.getByLabelText('Ödeme özeti'));
     expect(panel.getByText('Tek Çekim')).toBeTruthy();
@@ -102,7 +110,7 @@ describe('PayScreen plans', () => {
   it('changes the plan on a press and keeps it on a second press', async () => {
     openPay();
     await plansShown();
-    const three = () => screen.getByRole('radio', { name: '3 Taksit 3x84.33 ₺' });
+    const three = () => screen.getByRole('radio', { name: '3 Taksit, Garanti BBVA, 3x84.33 ₺' });
     fireEvent.press(three());
     fireEvent.press(three());
     expect(three().props.accessibilityState).toMatchObject({ checked: true });

@@ -23,7 +23,7 @@ import { ExpiryField, FIELD_HEIGHT } from './ExpiryField';
 import { InstallmentCard } from './InstallmentCard';
 import { checkCardForm, sendPayment } from './payment';
 import { notePendingPayment } from './paymentNotice';
-import { type InstallmentOption, markChosen, MONTHS, serviceFeeOf, yearList } from './plans';
+import { type InstallmentOption, markChosen, MONTHS, planLabel, serviceFeeOf, yearList } from './plans';
 import { plansLoader } from './plansLoad';
 
 const CARD_PATTERN = '####-####-####-####';
@@ -209,7 +209,7 @@ export function PayScreen() {
             accessibilityRole="radio"
             accessibilityState={{ checked: plan.selected }}
             aria-checked={plan.selected}
-            accessibilityLabel={`${plan.label} ${plan.monthlyCalculatedPrice} ₺`}
+            accessibilityLabel={planLabel(plan)}
             onPress={() => onFocusedSelectItem(index)}
             style={local.plan}
           >

@@ -4,6 +4,7 @@ import {
   masterAmountText,
   MONTHS,
   pageTextOf,
+  planLabel,
   serviceFeeOf,
   yearList,
 } from './plans';
@@ -13,8 +14,8 @@ const item = (name: string, display: string, rate: number) => ({
   InstallmentDisplayName: display,
   InstallmentRate: rate,
 });
-const bank = (single: boolean, installment: boolean, items: ReturnType<typeof item>[]) => ({
-  BankItem: { BankName: 'Banka', IsSinglePaymentAccount: single, IsInstallmentPaymentAccount: installment },
+const bank = (single: boolean, installment: boolean, items: ReturnType<typeof item>[], name = 'Banka') => ({
+  BankItem: { BankName: name, IsSinglePaymentAccount: single, IsInstallmentPaymentAccount: installment },
   BankInstallmentItemList: items,
 });
 
@@ -29,6 +30,8 @@ describe('buildPlanList', () => {
         calculatedPrice: '253.75',
         monthlyCalculatedPrice: '1x253.75',
         selected: true,
+        bankName: 'Banka',
+        best: false,
       },
     ]);
     expect(serviceFeeOf(options[0]!, 250)).toBeCloseTo(3.75, 10);
@@ -82,6 +85,63 @@ describe('buildPlanList', () => {
     const { options, chosen } = buildPlanList(answer, 100, false);
     expect(chosen).toBeNull();
     expect(options).toHaveLength(count);
+  });
+});
+
+describe('plans told apart', () => {
+  // Single payments that read alike, as the service's own banks give them: the last one, of the
+  // account with both flags, is the preselection but not the cheapest.
+  const answer = [
+    bank(true, false, [item('1', 'Tek Çekim', 1.5)], 'Ziraat Bankası'),
+    bank(true, false, [item('1', 'Tek Çekim', 1.79)], 'Garanti BBVA'),
+    bank(true, true, [item('1', 'Tek Çekim', 1.79), item('3', '3 Taksit', 1)], ' İş Bankası '),
+  ];
+
+  it('names each bank, marks the cheapest single payment and keeps the last one chosen', () => {
+    const { options, chosen } = buildPlanList(answer, 1000, false);
+    expect(options.map((o) => [o.bankName, o.value, o.calculatedPrice, o.best, o.selected])).toEqual([
+      ['Ziraat Bankası', '1', '1015.00', true, false],
+      ['Garanti BBVA', '1', '1017.90', false, false],
+      ['İş Bankası', '1', '1017.90', false, false],
+      ['İş Bankası', '3', '1010.00', false, false],
+      ['İş Bankası', '1', '1017.90', false, true],
+      ['İş Bankası', '3', '1010.00', false, false],
+    ]);
+    expect(chosen).toBe(4);
+    expect(planLabel(options[0]!)).toBe('Tek Çekim, Ziraat Bankası, 1x1015.00 ₺, En uygun');
+    expect(planLabel(options[1]!)).toBe('Tek Çekim, Garanti BBVA, 1x1017.90 ₺');
+  });
+
+  it('marks every single payment of the lowest total when some tie', () => {
+    // Without commission the single-payment group costs the debt alone; the installment
+    // account's own single payment keeps its rate.
+    const { options } = buildPlanList(answer, 1000, true);
+    expect(options.filter((o) => o.best).map((o) => o.bankName)).toEqual([
+      'Ziraat Bankası',
+      'Garanti BBVA',
+      'İş Bankası',
+    ]);
+  });
+
+  it.each([
+    [
+      'every single payment costs the same',
+      [answer[0]!, bank(true, false, [item('1', 'Tek Çekim', 1.5)], 'Halkbank')],
+    ],
+    ['one single payment alone', [answer[0]!]],
+  ])('marks none when %s', (_, banks) => {
+    const { options } = buildPlanList(banks, 1000, false);
+    expect(options.some((o) => o.best)).toBe(false);
+  });
+
+  it('shows no bank for an account without a name', () => {
+    const { options } = buildPlanList(
+      [{ BankItem: { IsSinglePaymentAccount: true }, BankInstallmentItemList: [item('1', 'Tek Çekim', 0)] }],
+      10,
+      false,
+    );
+    expect(options[0]!.bankName).toBe('');
+    expect(planLabel(options[0]!)).toBe('Tek Çekim, 1x10.00 ₺');
   });
 });
 

@@ -9,6 +9,10 @@ export interface InstallmentOption {
   /** "3x84.33": installments, "x", each installment with two fraction digits. */
   monthlyCalculatedPrice: string;
   selected: boolean;
+  /** The account's `BankName`, "" when the answer has none. */
+  bankName: string;
+  /** The cheapest single payment, when single payments differ in price. */
+  best: boolean;
 }
 
 interface InstallmentItem {
@@ -18,7 +22,7 @@ interface InstallmentItem {
 }
 
 interface BankEntry {
-  BankItem?: { IsSinglePaymentAccount?: unknown; IsInstallmentPaymentAccount?: unknown };
+  BankItem?: { BankName?: unknown; IsSinglePaymentAccount?: unknown; IsInstallmentPaymentAccount?: unknown };
   BankInstallmentItemList?: unknown;
 }
 
@@ -34,16 +38,31 @@ const itemsOf = (entry: BankEntry): InstallmentItem[] =>
       )
     : [];
 
-function option(item: InstallmentItem, debtTotal: number, rate: number): InstallmentOption {
+function option(entry: BankEntry, item: InstallmentItem, debtTotal: number, rate: number): InstallmentOption {
   const total = debtTotal + (rate * debtTotal) / 100;
   const name = String(item.InstallmentName ?? '');
+  const bankName = entry.BankItem?.BankName;
   return {
     label: String(item.InstallmentDisplayName ?? ''),
     value: name,
     calculatedPrice: twoDecimals(total),
     monthlyCalculatedPrice: `${name}x${twoDecimals(total / Number(name))}`,
     selected: false,
+    bankName: typeof bankName === 'string' ? bankName.trim() : '',
+    best: false,
   };
+}
+
+/**
+ * Marks the single payments of the lowest total, so that rows that read alike can be told
+ * apart; when every single payment costs the same, none is better and none is marked.
+ */
+function markBest(options: InstallmentOption[]): void {
+  const singles = options.filter((plan) => plan.value === '1');
+  const totals = singles.map((plan) => Number(plan.calculatedPrice));
+  const lowest = Math.min(...totals);
+  if (singles.length < 2 || totals.every((total) => total === lowest)) return;
+  for (const plan of singles) plan.best = Number(plan.calculatedPrice) === lowest;
 }
 
 export interface PlanList {
@@ -55,7 +74,7 @@ export interface PlanList {
 /**
  * Single-payment accounts first (their rate waived when the resident pays no commission),
  * then installment accounts (always at their rate); an account with both flags appears in
- * both groups. The last option whose value is "1" is chosen.
+ * both groups. The last option whose value is "1" is chosen, whether or not it is the cheapest.
  */
 export function buildPlanList(answer: unknown, debtTotal: number, stopCommission: boolean): PlanList {
   const entries = entriesOf(answer);
@@ -63,13 +82,15 @@ export function buildPlanList(answer: unknown, debtTotal: number, stopCommission
   for (const entry of entries) {
     if (entry.BankItem?.IsSinglePaymentAccount !== true) continue;
     for (const item of itemsOf(entry)) {
-      options.push(option(item, debtTotal, stopCommission ? 0 : Number(item.InstallmentRate)));
+      options.push(option(entry, item, debtTotal, stopCommission ? 0 : Number(item.InstallmentRate)));
     }
   }
   for (const entry of entries) {
     if (entry.BankItem?.IsInstallmentPaymentAccount !== true) continue;
-    for (const item of itemsOf(entry)) options.push(option(item, debtTotal, Number(item.InstallmentRate)));
+    for (const item of itemsOf(entry))
+      options.push(option(entry, item, debtTotal, Number(item.InstallmentRate)));
   }
+  markBest(options);
   let chosen: number | null = null;
   options.forEach((plan, index) => {
     if (plan.value === '1') chosen = index;
@@ -84,6 +105,15 @@ export function markChosen(
 ): InstallmentOption[] {
   return options.map((plan, index) => ({ ...plan, selected: index === chosen }));
 }
+
+/** What a plan row says to a screen reader: its label, bank, monthly amount and mark. */
+export function planLabel(plan: InstallmentOption): string {
+  const parts = [plan.label, plan.bankName, `${plan.monthlyCalculatedPrice} ₺`];
+  if (plan.best) parts.push(BEST_MARK);
+  return parts.filter(Boolean).join(', ');
+}
+
+export const BEST_MARK = 'En uygun';
 
 /** The chosen plan's total less the debt total. */
 export function serviceFeeOf(plan: InstallmentOption, debtTotal: number): number {
