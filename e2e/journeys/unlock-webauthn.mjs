@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { expectTabs, journey, pressAlertButton, readAlert, signIn } from '../lib/harness.mjs';
+import {
+  expectTabs,
+  expectText,
+  journey,
+  press,
+  pressAlertButton,
+  readAlert,
+  signIn,
+} from '../lib/harness.mjs';
 
 const QUESTION = 'Bir sonraki girişlerde parmak izi / yüz tanıma kullanılsın mı?';
 
@@ -24,6 +32,7 @@ async function virtualAuthenticator(context, page) {
   return {
     credentials: async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials,
     verifies: (isUserVerified) => cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified }),
+    remove: () => cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId }),
   };
 }
 
@@ -64,17 +73,35 @@ export default journey(
     assert.ok(used.signCount > made.signCount, 'the start-up asked the authenticator');
     assert.equal(await page.getByRole('alertdialog').count(), 0);
 
-    // Refused: the login screen with the customer number in its field and no password.
+    // Refused: said so, then "Şifre ile giriş" opens the login screen with the customer number in
+    // its field and no password.
     await authenticator.verifies(false);
     await page.reload();
-    const customerNo = page.getByPlaceholder('Müşteri Numaranız', { exact: true }).filter({ visible: true });
-    await customerNo.waitFor({ state: 'visible', timeout: 20_000 });
-    assert.equal(await customerNo.inputValue(), '100001');
-    assert.equal(
-      await page.getByPlaceholder('Şifreniz', { exact: true }).filter({ visible: true }).inputValue(),
-      '',
-    );
-    assert.equal(await page.getByRole('tab', { name: 'Ana Sayfa' }).filter({ visible: true }).count(), 0);
+    await expectPasswordWay(page);
     await shot('unlock-refused');
+
+    // No authenticator answers at all: the start-up gives up within 10 s, the same way.
+    await authenticator.remove();
+    await page.reload();
+    const started = Date.now();
+    await expectPasswordWay(page, { timeout: 14_000 });
+    assert.ok(Date.now() - started < 14_000, 'gave up within 10 s of the check');
   },
 );
+
+async function expectPasswordWay(page, { timeout = 15_000 } = {}) {
+  await expectText(page, 'Parmak izi / yüz tanıma yapılamadı.', { exact: true, timeout });
+  assert.equal(
+    await page.getByPlaceholder('Müşteri Numaranız', { exact: true }).filter({ visible: true }).count(),
+    0,
+  );
+  await press(page, 'Şifre ile giriş');
+  const customerNo = page.getByPlaceholder('Müşteri Numaranız', { exact: true }).filter({ visible: true });
+  await customerNo.waitFor({ state: 'visible' });
+  assert.equal(await customerNo.inputValue(), '100001');
+  assert.equal(
+    await page.getByPlaceholder('Şifreniz', { exact: true }).filter({ visible: true }).inputValue(),
+    '',
+  );
+  assert.equal(await page.getByRole('tab', { name: 'Ana Sayfa' }).filter({ visible: true }).count(), 0);
+}

@@ -6,6 +6,22 @@ import type { DeviceCheck, DeviceCheckSetUp } from './deviceCheck.types';
 // its challenge, origin, relying party, the verified-user flag and the signature.
 const ES256 = -7;
 const TIMEOUT_MS = 60_000;
+// The start-up's check gives up sooner: without an authenticator to answer, a browser would
+// otherwise wait its whole timeout on a bare start-up screen.
+const VERIFY_GIVE_UP_MS = 10_000;
+
+/** The credential asked for, or null once `ms` have passed (the request is aborted then). */
+function withinGiveUp<T>(ask: (signal: AbortSignal) => Promise<T>, ms: number): Promise<T | null> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(null);
+    }, ms);
+  });
+  return Promise.race([ask(abort.signal), gaveUp]).finally(() => clearTimeout(timer));
+}
 
 const toBase64Url = (bytes: ArrayBuffer | Uint8Array) =>
   btoa(String.fromCharCode(...new Uint8Array(bytes)))
@@ -110,19 +126,25 @@ export const deviceCheck = {
     }
   },
   async verify(setUp: DeviceCheckSetUp) {
-    if (!setUp.credentialId || !setUp.publicKey || setUp.algorithm !== ES256) return false;
+    const { credentialId } = setUp;
+    if (!credentialId || !setUp.publicKey || setUp.algorithm !== ES256) return false;
     const challenge = crypto.getRandomValues(new Uint8Array(32));
     try {
-      const credential = (await navigator.credentials.get({
-        publicKey: {
-          challenge,
-          rpId: window.location.hostname,
-          allowCredentials: [{ type: 'public-key', id: fromBase64Url(setUp.credentialId) }],
-          userVerification: 'required',
-          timeout: TIMEOUT_MS,
-        },
-      })) as PublicKeyCredential | null;
-      if (!credential || credential.id !== setUp.credentialId) return false;
+      const credential = (await withinGiveUp(
+        (signal) =>
+          navigator.credentials.get({
+            signal,
+            publicKey: {
+              challenge,
+              rpId: window.location.hostname,
+              allowCredentials: [{ type: 'public-key', id: fromBase64Url(credentialId) }],
+              userVerification: 'required',
+              timeout: VERIFY_GIVE_UP_MS,
+            },
+          }),
+        VERIFY_GIVE_UP_MS,
+      )) as PublicKeyCredential | null;
+      if (!credential || credential.id !== credentialId) return false;
       const response = credential.response as AuthenticatorAssertionResponse;
       const data = new Uint8Array(response.authenticatorData);
       if (

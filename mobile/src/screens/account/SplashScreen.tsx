@@ -27,6 +27,8 @@ import {
 
 const toLogin = () => replace('Login');
 
+export const UNLOCK_FAILED = 'Parmak izi / yüz tanıma yapılamadı.';
+
 /**
  * The firm's contact data; a failure is shown and the rest of the start-up goes on. The answer
  * is applied even when the start-up screen has already given way to another one.
@@ -65,8 +67,11 @@ async function handleLogin(store: StoreAccess): Promise<void> {
   applySignIn(store, result.body, customerNo, password, { afterStopAlert: toLogin });
 }
 
-/** Reads the saved record: none → welcome; with the mark → automatic sign-in; else login. */
-async function readStore(store: StoreAccess): Promise<void> {
+/**
+ * Reads the saved record: none → welcome; with the mark → automatic sign-in; else login.
+ * `unlockFailed` is told when the device's own check was refused or gave up.
+ */
+async function readStore(store: StoreAccess, unlockFailed: () => void): Promise<void> {
   const record = await takeRecord();
   if (record === null) {
     replace('Welcome');
@@ -80,23 +85,23 @@ async function readStore(store: StoreAccess): Promise<void> {
     replace('Login');
     return;
   }
-  // A resident who asked for it passes the device's own check first; cancelled or failed, the
-  // login screen asks for the password instead.
+  // A resident who asked for it passes the device's own check first; cancelled, failed or
+  // unanswered, the screen says so and offers the login, which asks for the password instead.
   if (!(await unlockPasses(textOf(store.getState().customer.username)))) {
     store.dispatch({ type: 'customer.password', payload: '' });
-    replace('Login');
+    unlockFailed();
     return;
   }
   await handleLogin(store);
 }
 
 /** The start-up: token first, then the firm load and the record side by side. */
-async function startUp(store: StoreAccess): Promise<boolean> {
+async function startUp(store: StoreAccess, unlockFailed: () => void): Promise<boolean> {
   const token = await takeApiToken(store.getState().api);
   if (!token.ok) return false;
   store.dispatch({ type: 'api.token', payload: token.token });
   void getFirm(store);
-  void readStore(store);
+  void readStore(store, unlockFailed);
   return true;
 }
 
@@ -108,6 +113,7 @@ export function SplashScreen() {
   const [phase, setPhase] = useState<'running' | 'noConnection'>('running');
   // Without the service, a signed-in resident's last known answers can still be shown.
   const [lastKnown, setLastKnown] = useState<LastKnownStart | null>(null);
+  const [unlockFailed, setUnlockFailed] = useState(false);
   const started = useRef(false);
   const running = useRef(false);
 
@@ -115,7 +121,8 @@ export function SplashScreen() {
     if (running.current) return;
     running.current = true;
     setPhase('running');
-    void startUp({ dispatch, getState }).then(async (ok) => {
+    setUnlockFailed(false);
+    void startUp({ dispatch, getState }, () => setUnlockFailed(true)).then(async (ok) => {
       running.current = false;
       if (ok) return;
       setLastKnown(await findLastKnownStart());
@@ -139,6 +146,21 @@ export function SplashScreen() {
         accessibilityLabel="Velikent"
         style={{ width: width * 0.4, height: height * 0.4 }}
       />
+      {unlockFailed ? (
+        <Text accessibilityRole="alert" style={local.message}>
+          {UNLOCK_FAILED}
+        </Text>
+      ) : null}
+      {unlockFailed && phase === 'running' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Şifre ile giriş"
+          onPress={toLogin}
+          style={local.button}
+        >
+          <Text style={local.buttonText}>Şifre ile giriş</Text>
+        </Pressable>
+      ) : null}
       {phase === 'noConnection' ? (
         <View style={local.retry}>
           <Text style={local.message}>Bağlantı sağlanamadı!</Text>
@@ -154,7 +176,11 @@ export function SplashScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Son bilgileri göster"
-              onPress={() => void openLastKnown({ dispatch, getState }, lastKnown)}
+              onPress={() =>
+                void openLastKnown({ dispatch, getState }, lastKnown).then((opened) =>
+                  setUnlockFailed(!opened),
+                )
+              }
               style={local.secondary}
             >
               <Text style={local.secondaryText}>Son bilgileri göster</Text>

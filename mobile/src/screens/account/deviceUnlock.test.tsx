@@ -70,22 +70,28 @@ describe('unlock by the device’s own check', () => {
   it.each([
     ['cancelled', { success: false, error: 'user_cancel' } as const],
     ['failed', { success: false, error: 'authentication_failed' } as const],
-  ])('%s at start-up: the login screen with the customer number and no password', async (_, outcome) => {
-    await signInByHand();
-    await waitFor(() => expect(asked()).toHaveLength(1));
-    auth.authenticateAsync.mockResolvedValue({ success: true });
-    act(() => alerts.press('Evet'));
-    await waitFor(async () => expect(await readUnlockChoice()).toMatchObject({ enabled: true }));
+  ])(
+    '%s at start-up: said so, then the login screen with the customer number and no password',
+    async (_, outcome) => {
+      await signInByHand();
+      await waitFor(() => expect(asked()).toHaveLength(1));
+      auth.authenticateAsync.mockResolvedValue({ success: true });
+      act(() => alerts.press('Evet'));
+      await waitFor(async () => expect(await readUnlockChoice()).toMatchObject({ enabled: true }));
 
-    auth.authenticateAsync.mockResolvedValue(outcome);
-    const { store, fake } = await startAgain();
-    await waitFor(() => expect(currentRoutes()).toEqual(['GuestStack', 'Login']));
-    expect(screen.getByPlaceholderText('Müşteri Numaranız').props.value).toBe('100001');
-    expect(screen.getByPlaceholderText('Şifreniz').props.value).toBe('');
-    expect(store.getState().customer.password).toBe('');
-    // The saved password was never sent.
-    expect(fake.callsTo('customer/')).toEqual([]);
-  });
+      auth.authenticateAsync.mockResolvedValue(outcome);
+      const { store, fake } = await startAgain();
+      await screen.findByText('Parmak izi / yüz tanıma yapılamadı.');
+      expect(currentRoutes()).not.toContain('Login');
+      fireEvent.press(screen.getByRole('button', { name: 'Şifre ile giriş' }));
+      await waitFor(() => expect(currentRoutes()).toEqual(['GuestStack', 'Login']));
+      expect(screen.getByPlaceholderText('Müşteri Numaranız').props.value).toBe('100001');
+      expect(screen.getByPlaceholderText('Şifreniz').props.value).toBe('');
+      expect(store.getState().customer.password).toBe('');
+      // The saved password was never sent.
+      expect(fake.callsTo('customer/')).toEqual([]);
+    },
+  );
 
   it('declined: not asked again, and start-ups sign in without the check', async () => {
     await signInByHand();
