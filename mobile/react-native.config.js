@@ -18,6 +18,13 @@ const hasIosFile =
 const platforms = { ...(hasAndroidFile ? {} : { android: null }), ...(hasIosFile ? {} : { ios: null }) };
 const firebasePackages = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
+// The PDF library names this one as a peer, so npm installs it, but only the library's JavaScript
+// wrapper (which the app does not draw) uses it; its native code needs nothing of it.
+const unlinked = { 'react-native-blob-util': { platforms: { android: null, ios: null } } };
+
 module.exports = {
-  dependencies: Object.fromEntries(firebasePackages.map((name) => [name, { platforms }])),
+  dependencies: {
+    ...Object.fromEntries(firebasePackages.map((name) => [name, { platforms }])),
+    ...unlinked,
+  },
 };

@@ -349,6 +349,10 @@ async function inspect(build, app, env) {
     );
     check('no Firebase native module linked', linked(androidLinked) === 0 && linked(iosLinked) === 0);
   }
+  check(
+    "no native module of the PDF wrapper's download helper (react-native-blob-util)",
+    ![...androidLinked, ...iosLinked].includes('react-native-blob-util'),
+  );
 
   // The app's manifest with every linked library's, as Gradle merges them: a clash stops the build.
   const { libraries, merged, error } = await mergeAndroidManifests(app, env, APP_ID);

@@ -1,5 +1,6 @@
 // The PDF library's own native view, drawn without its wrapper (which downloads through a helper
-// of its own). Typed with what the viewer gives it.
+// of its own). Typed with what the viewer gives it; pdfNativeView.test.ts checks these against the
+// installed library.
 declare module 'react-native-pdf/fabric/RNPDFPdfNativeComponent' {
   import type { HostComponent, NativeSyntheticEvent, ViewProps } from 'react-native';
 

@@ -13,7 +13,7 @@ export type { PdfViewerProps };
  * How the document is laid out. The native view takes a zero for every prop left unset (a scale
  * of 0 among them), so each is given. Double-tap zoom is left to each platform's own default.
  */
-const LAYOUT = {
+export const LAYOUT = {
   password: '',
   page: 1,
   scale: 1,

@@ -53,8 +53,36 @@ describe('readServiceDate', () => {
     ['2023-05-01T01:00:00.250+00:00', Date.UTC(2023, 4, 1, 1, 0, 0, 250)],
     ['/Date(1682960400000)/', 1682960400000],
     ['/Date(-86400000)/', -86400000],
+    ['2026-12-31T00:00:00+14:00', Date.UTC(2026, 11, 30, 10, 0)],
   ])('reads %p as the instant it names', (value, instant) => {
     expect(readServiceDate(value)?.getTime()).toBe(instant);
+  });
+
+  // Each would roll over into a later day or time; none is a date the service meant.
+  it.each([
+    '2026-02-31',
+    '2026-02-29',
+    '2100-02-29',
+    '2026-04-31',
+    '2026-01-15T25:61:00',
+    '2026-01-15T24:00:00',
+    '2026-01-15T23:60',
+    '2026-01-15T23:59:60',
+    '2026-01-15T12:00:00+24:00',
+    '2026-01-15T12:00:00+03:60',
+    '2026-00-10',
+    '2026-01-00',
+  ])('refuses the impossible %p', (value) => {
+    expect(readServiceDate(value)).toBeNull();
+    expect(dateText(value)).toBe('');
+  });
+
+  it.each([
+    ['2024-02-29', '29-02-2024'],
+    ['2000-02-29', '29-02-2000'],
+    ['2026-04-30T23:59:59', '30-04-2026'],
+  ])('reads the last day or second there is, %p', (value, text) => {
+    expect(dateText(value)).toBe(text);
   });
 
   it('reads a text without a zone as local time', () => {

@@ -15,16 +15,26 @@ export function readServiceDate(value: unknown): Date | null {
   const iso = ISO.exec(text);
   if (!iso) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = iso;
+  const [year, month, day] = [Number(y), Number(mo), Number(d)] as const;
+  const [hour, minute, second] = [Number(h), Number(mi), Number(s)] as const;
+  // Date() rolls an impossible day or time over into the next; such a text is refused instead.
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
   const millis = Math.round(Number(`0.${frac}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis] as const;
-  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31) return null;
+  const parts = [year, month - 1, day, hour, minute, second, millis] as const;
   if (zone === undefined) return validDate(new Date(...parts));
   const utc = Date.UTC(...parts);
   if (zone === 'Z') return validDate(new Date(utc));
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
-  const offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
-  return validDate(new Date(utc - offset * 60000));
+  const [zoneHours, zoneMinutes] = [Number(digits.slice(0, 2)), Number(digits.slice(2))];
+  if (zoneHours > 23 || zoneMinutes > 59) return null;
+  return validDate(new Date(utc - sign * (zoneHours * 60 + zoneMinutes) * 60000));
+}
+
+function daysIn(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
 function validDate(date: Date): Date | null {
