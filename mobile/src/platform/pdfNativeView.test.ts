@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { LAYOUT } from './pdfViewer';
+import { LAYOUT } from './pdfLayout';
 
 /*
  * The phone viewer draws the PDF library's native view without the library's wrapper: the
