@@ -1,12 +1,11 @@
+import { isRecord } from '../core/answers';
+
 /** The notification part of a push message, as the callbacks receive it. */
 export interface NotificationRecord {
   title?: string;
   body?: string;
   [field: string]: unknown;
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reads a notification record from what a message carries. Data entries of a
@@ -22,7 +21,7 @@ export function readNotificationRecord(value: unknown): NotificationRecord | nul
       return null;
     }
   }
-  if (!isObject(candidate)) return null;
+  if (!isRecord(candidate)) return null;
   const record: NotificationRecord = { ...candidate };
   if (typeof record.title !== 'string') delete record.title;
   if (typeof record.body !== 'string') delete record.body;

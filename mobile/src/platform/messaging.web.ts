@@ -1,3 +1,4 @@
+import { isRecord } from '../core/answers';
 import { config } from '../core/config';
 
 import type { Messaging, RemoteMessage, Unsubscribe } from './messaging.types';
@@ -48,9 +49,6 @@ function deviceSecret(): string {
   return secret;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** One event of the channel: {"notification":{"title","body"},"data":{…}}; anything else is dropped. */
 export function readPushEvent(text: string): RemoteMessage | null {
   let value: unknown;
@@ -59,16 +57,16 @@ export function readPushEvent(text: string): RemoteMessage | null {
   } catch {
     return null;
   }
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   const message: RemoteMessage = {};
-  if (isObject(value.notification)) {
+  if (isRecord(value.notification)) {
     const { title, body } = value.notification;
     message.notification = {
       ...(typeof title === 'string' ? { title } : {}),
       ...(typeof body === 'string' ? { body } : {}),
     };
   }
-  if (isObject(value.data)) message.data = { ...value.data };
+  if (isRecord(value.data)) message.data = { ...value.data };
   if (typeof value.messageId === 'string') message.messageId = value.messageId;
   return message;
 }

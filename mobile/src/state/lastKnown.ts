@@ -1,3 +1,5 @@
+import { isRecord } from '../core/answers';
+import { RESIDENT_FIELDS, type ResidentField } from '../core/signInFields';
 import { afterDrawn } from '../platform/afterDrawn';
 import { getRandomBytes } from '../platform/randomBytes';
 import { sealedFiles } from '../platform/sealedFiles';
@@ -25,24 +27,7 @@ export interface LastKnown {
   savedAt: number;
 }
 
-/** What the tabs need of the last sign-in answer to open without the service. */
-export const RESIDENT_FIELDS = [
-  'Name',
-  'Surname',
-  'Block',
-  'BlockName',
-  'DoorNo',
-  'OwnerStatus',
-  'BuildingName',
-  'IsOwner',
-  'ApartmentRef',
-  'BuildingRef',
-  'IsStopMobileLogin',
-  'IsStopMobilePayment',
-  'IsStopCommission',
-] as const;
-
-export type Resident = Partial<Record<(typeof RESIDENT_FIELDS)[number], unknown>>;
+export type Resident = Partial<Record<ResidentField, unknown>>;
 
 /**
  * The index maps each owner's answer to a file of a random name, so that file names say
@@ -55,9 +40,6 @@ interface Index {
 
 const INDEX = 'index';
 const emptyIndex = (): Index => ({ files: {}, residents: {} });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const entryOf = ({ customerNo, apartmentRef }: Owner, resource: LastKnownResource) =>
   JSON.stringify([customerNo, String(apartmentRef), resource]);

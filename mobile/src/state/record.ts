@@ -1,3 +1,4 @@
+import { isRecord } from '../core/answers';
 import { secureStorage } from '../platform/secureStorage';
 
 import { type Action, type AppState, asGiven } from './models';
@@ -21,9 +22,6 @@ export function storeData(state: AppState): Promise<void> {
 
 export type StoredRecord = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The branches that restoring reads; a record without any of them is not one of ours. */
 const RESTORED_BRANCHES = ['api', 'customer', 'creditCard'] as const;
 
@@ -38,7 +36,7 @@ export async function readRecord(): Promise<StoredRecord | null> {
     const text = await secureStorage.getItem(RECORD_KEY);
     if (text === null) return null;
     const parsed: unknown = JSON.parse(text);
-    if (!isObject(parsed) || !RESTORED_BRANCHES.every((branch) => isObject(parsed[branch]))) {
+    if (!isRecord(parsed) || !RESTORED_BRANCHES.every((branch) => isRecord(parsed[branch]))) {
       return null;
     }
     return parsed;

@@ -6,6 +6,7 @@ import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { AppTextInput } from '../../components/AppTextInput';
 import { FormShell } from '../../components/FormShell';
+import { textOf } from '../../core/answers';
 import { config } from '../../core/config';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
@@ -26,7 +27,6 @@ import {
   sendSignIn,
   signInStart,
   type StoreAccess,
-  textOf,
 } from './signIn';
 
 export const PRIVACY_LINK = 'Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.';

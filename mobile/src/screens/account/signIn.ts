@@ -1,5 +1,6 @@
 import { open } from '../../app/navigation';
-import { field } from '../../core/answers';
+import { field, textOf } from '../../core/answers';
+import { SIGN_IN_FIELDS, type SignInField } from '../../core/signInFields';
 import { showAlert } from '../../platform/alert';
 import { api } from '../../service/endpoints';
 import type { RequestResult } from '../../service/http';
@@ -26,29 +27,6 @@ export interface StoreAccess {
   getState: () => AppState;
 }
 
-/** The fields of the sign-in answer that the app takes into the tree. */
-const ANSWER_FIELDS = [
-  'Name',
-  'Surname',
-  'IdentityNumber',
-  'CellPhone',
-  'Mail',
-  'Block',
-  'BlockName',
-  'DoorNo',
-  'OwnerStatus',
-  'BuildingName',
-  'IsOwner',
-  'ApartmentRef',
-  'BuildingRef',
-  'IsStopMobileLogin',
-  'IsStopMobilePayment',
-  'IsStopCommission',
-  'TeklivaVendorId',
-  'TeklivaApiUrl',
-  'WebAppUrl',
-] as const;
-
 /**
  * True for an answer that is a customer, even one that lacks some fields. An object with none
  * of them (the error record the service sends with a failure status), a list or a bare value
@@ -59,13 +37,13 @@ export function isCustomerAnswer(answer: unknown): boolean {
     typeof answer === 'object' &&
     answer !== null &&
     !Array.isArray(answer) &&
-    ANSWER_FIELDS.some((name) => name in answer)
+    SIGN_IN_FIELDS.some((name) => name in answer)
   );
 }
 
 /** The dispatches that take a sign-in answer into the tree, in their order. */
 export function signInActions(answer: unknown, customerNo: string, password: string): Action[] {
-  const from = (name: string) => field(answer, name);
+  const from = (name: SignInField) => field(answer, name);
   return [
     { type: 'api.isLogin', payload: true },
     asGiven('customer.firstName', from('Name')),
@@ -141,11 +119,4 @@ export function applySignIn(
   void saveResident(customerNo, answer);
   open('SignedIn');
   return 'signedIn';
-}
-
-/** A state text that may have been restored without a value. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return '';
-  return String(value);
 }
