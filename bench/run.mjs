@@ -16,9 +16,10 @@
  *   debt list                        5,000 dues / 50: the app's own time (answer received →
  *                                    first rows drawn), the whole (tap → rows), and a tick
  *   first drawn report page          a one-year report / the one-month report
- *   sandbox p99 at a fixed rate      the owner's debt list at BENCH_RATE requests/s; beside it
- *                                    a flat with no dues and the bare health answer; sign-in at
- *                                    full speed (bound by its password hash)
+ *   sandbox p99 at fixed rates       the owner's debt list on the file database, open loop (sent
+ *                                    on schedule, latency from the due time) at BENCH_RATES;
+ *                                    beside it the bare health answer at the same rate; sign-ins
+ *                                    accepted per second under the attempt limit, refusals apart
  *
  * It also checks that the report viewer's drawing library is in none of the scripts the page
  * loads at start, and that the browser fetches it only once a viewer opens; the run fails
@@ -42,7 +43,7 @@
  *   BENCH_ROUNDS=5      debt list rounds
  *   BENCH_DEBT_LOADS=10 its loads of each size per round (each: one load of the list, two ticks)
  *   BENCH_RUNS=7        report runs per period
- *   BENCH_SECONDS=10    seconds per sandbox load run;  BENCH_RATE=1000  its requests/s
+ *   BENCH_SECONDS=10    seconds per sandbox call and rate;  BENCH_RATES=500,1000,2000  its rates
  *   BENCH_NATIVE=0|1    no phone bundle, or both the android and the ios one (default android)
  *   BENCH_REBUILD=1     export the blank app (and the phone bundles) again
  *   BENCH_PORT_BASE=9800  the servers' ports: this one and the next six (sandbox, payment
@@ -84,7 +85,11 @@ const settings = {
   runs: knob('BENCH_RUNS', 7, 3),
   seconds: knob('BENCH_SECONDS', 10, 3),
   lighthouseRuns: knob('BENCH_LIGHTHOUSE_RUNS', 3, 1),
-  rate: knob('BENCH_RATE', 1000, 1000),
+  rates: (process.env.BENCH_RATES ?? '500,1000,2000').split(',').map((rate) => {
+    const value = Number(rate);
+    if (!Number.isFinite(value) || value <= 0) throw new Error('BENCH_RATES must list positive numbers');
+    return value;
+  }),
   native: nativePlatforms(),
   rebuild: process.env.BENCH_REBUILD === '1',
 };
@@ -162,24 +167,10 @@ await step(
 await step('pdf', `report viewer, one year and one month, ${settings.runs} runs each`, () =>
   pdfFirstPage({ runs: settings.runs, log }),
 );
-await step('sandbox', `sandbox at ${settings.rate} req/s, ${settings.seconds} s a call`, () =>
-  (async () => ({
-    fixed: await sandboxThroughput({
-      seconds: settings.seconds,
-      rate: settings.rate,
-      full: false,
-      names: ['all-debts', 'all-debts-none', 'health'],
-      log,
-    }),
-    // Sign-in hashes the password on every call: its figure is its full-speed rate.
-    signIn: await sandboxThroughput({
-      seconds: Math.min(5, settings.seconds),
-      rate: 20,
-      full: true,
-      names: ['sign-in'],
-      log,
-    }),
-  }))(),
+await step(
+  'sandbox',
+  `sandbox, open loop on the file database at ${settings.rates.join(', ')} req/s, ${settings.seconds} s a call`,
+  () => sandboxThroughput({ rates: settings.rates, seconds: settings.seconds, log }),
 );
 
 // The drawing library: in no start-up script (read from the build), and in the browser
@@ -320,31 +311,31 @@ if (results.pdf && !results.pdf.error) {
   );
 }
 if (results.sandbox && !results.sandbox.error) {
-  const at = (name) => results.sandbox.fixed.figures.find((f) => f.name === name && f.mode.includes('fixed'));
-  const debts = at('all-debts');
-  row(
-    `sandbox debts p99 @${settings.rate}/s (absolute), / flat with none`,
-    debts.p99Ms,
-    at('all-debts-none').p99Ms,
-    ms,
-    {
-      sense: '≤',
-      bound: 5,
-      absolute: true,
-    },
-  );
-  row(`sandbox debts p99 @${settings.rate}/s, / health`, debts.p99Ms, at('health').p99Ms, ms);
-  const signIn = results.sandbox.signIn.figures.find((f) => f.name === 'sign-in' && f.mode.startsWith('max'));
-  if (signIn) {
-    // The sandbox limits sign-in attempts per client: most of a full-speed run is refused.
-    const refused = signIn.requests ? Math.round((100 * signIn.non2xx) / signIn.requests) : 0;
+  const t = results.sandbox;
+  const at = (name, rate) => t.figures.find((f) => f.name === name && f.rate === rate);
+  for (const rate of t.rates) {
+    const debts = at('all-debts', rate);
+    const health = at('health', rate);
+    // The goal is the debt list's own p99 at 1,000/s; /health beside it is the floor of the
+    // client and the loopback, which the machine's load moves as much as the sandbox.
     row(
-      `sandbox sign-in at full speed, req/s (${refused}% refused by the attempt limit)`,
-      signIn.requestsPerSecond,
-      null,
-      (v) => `${v}/s`,
+      `sandbox debts p99 @${rate}/s open loop, / health`,
+      debts.p99Ms,
+      health.p99Ms,
+      ms,
+      rate === 1000 ? { sense: '≤', bound: 5, absolute: true } : null,
+      { step: 'sandbox', band: rate === 1000 ? debts.p99Band : null },
     );
   }
+  const signIn = t.signIn;
+  row(
+    `sandbox sign-ins accepted/s under the limit (${signIn.distinctCustomers} customers × ${signIn.distinctAddresses} addresses; ${signIn.refused} refused)`,
+    signIn.acceptedPerSecond,
+    null,
+    (v) => `${v}/s`,
+    null,
+    { step: 'sandbox' },
+  );
 }
 results.table = rows.map((r) => ({
   figure: r.figure,
@@ -405,8 +396,15 @@ if (results.debts && !results.debts.error) {
     `  tick by Chromium's event timing ${d.rows.map((r) => (r.eventMs === null ? 'n/a' : `${ms(r.eventMs)} (${r.eventCount} ticks)`)).join(' / ')}`,
   );
 }
+if (results.sandbox && !results.sandbox.error) {
+  for (const f of results.sandbox.figures)
+    grows.push(
+      `sandbox ${f.name} @${f.rate}/s: p50 ${ms(f.p50Ms)}, p99 ${ms(f.p99Ms)}, max ${ms(f.maxMs)}; ` +
+        `${f.non2xx} non-2xx, ${f.errors} errors of ${f.requests} (load ${f.load})`,
+    );
+}
 if (grows.length) {
-  console.log('sizes that grow:');
+  console.log('sizes that grow, and the sandbox at each rate:');
   for (const g of grows) console.log(`  ${g}`);
 }
 results.grows = grows;
