@@ -1,15 +1,17 @@
 #!/usr/bin/env node
-// Report viewer in Chromium: the time from pressing "Raporu Görüntüle" for a one-year income and
-// expense report ("Son 1 Yıl"; its length grows with the period, where the balance sheet's
-// hardly does) to its first page drawn on a canvas, in a fresh browser context each run
-// (the viewer's code, the drawing worker and the document all fetched anew). Two baselines: the
-// same press for the one-month report ("Bu Ay", the small-input twin; runs alternate between the
-// two), and the service alone: the same document fetched by the page, so the difference is the
-// viewer's own share (loading its code and worker, parsing, drawing).
+// Report viewer in Chromium: the time from pressing "Raporu Görüntüle" for the income and
+// expense report (its length grows with the period, where the balance sheet's hardly does) to
+// its first page drawn on a canvas, on the page's clock from the press's own time stamp, in a
+// fresh browser context each run (the viewer's code, the drawing worker and the document all
+// fetched anew), for reports of 1, 3 and 12 pages ("Bu Ay", "Son 1 Yıl", and "Son 2 Yıl" with
+// the older year filled with lines in the bench's own copy of the file database). Beside each:
+// the service alone, the same document fetched by the page, so the difference is the viewer's
+// own share (loading its code and worker, parsing, drawing).
 // Every run also records the scripts the page asks for: the drawing library (and its worker)
 // must not be fetched before the viewer opens, and must be once it does.
 // Usage: node bench/pdf-first-page.mjs   (BENCH_RUNS=7 to change the number of runs)
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -17,12 +19,12 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, launchOptions } from '../e2e/lib/chromium.mjs';
 import { press, signIn } from '../e2e/lib/harness.mjs';
-import { startSandbox } from '../e2e/lib/sandbox.mjs';
+import { serviceToken, startSandbox } from '../e2e/lib/sandbox.mjs';
 import { sandboxSettings, serveBuild } from '../e2e/lib/staticServer.mjs';
 import { webBuild } from '../e2e/lib/webBuild.mjs';
 
 import { benchPort, sandboxPorts } from './lib/ports.mjs';
-import { median } from './lib/stats.mjs';
+import { band, fittedSlope, median } from './lib/stats.mjs';
 
 const round = (ms) => Math.round(ms * 10) / 10;
 
@@ -131,16 +133,66 @@ function periodFigures(period, samples) {
   };
 }
 
+const pageCount = (bytes) => (bytes.toString('latin1').match(/\/Type\s*\/Page\b(?!s)/g) ?? []).length;
+
 /**
- * The figure for bench/run.mjs: medians over `runs` cold runs of each period, in milliseconds.
- * `twin` is the small-input period measured alongside (null leaves it out); `build` a web build
- * folder other than the current one.
+ * Adds expense lines to the building in the year before the last, until the two-year report
+ * has `pages` pages: the seed holds one year, whose report has three. The lines go into the
+ * database file the sandbox runs on (WAL: it may be written beside the running sandbox).
+ */
+async function padOlderYear(dbFile, api, pages, log) {
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(dbFile);
+  db.pragma('busy_timeout = 5000');
+  const token = await serviceToken(api);
+  const now = new Date();
+  const day = (months, d) => {
+    const date = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + months, d));
+    return date.toISOString().slice(0, 10);
+  };
+  const address = `${api}/api/v1/report/gelir-gider/1/5/${day(-23, 1)}/${day(1, 0)}`;
+  const insert = db.prepare(
+    `INSERT INTO expenses (building_id, service_name, supplier_name, expense_date, payment_type, amount, description)
+     VALUES (1, ?, ?, ?, 'Havale/EFT', ?, 'Arşiv gideri')`,
+  );
+  try {
+    let count = 0;
+    let seen = 0;
+    for (let added = 0; added < 5000; added += 8) {
+      const response = await fetch(address, { headers: { Authorization: `Bearer ${token}` } });
+      seen = pageCount(Buffer.from(await response.arrayBuffer()));
+      if (seen >= pages) break;
+      db.transaction(() => {
+        for (let i = 0; i < 8; i += 1, count += 1)
+          insert.run(
+            'Bakım Onarım',
+            'Yıldız Teknik Servis Ltd. Şti.',
+            day(-23 + (count % 12), 10 + (count % 15)),
+            125000 + count,
+          );
+      })();
+    }
+    if (seen !== pages) throw new Error(`the two-year report has ${seen} pages, not ${pages}`);
+    log(
+      `pdf-first-page   ${count} expense lines added to the older year: the two-year report has ${seen} pages`,
+    );
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * The figure for bench/run.mjs: the press → first page time of reports of 1, 3 and 12 pages
+ * ("Bu Ay", "Son 1 Yıl", and "Son 2 Yıl" with the older year filled to twelve pages), in
+ * milliseconds, medians over `runs` cold runs of each, the periods in turns; each larger one's
+ * ratio to the one-page report with its band over the runs, and how the time grows per page.
+ * `build` is a web build folder other than the current one.
  */
 export async function pdfFirstPage({
   runs = Number(process.env.BENCH_RUNS ?? 7),
   title = 'Gelir Gider Raporu',
-  period = 'Son 1 Yıl',
-  twin = 'Bu Ay',
+  periods = ['Bu Ay', 'Son 1 Yıl', 'Son 2 Yıl'],
+  lastPages = 12,
   build = null,
   log = console.log,
 } = {}) {
@@ -149,17 +201,22 @@ export async function pdfFirstPage({
   build ??= webBuild({ log });
   const files = pdfLibraryFiles(build);
   const watched = [...files.library, PDF_WORKER_PATH];
-  const sandbox = await startSandbox({ ports: sandboxPorts() });
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'velikent-bench-'));
+  const dbFile = path.join(dir, 'sandbox.db');
+  const sandbox = await startSandbox({ ports: sandboxPorts(), env: { SANDBOX_DB: dbFile } });
   const site = await serveBuild(build, sandboxSettings(sandbox.urls.api), { port: benchPort('appSite') });
   const browser = await chromium.launch(launchOptions(executable));
   try {
-    const periods = twin ? [period, twin] : [period];
+    if (lastPages) await padOlderYear(dbFile, sandbox.urls.api, lastPages, log);
     // One run of each to warm the service and the disk cache; not counted.
     for (const p of periods) await oneRun(browser, site.url, title, p, watched);
     const samples = Object.fromEntries(periods.map((p) => [p, []]));
     for (let i = 0; i < runs; i += 1) {
-      for (const p of i % 2 === 0 ? periods : [...periods].reverse())
+      // The order turns by one each run, so that each period comes first as often.
+      for (let j = 0; j < periods.length; j += 1) {
+        const p = periods[(i + j) % periods.length];
         samples[p].push(await oneRun(browser, site.url, title, p, watched));
+      }
     }
     const all = Object.values(samples).flat();
     const fetchedBefore = [...new Set(all.flatMap((s) => s.beforeOpen))];
@@ -178,27 +235,32 @@ export async function pdfFirstPage({
       fetchedBefore.length === 0 &&
       libraryAfter.every((n) => n === files.library.length) &&
       workerAfter.every((n) => n === 1);
-    const main = periodFigures(period, samples[period]);
+    const rows = periods.map((p) => periodFigures(p, samples[p]));
+    const base = samples[periods[0]];
+    const ratios = Object.fromEntries(
+      periods.slice(1).map((p) => [p, band(samples[p].map((s, i) => s.drawnMs / base[i].drawnMs))]),
+    );
     const result = {
       bench: 'pdf-first-page',
       title,
       runs,
-      ...main,
-      twin: twin ? periodFigures(twin, samples[twin]) : null,
+      rows,
+      ratios,
+      growth: fittedSlope(rows.map((r) => ({ x: r.pages, y: r.firstPageMs }))),
       lazyLoad,
     };
-    log(
-      `pdf-first-page   ${period}: press → first page ${result.firstPageMs} ms (median of ${runs})   ` +
-        `baseline: the document alone ${result.baselineFetchMs} ms   viewer's share ${result.viewerShareMs} ms`,
-    );
-    if (result.twin)
-      log(`pdf-first-page   ${twin}: press → first page ${result.twin.firstPageMs} ms (median of ${runs})`);
+    for (const r of rows)
+      log(
+        `pdf-first-page   ${r.period} (${r.pages} pp., ${(r.bytes / 1024).toFixed(1)} KB): press → first page ` +
+          `${r.firstPageMs} ms (median of ${runs}); the document alone ${r.baselineFetchMs} ms`,
+      );
     log(`pdf-first-page   drawing library only when the viewer opens: ${lazyLoad.pass ? 'yes' : 'NO'}`);
     return result;
   } finally {
     await browser.close();
     await site.close();
     await sandbox.stop();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -15,7 +15,7 @@
  *   Android bundle (Hermes)          the app / the blank app (BENCH_NATIVE=1: iOS too)
  *   debt list                        5,000 dues / 50: the app's own time (answer received →
  *                                    first rows drawn), the whole (tap → rows), and a tick
- *   first drawn report page          a one-year report / the one-month report
+ *   first drawn report page          reports of 3 and 12 pages / the one-page report
  *   sandbox p99 at fixed rates       the owner's debt list on the file database, open loop (sent
  *                                    on schedule, latency from the due time) at BENCH_RATES;
  *                                    beside it the bare health answer at the same rate; sign-ins
@@ -164,7 +164,7 @@ await step(
   `debt list, 50, 500 and 5,000 dues in turns, ${settings.rounds} rounds of ${settings.debtLoads} loads`,
   () => benchDebtList({ sizes: [50, 500, 5000], rounds: settings.rounds, loads: settings.debtLoads, log }),
 );
-await step('pdf', `report viewer, one year and one month, ${settings.runs} runs each`, () =>
+await step('pdf', `report viewer, reports of 1, 3 and 12 pages, ${settings.runs} runs each`, () =>
   pdfFirstPage({ runs: settings.runs, log }),
 );
 await step(
@@ -303,12 +303,16 @@ if (results.debts && !results.debts.error) {
 }
 if (results.pdf && !results.pdf.error) {
   const p = results.pdf;
-  row(
-    `first report page, ${p.pages} pp. year / ${p.twin.pages} pp. month`,
-    p.firstPageMs,
-    p.twin.firstPageMs,
-    ms,
-  );
+  const [one, ...more] = p.rows;
+  for (const r of more)
+    row(
+      `first report page, ${r.pages} pp. (${r.period}) / ${one.pages} p. (${one.period})`,
+      r.firstPageMs,
+      one.firstPageMs,
+      ms,
+      null,
+      { step: 'pdf', band: p.ratios[r.period] },
+    );
 }
 if (results.sandbox && !results.sandbox.error) {
   const t = results.sandbox;
@@ -394,6 +398,14 @@ if (results.debts && !results.debts.error) {
     `  tap → rows ${list('showMs', ms)}; grows ${slopeText(d.growth.showMs, 1000, 'ms per 1,000 dues')}`,
     `  tick ${list('tickMs', ms)}; grows ${slopeText(d.growth.tickMs, 1000, 'ms per 1,000 dues')}`,
     `  tick by Chromium's event timing ${d.rows.map((r) => (r.eventMs === null ? 'n/a' : `${ms(r.eventMs)} (${r.eventCount} ticks)`)).join(' / ')}`,
+  );
+}
+if (results.pdf && !results.pdf.error) {
+  const p = results.pdf;
+  grows.push(
+    `report at ${p.rows.map((r) => `${r.pages}`).join(' / ')} pages: ${p.rows.map((r) => kb(r.bytes)).join(' / ')}; ` +
+      `press → first page ${p.rows.map((r) => ms(r.firstPageMs)).join(' / ')} (the document alone ` +
+      `${p.rows.map((r) => ms(r.baselineFetchMs)).join(' / ')}); grows ${slopeText(p.growth, 1, 'ms per page')}`,
   );
 }
 if (results.sandbox && !results.sandbox.error) {
