@@ -9,6 +9,7 @@ import { Colors } from '../theme/theme';
 
 import { laterScreen } from './later';
 import type { GuestStackParamList } from './routes';
+import { ScreenFocus } from './ScreenFocus';
 
 const Stack = createNativeStackNavigator<GuestStackParamList>();
 
@@ -36,7 +37,11 @@ export function GuestNavigator() {
     <Stack.Navigator
       initialRouteName="SplashScreen"
       screenOptions={{ headerShown: false }}
-      screenLayout={({ route, children }) => <GuestFrame route={route}>{children}</GuestFrame>}
+      screenLayout={({ route, children }) => (
+        <GuestFrame route={route}>
+          <ScreenFocus leaf>{children}</ScreenFocus>
+        </GuestFrame>
+      )}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} />

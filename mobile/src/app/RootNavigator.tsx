@@ -9,6 +9,7 @@ import { GuestNavigator } from './GuestNavigator';
 import { laterScreen } from './later';
 import { isAllowedStep, isClosedPaidForm, isSignedIn } from './linkSession';
 import type { RootStackParamList } from './routes';
+import { ScreenFocus } from './ScreenFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -71,7 +72,9 @@ export function RootNavigator() {
       screenOptions={{ headerShown: false }}
       screenLayout={({ route, children }) => (
         <ScreenFrame route={route}>
-          <SignedInOnly route={route}>{children}</SignedInOnly>
+          <ScreenFocus leaf={!NAVIGATORS.has(route.name)}>
+            <SignedInOnly route={route}>{children}</SignedInOnly>
+          </ScreenFocus>
         </ScreenFrame>
       )}
     >

@@ -17,6 +17,7 @@ import { useTextScale } from '../theme/textScale';
 import { Colors } from '../theme/theme';
 
 import type { TabParamList } from './routes';
+import { ScreenFocus } from './ScreenFocus';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -80,7 +81,7 @@ export function TabNavigator() {
       )}
       screenLayout={({ children }) => (
         <View style={local.main} role="main">
-          {children}
+          <ScreenFocus leaf>{children}</ScreenFocus>
         </View>
       )}
       screenOptions={{

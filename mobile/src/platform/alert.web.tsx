@@ -5,6 +5,7 @@ import { Colors, FontSize } from '../theme/theme';
 
 import type { AlertButton, ShowAlert } from './alert.types';
 import { changeSignal } from './changeSignal';
+import { returnFocus } from './keyboardFocus.web';
 
 export type { AlertButton };
 
@@ -36,24 +37,71 @@ function dismiss(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
+/** The button Escape presses: the cancel one, or the only one of a notice. */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
+/** Makes everything in the page but `keep` (and what holds it) inert; returns the undo. */
+function holdOnly(keep: HTMLElement): () => void {
+  const held: Element[] = [];
+  for (
+    let node: HTMLElement = keep;
+    node.parentElement && node !== document.body;
+    node = node.parentElement
+  ) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || sibling.hasAttribute('inert')) continue;
+      sibling.setAttribute('inert', '');
+      held.push(sibling);
+    }
+  }
+  return () => held.forEach((node) => node.removeAttribute('inert'));
+}
+
 /**
- * Draws the first waiting alert as an in-page modal dialog over the whole window. The keyboard
- * focus moves to its first button while it is up and goes back where it was when it closes.
+ * Draws the first waiting alert as an in-page modal dialog over the whole window. While it is up
+ * the rest of the page is inert: the focus moves to its first button, Tab and Shift+Tab go round
+ * its buttons, Escape presses its cancel button; when it closes the focus goes back where it was.
  */
 export function AlertHost() {
   changes.useRedraw();
   const current = queue[0];
-  const first = useRef<View>(null);
+  const overlay = useRef<View>(null);
   const id = current?.id;
   useEffect(() => {
-    if (id === undefined) return;
-    const before = document.activeElement as HTMLElement | null;
-    (first.current as unknown as HTMLElement | null)?.focus();
-    return () => before?.focus?.();
+    const host = overlay.current as unknown as HTMLElement | null;
+    if (id === undefined || !host) return;
+    const before = document.activeElement;
+    const release = holdOnly(host);
+    const buttons = () => [...host.querySelectorAll<HTMLElement>('[role="button"]')];
+    buttons()[0]?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      const alert = queue[0];
+      if (event.key === 'Escape' && alert) {
+        const button = escapeButton(alert.buttons);
+        event.preventDefault();
+        if (button) dismiss(alert.id, button);
+      } else if (event.key === 'Tab') {
+        const list = buttons();
+        const at = list.findIndex((button) => button === document.activeElement);
+        const next = event.shiftKey ? (at <= 0 ? list.length - 1 : at - 1) : (at + 1) % list.length;
+        event.preventDefault();
+        list[next]?.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      release();
+      returnFocus(before);
+    };
   }, [id]);
   if (!current) return null;
   return (
-    <View style={local.overlay}>
+    <View ref={overlay} style={local.overlay}>
       <View style={local.backdrop}>
         <View
           role="alertdialog"
@@ -69,7 +117,6 @@ export function AlertHost() {
             {current.buttons.map((button, index) => (
               <Pressable
                 key={`${button.text}-${index}`}
-                ref={index === 0 ? first : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => dismiss(current.id, button)}

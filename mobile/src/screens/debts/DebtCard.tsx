@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { Choice } from '../../components/Choice';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { twoDecimalAmountText } from '../../theme/money';
 import { useTextScale } from '../../theme/textScale';
@@ -53,10 +54,9 @@ export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = fals
   const height = debtCardHeight(scale) - CARD_MARGINS;
   const lines = linesAt(scale);
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+    <Choice
+      role="checkbox"
+      checked={selected}
       accessibilityLabel={`${item.DebtName} ${twoDecimalAmountText(item.TotalPrice)}`}
       onPress={onFocusedSelectItem}
       style={[styles.cardContentMaster1, local.card, { height }]}
@@ -95,7 +95,7 @@ export function DebtCard({ item, onFocusedSelectItem, selected, showOwner = fals
         </Text>
         {owner !== null ? <Text style={local.owner}>{owner}</Text> : null}
       </View>
-    </Pressable>
+    </Choice>
   );
 }
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { back, open } from '../../app/navigation';
 import { AppIcon } from '../../components/AppIcon';
+import { Choice } from '../../components/Choice';
 import { DigitMaskInput } from '../../components/DigitMaskInput';
 import { FormShell } from '../../components/FormShell';
 import { HeaderCard } from '../../components/HeaderCard';
@@ -204,17 +205,16 @@ export function PayScreen() {
           </View>
         ) : null}
         {plans.map((plan, index) => (
-          <Pressable
+          <Choice
             key={`${plan.value}-${index}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: plan.selected }}
-            aria-checked={plan.selected}
+            role="radio"
+            checked={plan.selected}
             accessibilityLabel={planLabel(plan)}
             onPress={() => onFocusedSelectItem(index)}
             style={local.plan}
           >
             <InstallmentCard item={plan} />
-          </Pressable>
+          </Choice>
         ))}
       </ScrollView>
 
