@@ -39,8 +39,8 @@ async function tabCycle(page, { limit = 80 } = {}) {
       const node = document.activeElement;
       if (!node || node === document.body) return null;
       // A mark on the element itself: the same element again means the cycle is closed.
-      if (!node.dataset.tabStop) node.dataset.tabStop = String(Math.random());
-      return node.dataset.tabStop;
+      if (!node.hasAttribute('data-tab-stop')) node.setAttribute('data-tab-stop', String(Math.random()));
+      return node.getAttribute('data-tab-stop');
     });
     if (key === null) continue;
     if (key === first) return stops;
