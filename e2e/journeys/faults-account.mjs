@@ -144,8 +144,8 @@ const reminder = perFault(
   journey,
 );
 
-// Account removal (a plain read): with no JSON answer nothing happens, the resident stays signed
-// in with the record kept; any JSON answer, an error record included, signs out.
+// Account removal (a plain read): with no JSON answer the resident is told and stays signed in
+// with the record kept; any JSON answer, an error record included, signs out.
 const removal = perFault(
   'account removal',
   async ({ page, admin, urls }, fault) => {
@@ -158,7 +158,9 @@ const removal = perFault(
     await pressAlertButton(page, 'Hesabımı Sil');
     await pressAlertButton(page, 'Evet, Sil');
     if (failed(fault)) {
-      await page.waitForTimeout(1000);
+      await expectText(page, 'Hesabınız silinemedi, lütfen tekrar deneyiniz.', { timeout: SLOW_MS + 15_000 });
+      assert.equal(await alertText(page), 'Hata\nHesabınız silinemedi, lütfen tekrar deneyiniz.');
+      await pressAlertButton(page, 'Tamam');
       await expectText(page, 'Güncel Borcunuz');
       assert.equal(await alertCount(page), 0);
       // The record is still there: a new start signs in again by itself.

@@ -18,6 +18,7 @@ export const DATA_TABLES = [
   'bank_installments',
   'banks',
   'sms_outbox',
+  'deletion_requests',
   'applications',
   'customers',
   'apartments',
@@ -58,6 +59,9 @@ CREATE TABLE IF NOT EXISTS applications (
   id INTEGER PRIMARY KEY, tenant_name TEXT NOT NULL, tenant_surname TEXT NOT NULL,
   tenant_phone TEXT NOT NULL, user_name TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL,
   address TEXT NOT NULL, created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS deletion_requests (
+  id INTEGER PRIMARY KEY, customer_no TEXT NOT NULL, cell_phone TEXT NOT NULL, created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS sms_outbox (
   id INTEGER PRIMARY KEY, customer_no TEXT NOT NULL, kind TEXT NOT NULL, created_at TEXT NOT NULL

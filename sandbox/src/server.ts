@@ -15,6 +15,7 @@ import { registerIssuer } from './payment/issuer-site.ts';
 import { registerPay } from './payment/pay-route.ts';
 import { registerPaymentSite } from './payment/payment-site.ts';
 import { PushHub } from './push.ts';
+import { registerAccountDeletion } from './routes/account-deletion.ts';
 import { registerAdmin } from './routes/admin.ts';
 import { registerBank } from './routes/bank.ts';
 import { registerCollections } from './routes/collections.ts';
@@ -51,6 +52,7 @@ function apiRouter(): Router<App> {
   const router = new Router<App>();
   registerHealth(router);
   registerPrivacy(router);
+  registerAccountDeletion(router);
   registerToken(router);
   registerDebts(router);
   registerCustomer(router);

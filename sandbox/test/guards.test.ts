@@ -76,6 +76,7 @@ describe('page policies', () => {
     const { landing } = await completeIssuerStep(html);
     return [
       ['privacy page', `${h.urls.api}/gizlilik`],
+      ['account deletion page', `${h.urls.api}/hesap-silme`],
       ['payment site', `${h.urls.pay}/`],
       ['result page', landing],
       ['result page, not for the app', landing.replace('mobile=1', 'mobile=0')],

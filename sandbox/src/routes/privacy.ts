@@ -14,6 +14,8 @@ const PAGE = `<!doctype html>
 <h2>Cihazınızda saklananlar</h2>
 <p>Yeniden giriş yapabilmeniz için müşteri numaranız ve şifreniz, ödeme formunu her seferinde doldurmamanız için de son girdiğiniz kartın sahibinin adı, kart numarası ve son kullanma tarihi cihazınızda <strong>şifrelenmiş olarak</strong> saklanır. Kartın güvenlik kodu (CVV) hiçbir zaman saklanmaz.</p>
 <p>Uygulamadan çıkış yaptığınızda ya da hesabınızı sildiğinizde bu kayıt cihazdan silinir. Kayıt, cihaz yedeklerine alınmaz.</p>
+<h2>Hesabınızın silinmesi</h2>
+<p>Hesabınızı uygulamadan silebilirsiniz (Çıkış Yap, Hesabımı Sil). Uygulamayı kullanmadan silinmesini istemek için <a href="hesap-silme">hesap silme talebi</a> sayfasını kullanabilirsiniz.</p>
 </body></html>`;
 
 export function registerPrivacy(router: Router<App>): void {

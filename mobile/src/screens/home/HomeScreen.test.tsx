@@ -428,14 +428,21 @@ describe('sign-out and account removal', () => {
   it.each([
     ['no answer', noAnswer()],
     ['an answer that is not JSON', raw('<html>')],
-  ])('stays signed in after %s to the removal', async (_name, remove) => {
-    const { service } = await openAndAsk({ remove });
+  ])('says so and stays signed in after %s to the removal', async (_name, remove) => {
+    const { service, store } = await openAndAsk({ remove });
     answerAlert('Hesabımı Sil');
     answerAlert('Evet, Sil');
     await waitFor(() => expect(service.callsTo('customer/remove')).toHaveLength(1));
-    await act(async () => undefined);
+    await waitFor(() =>
+      expect(alerts().at(-1)!.slice(0, 2)).toEqual([
+        'Hata',
+        'Hesabınız silinemedi, lütfen tekrar deneyiniz.',
+      ]),
+    );
     expect(focusedRoute().name).toBe('Home');
     expect(await recordKept()).toBe(true);
     expect(await cacheKept()).toBe(true);
+    expect(store.getState().customer.password).toBe('demo1234');
+    expect(closePushMessaging).not.toHaveBeenCalled();
   });
 });

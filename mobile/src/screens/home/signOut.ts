@@ -48,12 +48,16 @@ export async function logoutAction(session: Pick<Session, 'dispatch'>): Promise<
   toWelcome();
 }
 
-/** Asks the service to delete the account; whatever it answers in JSON, the resident is signed out. */
+/**
+ * Asks the service to delete the account; whatever it answers in JSON, the resident is signed out.
+ * With no answer the account may still be there, so the resident stays signed in and is told.
+ */
 export async function removeAccount(session: Session): Promise<void> {
   const { api: ctx, customer } = session.getState();
   const result = await api.removeAccount(ctx, customer.apartmentRef, customer.isOwner);
   if (!result.ok) {
     log('Account removal failed:', result.error);
+    showAlert('Hata', 'Hesabınız silinemedi, lütfen tekrar deneyiniz.');
     return;
   }
   // Gone from the device at once; the welcome screen follows the resident's "Tamam".
