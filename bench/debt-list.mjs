@@ -44,15 +44,16 @@ export function generatedDues(count, mark = '') {
 
 /**
  * A loopback server in front of the sandbox: every call is forwarded as it is, and the answer
- * to the owner's debt list keeps its status and headers but carries `body()` instead.
+ * to the owner's debt list (or another GET whose address matches `answered`) keeps its status
+ * and headers but carries `body()` instead.
  */
-function frontOf(target, body) {
+export function frontOf(target, body, answered = /\/api\/v1\/customer\/all-debts\//) {
   const server = createServer((req, res) => {
     const forward = request(
       new URL(req.url ?? '/', target),
       { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
       (answer) => {
-        if (req.method === 'GET' && /\/api\/v1\/customer\/all-debts\//.test(req.url ?? '')) {
+        if (req.method === 'GET' && answered.test(req.url ?? '')) {
           answer.resume();
           const bytes = Buffer.from(body());
           res.writeHead(answer.statusCode ?? 200, {

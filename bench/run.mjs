@@ -36,12 +36,13 @@
  *
  * Knobs (environment):
  *   BENCH_QUICK=1       fewer samples everywhere, for a quick look
- *   BENCH_ONLY=a,b      only some of: startup, lighthouse, debts, pdf, sandbox
+ *   BENCH_ONLY=a,b      only some of: startup, lighthouse, debts, collections, pdf, sandbox
  *   BENCH_STARTUP_ROUNDS=5  start-up rounds, each giving one ratio of the band
  *   BENCH_LOADS=10      start-up loads of each app per round
  *   BENCH_LIGHTHOUSE_RUNS=3  Lighthouse runs of each page
  *   BENCH_ROUNDS=5      debt list rounds
  *   BENCH_DEBT_LOADS=10 its loads of each size per round (each: one load of the list, two ticks)
+ *   BENCH_COLLECTIONS=500  collections in the scrolled list; BENCH_SCROLL_ROUNDS=5 its rounds
  *   BENCH_RUNS=7        report runs per period
  *   BENCH_SECONDS=10    seconds per sandbox call and rate;  BENCH_RATES=500,1000,2000  its rates
  *   BENCH_NATIVE=0|1    no phone bundle, or both the android and the ios one (default android)
@@ -68,6 +69,7 @@ const { webBuild } = await import('../e2e/lib/webBuild.mjs');
 const { floorWebBuild, measureStartup, nativePlatforms } = await import('./startup.mjs');
 const { lighthouseScores } = await import('./lighthouse.mjs');
 const { benchDebtList } = await import('./debt-list.mjs');
+const { benchCollectionsList } = await import('./collections-list.mjs');
 const { pdfFirstPage, pdfLibraryFiles } = await import('./pdf-first-page.mjs');
 const { sandboxThroughput } = await import('./sandbox-throughput.mjs');
 
@@ -82,6 +84,8 @@ const settings = {
   loads: knob('BENCH_LOADS', 10, 3),
   rounds: knob('BENCH_ROUNDS', 5, 3),
   debtLoads: knob('BENCH_DEBT_LOADS', 10, 3),
+  collections: knob('BENCH_COLLECTIONS', 500, 500),
+  scrollRounds: knob('BENCH_SCROLL_ROUNDS', 5, 3),
   runs: knob('BENCH_RUNS', 7, 3),
   seconds: knob('BENCH_SECONDS', 10, 3),
   lighthouseRuns: knob('BENCH_LIGHTHOUSE_RUNS', 3, 1),
@@ -93,7 +97,7 @@ const settings = {
   native: nativePlatforms(),
   rebuild: process.env.BENCH_REBUILD === '1',
 };
-const ALL = ['startup', 'lighthouse', 'debts', 'pdf', 'sandbox'];
+const ALL = ['startup', 'lighthouse', 'debts', 'collections', 'pdf', 'sandbox'];
 const only = (process.env.BENCH_ONLY ?? ALL.join(','))
   .split(',')
   .map((name) => name.trim())
@@ -163,6 +167,11 @@ await step(
   'debts',
   `debt list, 50, 500 and 5,000 dues in turns, ${settings.rounds} rounds of ${settings.debtLoads} loads`,
   () => benchDebtList({ sizes: [50, 500, 5000], rounds: settings.rounds, loads: settings.debtLoads, log }),
+);
+await step(
+  'collections',
+  `collections list, ${settings.collections} collections, 200 rows scrolled, ${settings.scrollRounds} rounds`,
+  () => benchCollectionsList({ size: settings.collections, rounds: settings.scrollRounds, log }),
 );
 await step('pdf', `report viewer, reports of 1, 3 and 12 pages, ${settings.runs} runs each`, () =>
   pdfFirstPage({ runs: settings.runs, log }),
@@ -299,6 +308,18 @@ if (results.debts && !results.debts.error) {
       ...from,
       band: d.ratios.tickMs,
     },
+  );
+}
+if (results.collections && !results.collections.error) {
+  const c = results.collections;
+  // Absolute: a frame's length while scrolling, beside the same page's frames standing still.
+  row(
+    `collections list frame p95 (absolute), scrolling ${c.rows} rows of ${c.size} / still`,
+    c.p95Ms.median,
+    c.stillP95Ms.median,
+    ms,
+    { sense: '≤', bound: 20, absolute: true },
+    { step: 'collections', band: c.p95Ms },
   );
 }
 if (results.pdf && !results.pdf.error) {

@@ -1,5 +1,5 @@
-import React from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
@@ -9,12 +9,18 @@ import { SpinnerCard } from '../../components/SpinnerCard';
 import { RefreshControl } from '../../platform/refreshControl';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useAppState } from '../../state/StateProvider';
+import { useTextScale } from '../../theme/textScale';
 import { styles } from '../../theme/theme';
 
 import { type CollectionRow, loadCollections } from './collectionsLoad';
-import { PaymentCard } from './PaymentCard';
+import { collectionCardHeight, PaymentCard } from './PaymentCard';
 
 const keyOf = (row: CollectionRow, index: number) => `${row.DocumentNo}-${index}`;
+const layoutFor = (row: number) => (_: ArrayLike<CollectionRow> | null | undefined, index: number) => ({
+  length: row,
+  offset: row * index,
+  index,
+});
 
 /**
  * The collections of the resident's flat (owners) or the tenant's own; reloads on every focus
@@ -26,10 +32,21 @@ export function PaymentScreen() {
   const collections = useLastKnownLoad('collections', loadCollections, { when: 'focus' });
   const rows = collections.value ?? [];
 
-  const showPaymentDetailScreen = (row: CollectionRow) => {
-    dispatch({ type: 'setPaymentItemId', payload: row.DocumentNo });
-    open('PaymentDetail');
-  };
+  // Rows keep one fixed height, so the list places them without measuring; it follows the text size.
+  const rowHeight = collectionCardHeight(useTextScale());
+  const layoutOf = useMemo(() => layoutFor(rowHeight), [rowHeight]);
+  const renderItem = useCallback<ListRenderItem<CollectionRow>>(
+    ({ item }) => (
+      <PaymentCard
+        item={item}
+        showPaymentDetail={() => {
+          dispatch({ type: 'setPaymentItemId', payload: item.DocumentNo });
+          open('PaymentDetail');
+        }}
+      />
+    ),
+    [dispatch],
+  );
 
   const refresh = <RefreshControl refreshing={collections.refreshing} onRefresh={collections.refresh} />;
   let body: React.ReactNode;
@@ -47,9 +64,11 @@ export function PaymentScreen() {
         keyExtractor={keyOf}
         contentContainerStyle={local.list}
         refreshControl={refresh}
-        renderItem={({ item }) => (
-          <PaymentCard item={item} showPaymentDetail={() => showPaymentDetailScreen(item)} />
-        )}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
       />
     );
 
