@@ -96,6 +96,7 @@ async function runJourney(browser, worker, j) {
   await admin('DELETE', '/admin/faults');
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    ...(j.touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 3 } : {}),
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
   });

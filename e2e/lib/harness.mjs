@@ -6,10 +6,11 @@
 /**
  * Declares a journey; the runner calls `run(context)` in a fresh browser context. With
  * `devServer: true` it runs a second time against `npm start` (the development server, on
- * ports other than the defaults), the way people run the app.
+ * ports other than the defaults), the way people run the app. With `touch: true` the context
+ * is a phone's, with a touch screen (`hasTouch`, `isMobile`).
  */
-export function journey(name, run, { devServer = false } = {}) {
-  return { name, run, devServer };
+export function journey(name, run, { devServer = false, touch = false } = {}) {
+  return { name, run, devServer, touch };
 }
 
 const DEFAULT_TIMEOUT = 15_000;
