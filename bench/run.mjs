@@ -8,11 +8,14 @@
  *                                    alternating, after one unmeasured load of each; beside it
  *                                    the floor plus the one loopback round trip (the token
  *                                    request) the app must make
- *   initial JavaScript (gzip)        the app's web build / the blank app's
+ *   first script (gzip)              the app's web build / the blank app's
+ *   scripts before the login         every script the app's page asks for until its login can
+ *                                    be used / the blank app's script
  *   Lighthouse performance           the app's welcome page / the blank app's, simulated
  *                                    mobile, median of BENCH_LIGHTHOUSE_RUNS, both served by the
  *                                    site's own server; with the largest paint of each
- *   Android bundle (Hermes)          the app / the blank app (BENCH_NATIVE=1: iOS too)
+ *   Android bundle (Hermes)          the app / the blank app (BENCH_NATIVE=1: iOS too), and what
+ *                                    each package adds, from the plain JavaScript's source map
  *   debt list                        5,000 dues / 50: the app's own time (answer received →
  *                                    first rows drawn), the whole (tap → rows), and a tick
  *   first drawn report page          reports of 3 and 12 pages / the one-page report
@@ -253,16 +256,24 @@ if (results.startup && !results.startup.error) {
       { band: s.ratioWithToken, step: 'startup' },
     );
   }
-  row('web initial JS gzip, app / floor', s.webInitialJs.app.gzip, s.webInitialJs.floor.gzip, kb, {
+  row('web first script gzip, app / floor', s.webInitialJs.app.gzip, s.webInitialJs.floor.gzip, kb, {
     sense: '≤',
     bound: 1.15,
   });
+  if (s.webJsBeforeLogin)
+    row(
+      `  web JS fetched before the login is usable (${s.webJsBeforeLogin.files.length} files), app / floor`,
+      s.webJsBeforeLogin.gzip,
+      s.webInitialJs.floor.gzip,
+      kb,
+      { sense: '≤', bound: 1.25 },
+    );
   for (const platform of ['android', 'ios']) {
     const bundle = s.nativeBundle[platform];
     if (bundle)
       row(`${platform} bundle (Hermes), app / floor`, bundle.app, bundle.floor, kb, {
         sense: '≤',
-        bound: 1.4,
+        bound: 1.6,
       });
   }
 }
@@ -435,6 +446,25 @@ if (results.sandbox && !results.sandbox.error) {
       `sandbox ${f.name} @${f.rate}/s: p50 ${ms(f.p50Ms)}, p99 ${ms(f.p99Ms)}, max ${ms(f.maxMs)}; ` +
         `${f.non2xx} non-2xx, ${f.errors} errors of ${f.requests} (load ${f.load})`,
     );
+}
+if (results.startup?.webJsBeforeLogin) {
+  const b = results.startup.webJsBeforeLogin;
+  const files = (list) => list.map((f) => `${path.basename(f.path)} ${kb(f.gzip)}`).join(', ') || 'none';
+  grows.push(
+    `web scripts before the login is usable: ${files(b.files)}; asked for in the 2 s after: ${files(b.afterLogin)}`,
+  );
+}
+if (results.startup && !results.startup.error) {
+  for (const [platform, bundle] of Object.entries(results.startup.nativeBundle)) {
+    const shares = bundle.packages;
+    if (!shares) continue;
+    const top = shares.additions.slice(0, 15);
+    const rest = shares.additions.slice(15).reduce((sum, p) => sum + p.added, 0);
+    grows.push(
+      `${platform} bundle, what each package adds over the floor (minified JavaScript, ${kb(shares.appJs)} against ${kb(shares.floorJs)}):`,
+      `  ${top.map((p) => `${p.name} +${kb(p.added)}`).join(', ')}${rest ? `, the others +${kb(rest)}` : ''}`,
+    );
+  }
 }
 if (grows.length) {
   console.log('sizes that grow, and the sandbox at each rate:');

@@ -30,6 +30,7 @@ import { sandboxSettings, serveBuild } from '../e2e/lib/staticServer.mjs';
 import { webBuild } from '../e2e/lib/webBuild.mjs';
 import { finishWebBuild } from '../scripts/web.mjs';
 
+import { bytesByPackage, packageAdditions } from './lib/bundleShares.mjs';
 import { benchPort, sandboxPorts } from './lib/ports.mjs';
 import { band, loadAverage, median } from './lib/stats.mjs';
 
@@ -55,18 +56,23 @@ const FLOOR_INPUTS = ['index.js', 'app.json', 'babel.config.js', 'package.json']
  * its sources and on the settings it bakes in. A web export is finished as the app's is
  * (compressed copies), so that both are served alike.
  */
-function exportProject({ name, dir, inputs, platform, rebuild, log }) {
-  const target = path.join(OUT, `${name}-${platform}-${sourceHash(dir, inputs, 12)}-${settingsHash()}`);
+function exportProject({ name, dir, inputs, platform, rebuild, log, extra = [] }) {
+  const kind = extra.length ? `${platform}-${extra.map((a) => a.replace(/^-+/, '')).join('-')}` : platform;
+  const target = path.join(OUT, `${name}-${kind}-${sourceHash(dir, inputs, 12)}-${settingsHash()}`);
   if (!rebuild && existsSync(path.join(target, 'metadata.json'))) return target;
   mkdirSync(OUT, { recursive: true });
   const temp = `${target}.tmp-${process.pid}`;
   rmSync(temp, { recursive: true, force: true });
-  log(`exporting ${name} for ${platform}…`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', temp], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  log(`exporting ${name} for ${kind}…`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', temp, ...extra],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (result.status !== 0) {
     rmSync(temp, { recursive: true, force: true });
     throw new Error(`expo export (${name}, ${platform}) failed:\n${result.stderr.toString().slice(-2000)}`);
@@ -113,12 +119,75 @@ function initialWebJs(dir) {
   return { raw, gzip, files: sources.length };
 }
 
+/**
+ * The scripts a resident's browser fetches before the login can be used: the page is opened,
+ * left until its network has been quiet for a second (what it fetches in the background after
+ * the welcome counts), then the welcome's "Giriş Yap" is pressed and the time taken when the
+ * customer-number field can be typed in. Every script asked for up to then is counted (asked
+ * for: a fetch under way shares the line with the login's), with its gzip size as built; also
+ * the scripts asked for in the two seconds after, for reading. For the floor, which has no
+ * login, the first script alone.
+ */
+async function scriptsBeforeLogin(browser, url, dir) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText(WELCOME).first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    await page.waitForLoadState('networkidle');
+    await page
+      .getByRole('button', { name: 'Giriş Yap', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    const field = page
+      .getByPlaceholder('Müşteri Numaranız', { exact: true })
+      .filter({ visible: true })
+      .first();
+    await field.waitFor({ state: 'visible', timeout: 60_000 });
+    await field.fill('1');
+    const usableAt = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(2000);
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime })),
+    );
+    const size = (site) =>
+      gzipSync(readFileSync(path.join(dir, decodeURIComponent(site.replace(/^\//, '')))), { level: 9 })
+        .length;
+    const before = scripts
+      .filter((s) => s.startTime <= usableAt)
+      .map((s) => ({ path: s.path, gzip: size(s.path) }));
+    const after = scripts
+      .filter((s) => s.startTime > usableAt)
+      .map((s) => ({ path: s.path, gzip: size(s.path) }));
+    return { gzip: before.reduce((sum, s) => sum + s.gzip, 0), files: before, afterLogin: after };
+  } finally {
+    await context.close();
+  }
+}
+
 /** The JavaScript bundle(s) of a native export. */
 function nativeBundle(dir, platform) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', platform);
   let raw = 0;
   for (const file of filesUnder(jsDir)) if (/\.(hbc|js)$/.test(file)) raw += statSync(file).size;
   return raw;
+}
+
+/**
+ * The minified JavaScript of a native export (exported without bytecode, with its source map)
+ * by package: which packages the bytes come from.
+ */
+function nativeShares(dir, platform) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', platform);
+  const bundle = [...filesUnder(jsDir)].find((file) => file.endsWith('.js'));
+  if (!bundle || !existsSync(`${bundle}.map`)) throw new Error(`no bundle with a source map in ${jsDir}`);
+  return bytesByPackage(bundle, `${bundle}.map`);
 }
 
 /** The phone platforms whose bundles a run compares, from BENCH_NATIVE. */
@@ -204,6 +273,28 @@ export async function measureStartup({
     } catch (error) {
       log(`floor app, ${platform}: ${error.message.split('\n')[0]}`);
     }
+    // What each package adds, read from the plain JavaScript of both (the bytecode has no map
+    // to its sources): the figure itself stays the bytecode's.
+    try {
+      const js = { extra: ['--no-bytecode', '--source-maps'], platform, rebuild, log };
+      const app = nativeShares(
+        exportProject({ name: 'app', dir: MOBILE, inputs: APP_INPUTS, ...js }),
+        platform,
+      );
+      const floor = nativeShares(
+        exportProject({ name: 'floor', dir: floorForPhones(), inputs: FLOOR_INPUTS, ...js }),
+        platform,
+      );
+      const sum = (shares) => [...shares.values()].reduce((a, b) => a + b, 0);
+      native[platform].packages = {
+        appJs: sum(app),
+        floorJs: sum(floor),
+        additions: packageAdditions(app, floor),
+      };
+    } catch (error) {
+      log(`package shares, ${platform}: ${error.message.split('\n')[0]}`);
+      native[platform].packages = null;
+    }
   }
 
   const sandbox = await startSandbox({ ports: sandboxPorts() });
@@ -213,7 +304,9 @@ export async function measureStartup({
   const times = { app: [], floor: [] };
   const tokenMs = [];
   const perRound = [];
+  let beforeLogin = null;
   try {
+    beforeLogin = await scriptsBeforeLogin(browser, appSite.url, appWeb);
     // One load of each first, unmeasured, so that neither pays for a cold disk cache.
     await loadTime(browser, appSite.url, WELCOME);
     await loadTime(browser, floorSite.url, WELCOME);
@@ -259,6 +352,8 @@ export async function measureStartup({
       : null,
     perRound,
     webInitialJs: { app: initialWebJs(appWeb), floor: initialWebJs(floorWeb) },
+    // What the app's page has fetched once its login can be used, against the floor's script.
+    webJsBeforeLogin: beforeLogin,
     nativeBundle: native,
   };
 }
