@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { axeViolations, describeViolations } from '../lib/axe.mjs';
-import { openPayForm } from '../lib/cardForm.mjs';
+import { fillCard, openPayForm } from '../lib/cardForm.mjs';
 import { expectText, fill, journey, openTab, press, readAlert, signIn } from '../lib/harness.mjs';
+import { CARD, issuerFrame } from '../lib/payment.mjs';
 
 /** Axe over the page as it is now; fails with the violations' lines. */
 async function expectAxeClean(page, screen) {
@@ -108,11 +109,23 @@ export default [
       await page.keyboard.press('Enter');
       const dialog = await readAlert(page);
       assert.ok(dialog.buttons.includes('Vazgeç'), `the sign-out alert has ${dialog.buttons.join(', ')}`);
+      assert.equal((await focusedNow(page)).name, 'button "Vazgeç"', 'the cancel button has the focus first');
       await page.keyboard.press('Escape');
       await page.getByRole('alertdialog').waitFor({ state: 'hidden' });
       await page.waitForTimeout(300);
       await expectText(page, 'Güncel Borcunuz');
       assert.equal(await signOut.evaluate((node) => node === document.activeElement), true);
+
+      // A button that leaves the screen: the focus lands on the screen that comes, not the page.
+      await page.keyboard.press('Enter');
+      await readAlert(page);
+      await page.keyboard.press('Tab');
+      assert.equal((await focusedNow(page)).name, 'button "Çıkış Yap"');
+      await page.keyboard.press('Enter');
+      await expectText(page, 'Tüm işlemler artık cebinizde');
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      const landed = await focusedNow(page);
+      assert.equal(landed.seen, true, `${landed.name} can be seen`);
     },
   ),
 
@@ -173,6 +186,39 @@ export default [
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('aria-label') === 'Bilanço Raporu',
       );
+      assert.equal((await focusedNow(page)).seen, true);
+    },
+  ),
+
+  journey(
+    'keyboard: the 3-D Secure step takes the focus to its header; Tab reaches its page, not the card form under it',
+    async ({ page }) => {
+      await signIn(page, '100001', 'demo1234');
+      await openPayForm(page);
+      await fillCard(page, CARD);
+      await page.getByRole('button', { name: 'Onayla ve Bitir', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expectText(page, '3D doğrulama', { exact: true });
+      await page.waitForFunction(() => document.activeElement?.textContent === '3D doğrulama');
+      const frame = issuerFrame(page);
+      const hint = frame.locator('#otp-hint');
+      await hint.waitFor({ state: 'visible', timeout: 15_000 });
+      const code = (await hint.textContent()).trim();
+
+      // Into the issuer's page and to its code field, every stop on the way in view.
+      const otp = frame.locator('#otp');
+      let presses = 0;
+      while (!(await otp.evaluate((node) => node === document.activeElement))) {
+        assert.ok(++presses <= 8, 'Tab reaches the code field of the issuer');
+        await page.keyboard.press('Tab');
+        const stop = await focusedNow(page);
+        assert.equal(stop.seen, true, `${stop.name} can be seen`);
+      }
+      await page.keyboard.type(code);
+      await page.keyboard.press('Enter');
+      await expectText(page, 'Güncel Borcunuz', { timeout: 20_000 });
+      // The step has closed under the focus: it lands on the dashboard, not on the page.
+      await page.waitForFunction(() => document.activeElement !== document.body);
       assert.equal((await focusedNow(page)).seen, true);
     },
   ),

@@ -63,7 +63,7 @@ function holdOnly(keep: HTMLElement): () => void {
 
 /**
  * Draws the first waiting alert as an in-page modal dialog over the whole window. While it is up
- * the rest of the page is inert: the focus moves to its first button, Tab and Shift+Tab go round
+ * the rest of the page is inert: the focus moves to its cancel (or first) button, Tab and Shift+Tab go round
  * its buttons, Escape presses its cancel button; when it closes the focus goes back where it was.
  */
 export function AlertHost() {
@@ -77,7 +77,9 @@ export function AlertHost() {
     const before = document.activeElement;
     const release = holdOnly(host);
     const buttons = () => [...host.querySelectorAll<HTMLElement>('[role="button"]')];
-    buttons()[0]?.focus();
+    // The cancel button first, where there is one: Enter at once must not sign out or delete.
+    const cancel = queue[0]?.buttons.findIndex((button) => button.style === 'cancel') ?? -1;
+    buttons()[Math.max(cancel, 0)]?.focus();
     const onKey = (event: KeyboardEvent) => {
       const alert = queue[0];
       if (event.key === 'Escape' && alert) {
