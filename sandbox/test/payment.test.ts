@@ -157,6 +157,25 @@ describe('OrderID', () => {
 });
 
 describe('pay request checks', () => {
+  it('takes 5,000 dues in one payment; only the body limit bounds the list', async () => {
+    const insert = h.sandbox.app.db.prepare(
+      `INSERT INTO debts (id, apartment_id, debt_owner, name, description, price, delay_price, expiry_date, paid_at)
+       VALUES (?, 5, 'Malik', 'Aidat', 'Aylık site aidatı', 10000, 0, '2026-01-01', NULL)`,
+    );
+    const ids = Array.from({ length: 5000 }, (_, i) => 9_000_000 + i);
+    h.sandbox.app.db.transaction(() => ids.forEach((id) => insert.run(id)))();
+    const dues = ids.map((id) => ({ ApartmentDebtId: id, TotalPrice: 100 }) as Due);
+    const r = await h.call('POST', '/api/v1/pay', { auth: false, json: payBody(h, dues) });
+    assert.equal(r.status, 200, r.text.slice(0, 300));
+    assert.equal(resultPieces(r.json)[0], '0');
+
+    const huge = await h.call('POST', '/api/v1/pay', {
+      auth: false,
+      json: payBody(h, dues, { SelectedDebtIds: '1,'.repeat(600_000) }),
+    });
+    assert.equal(huge.status, 413);
+  });
+
   it('refuses bodies that do not match the dues, the plans or the card rules', async () => {
     const dues = current(await duesOf(h)).slice(0, 2);
     const total = Math.round(dues.reduce((s, d) => s + d.TotalPrice, 0) * 100) / 100;

@@ -44,7 +44,8 @@ const TEXT_FIELDS = [
   'OrderID',
 ] as const;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const MAX_DUES = 200;
+/** The dues' id list is as long as the dues chosen: only the body's own limit bounds it. */
+const UNBOUNDED_FIELDS: ReadonlySet<string> = new Set(['SelectedDebtIds']);
 
 /** Types first: a wrong type is a broken client (400), not a refusal shown to the resident. */
 function checkTypes(
@@ -52,7 +53,8 @@ function checkTypes(
 ): Record<(typeof TEXT_FIELDS)[number], string> & { BuildingRef: number; ApartmentRef: number } {
   for (const key of TEXT_FIELDS) {
     if (typeof body[key] !== 'string') throw badRequest(`"${key}" bir metin olmalıdır.`);
-    if ((body[key] as string).length > 2000) throw badRequest(`"${key}" çok uzun.`);
+    if (!UNBOUNDED_FIELDS.has(key) && (body[key] as string).length > 2000)
+      throw badRequest(`"${key}" çok uzun.`);
   }
   if (body.Address !== undefined && typeof body.Address !== 'string')
     throw badRequest('"Address" bir metin olmalıdır.');
@@ -89,7 +91,6 @@ function parseDebtIds(text: string): number[] {
   const parts = text.split(',');
   if (parts[parts.length - 1] === '') parts.pop();
   if (parts.length === 0) throw new PayRefusal('Ödenecek borç seçilmedi.');
-  if (parts.length > MAX_DUES) throw new PayRefusal(`Tek seferde en fazla ${MAX_DUES} borç ödenebilir.`);
   const ids = parts.map((p) => {
     if (!/^\d{1,12}$/.test(p)) throw new PayRefusal('Borç listesi geçersiz.');
     return Number(p);

@@ -397,4 +397,17 @@ describe('PayScreen payment', () => {
     expect(store.getState().payment.urlAddress).toBe('');
     expect(confirm().props.accessibilityState).toMatchObject({ disabled: false });
   });
+
+  it.each([
+    ['a JSON refusal', json({ Message: 'İstek gövdesi 1 MB sınırını aşıyor.' }, 413)],
+    ['a page of a proxy', raw('<html>413 Request Entity Too Large</html>', 413)],
+  ])('refused for its size (%s): asks for fewer dues, not a retry', async (_name, pay) => {
+    openPay({ pay });
+    await plansShown();
+    fireEvent.press(confirm());
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Uyarı', 'Lütfen daha az borç seçiniz.', undefined),
+    );
+    expect(focusedRoute().name).toBe('Pay');
+  });
 });

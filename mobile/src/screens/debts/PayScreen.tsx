@@ -31,6 +31,8 @@ const CARD_PATTERN = '####-####-####-####';
 const CVV_PATTERN = '###';
 
 const NO_PLANS_ALERT = 'Taksit seçenekleri yüklenemedi, lütfen tekrar deneyiniz.';
+/** A payment refused for its size: no retry can pass, fewer dues can. */
+const TOO_MANY_DUES = 'Lütfen daha az borç seçiniz.';
 
 type CardAction =
   | 'creditCard.cardHolderName'
@@ -109,15 +111,15 @@ export function PayScreen() {
     }
     busyRef.current = true;
     setBusy(true);
-    const page = await threeDPost(chosen);
+    const started = await threeDPost(chosen);
     busyRef.current = false;
     setBusy(false);
-    if (page === null) {
-      showAlert('Uyarı', 'Ödeme başlatılamadı, lütfen tekrar deneyiniz.');
+    if (!started.ok) {
+      showAlert('Uyarı', started.tooLarge ? TOO_MANY_DUES : 'Ödeme başlatılamadı, lütfen tekrar deneyiniz.');
       return;
     }
     notePendingPayment(Number(chosen.calculatedPrice));
-    dispatch({ type: 'payment.urlAddress', payload: page });
+    dispatch({ type: 'payment.urlAddress', payload: started.page });
     open('ThreeD');
   };
 

@@ -59,17 +59,25 @@ export function buildPayBody(
   };
 }
 
+/** The payment request's outcome: the page that starts the issuer's step, or why there is none. */
+export type PaymentStart = { ok: true; page: string } | { ok: false; tooLarge: boolean };
+
+/** "Payload Too Large": a request of this many dues is refused whatever the retry. */
+const TOO_LARGE = 413;
+
 /**
  * Sends the payment request for the chosen plan, for the dues the form was opened with, under a
- * new order id; the page that starts the card issuer's step, or null when the answer holds none.
+ * new order id. `tooLarge` when it was refused for its size: fewer dues, not a retry, can pass.
  */
 export async function sendPayment(
   state: AppState,
   plan: InstallmentOption,
   debtTotal: number,
   debtIds: string,
-): Promise<string | null> {
+): Promise<PaymentStart> {
   const dues = { ...state, customer: { ...state.customer, selectedDebtIds: debtIds } };
   const result = await api.pay(state.api, buildPayBody(dues, plan, debtTotal, newOrderId()));
-  return result.ok ? pageTextOf(result.body) : null;
+  const page = result.ok ? pageTextOf(result.body) : null;
+  if (page !== null) return { ok: true, page };
+  return { ok: false, tooLarge: 'status' in result && result.status === TOO_LARGE };
 }
