@@ -31,7 +31,7 @@ export default journey(
 
     // The description the note asks for, from the resident's record (flat 5 is A Blok door 5).
     const text = 'Velikent Sitesi,Ayşe Yılmaz,A Blok Daire 5';
-    await page.getByRole('button', { name: `Açıklama: ${text}. Kopyalamak için dokunun` }).click();
+    await page.getByRole('button').filter({ hasText: 'Açıklama' }).filter({ hasText: text }).click();
     await expectText(page, 'Açıklama kopyalandı', { exact: true });
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text);
     await shot('bank-description-copied');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { arm, disarm, perFault, SLOW_MS } from '../lib/faults.mjs';
-import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
+import { expectText, journey, MESSAGES_TILE, openTab, press, signIn } from '../lib/harness.mjs';
 
 // Loads whose failure the resident is not told of: the screen stays as a failed first load
 // leaves it, the back control works, and the next opening loads again.
@@ -24,7 +24,7 @@ const messages = perFault(
     await arm(admin, 'customer-messages', fault);
     const dates = page.getByText(/^\d\d-\d\d-\d{4} \d\d:\d\d$/);
     const started = Date.now();
-    await press(page, 'Gelen Mesajlar');
+    await press(page, MESSAGES_TILE);
     await page.getByRole('heading', { name: 'Gelen Mesajlar' }).waitFor({ state: 'visible' });
     if (broken(fault)) {
       await spinnerGone(page);
@@ -33,7 +33,7 @@ const messages = perFault(
       await disarm(admin);
       await press(page, 'Geri');
       await expectText(page, 'Güncel Borcunuz');
-      await press(page, 'Gelen Mesajlar');
+      await press(page, MESSAGES_TILE);
     }
     await dates.first().waitFor({ state: 'visible' });
     if (!broken(fault)) assert.ok(Date.now() - started >= SLOW_MS);

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 
-import { journey, signIn, expectText, press } from '../lib/harness.mjs';
+import { expectText, journey, MESSAGES_TILE, press, signIn } from '../lib/harness.mjs';
 
 export default journey(
   'messages: the inbox lists the firm’s messages, newest first, with their dates',
   async ({ page, shot }) => {
     await signIn(page, '100001', 'demo1234');
-    await press(page, 'Gelen Mesajlar');
+    await press(page, MESSAGES_TILE);
     await page.getByRole('heading', { name: 'Gelen Mesajlar' }).waitFor({ state: 'visible' });
     await expectText(
       page,

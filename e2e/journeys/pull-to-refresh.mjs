@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 
 import { countRequests } from '../lib/faults.mjs';
-import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
+import {
+  expectText,
+  journey,
+  MESSAGES_TILE,
+  NOTIFICATIONS_TILE,
+  openTab,
+  press,
+  signIn,
+} from '../lib/harness.mjs';
 import { pullToRefresh, pullWithMouse } from '../lib/pull.mjs';
 import { sendPush } from '../lib/push.mjs';
 
@@ -12,11 +20,11 @@ export default [
     'pull to refresh: the empty inbox says so, and a pull brings a new notification',
     async ({ page, admin, shot }) => {
       await signIn(page, '100006', 'demo1234');
-      await press(page, 'Gelen Mesajlar');
+      await press(page, MESSAGES_TILE);
       await expectText(page, 'Henüz mesajınız yok.');
       await shot('messages-empty');
       await press(page, 'Geri');
-      await press(page, 'Bildirimler');
+      await press(page, NOTIFICATIONS_TILE);
       await expectText(page, 'Henüz bildiriminiz yok.');
       const asked = countRequests(page, /\/api\/v1\/customer-push-notifications\/9$/);
       await sendPush(admin, 9, 'Duyuru', 'Yarın 10:00 ile 12:00 arasında su kesintisi olacaktır.');

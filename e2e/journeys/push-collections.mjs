@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { journey, signIn, expectText, press, openTab } from '../lib/harness.mjs';
+import {
+  expectText,
+  journey,
+  MESSAGES_TILE,
+  NOTIFICATIONS_TILE,
+  openTab,
+  press,
+  signIn,
+} from '../lib/harness.mjs';
 import { bannerText, openBanner, pushStreamOpened, sendPush, waitForTokens } from '../lib/push.mjs';
 
 export default journey(
@@ -11,7 +19,7 @@ export default journey(
     await waitForTokens(admin, 5, (rows) => rows.some((r) => r.IsPassive === 0 && r.IsOwner === false));
     await stream;
 
-    await press(page, 'Gelen Mesajlar');
+    await press(page, MESSAGES_TILE);
     await page.getByRole('heading', { name: 'Gelen Mesajlar' }).waitFor({ state: 'visible' });
 
     const body = 'Ödemeniz alınmıştır: 1.312,50 ₺. Teşekkür ederiz.';
@@ -37,7 +45,7 @@ export default journey(
       .waitFor({ state: 'visible' });
 
     await openTab(page, 'Ana Sayfa');
-    await press(page, 'Bildirimler');
+    await press(page, NOTIFICATIONS_TILE);
     await page.getByRole('heading', { name: 'Bildirimler' }).waitFor({ state: 'visible' });
     await expectText(page, body);
     await expectText(page, 'Su kesintisi: Cuma 10:00 - 12:00 arası.');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { expectText, journey, press, signIn } from '../lib/harness.mjs';
+import { expectText, journey, NOTIFICATIONS_TILE, press, signIn } from '../lib/harness.mjs';
 import { banner, pushStreamOpened, sendPush, waitForTokens } from '../lib/push.mjs';
 
 const overlap = (a, b) =>
@@ -13,7 +13,7 @@ export default journey(
     await signIn(page, '100001', 'demo1234');
     await waitForTokens(admin, 5, (list) => list.some((r) => r.IsPassive === 0));
     await stream;
-    await press(page, 'Bildirimler');
+    await press(page, NOTIFICATIONS_TILE);
     await expectText(page, 'Bildirimler', { exact: true });
 
     await sendPush(admin, 5, 'Borç Bilgilendirme', 'Aidatınızın son ödeme günü yarın.');

@@ -4,7 +4,16 @@
  */
 import { axeViolations, describeViolations } from './axe.mjs';
 import { choosePeriod, expectDrawnFirstPage, openReport } from './building.mjs';
-import { expectTabs, expectText, fill, openTab, press, pressAlertButton } from './harness.mjs';
+import {
+  expectTabs,
+  expectText,
+  fill,
+  MESSAGES_TILE,
+  NOTIFICATIONS_TILE,
+  openTab,
+  press,
+  pressAlertButton,
+} from './harness.mjs';
 
 /**
  * @param {import('playwright-core').Page} page
@@ -92,12 +101,12 @@ export async function a11yTour(page, { allowContrast = undefined, shot = undefin
     .waitFor();
   await check('expenses');
   await press(page, 'Geri');
-  await press(page, 'Gelen Mesajlar');
+  await press(page, MESSAGES_TILE);
   await expectText(page, 'Gelen Mesajlar', { exact: true });
   await page.waitForTimeout(300);
   await check('messages');
   await press(page, 'Geri');
-  await press(page, 'Bildirimler');
+  await press(page, NOTIFICATIONS_TILE);
   await expectText(page, 'Bildirimler', { exact: true });
   await page.waitForTimeout(300);
   await check('notifications');

@@ -29,6 +29,10 @@ export async function expectNoText(page, text, { timeout = DEFAULT_TIMEOUT, exac
   await page.getByText(text, { exact }).first().waitFor({ state: 'hidden', timeout });
 }
 
+/** The dashboard's two inbox tiles, whose names add what is new behind them. */
+export const MESSAGES_TILE = /^Gelen Mesajlar(, \d+ yeni mesaj)?$/;
+export const NOTIFICATIONS_TILE = /^Bildirimler(, \d+ yeni bildirim)?$/;
+
 /** Presses the control with this accessible name (a button, link or tab). */
 export async function press(page, name, { exact = true, timeout = DEFAULT_TIMEOUT } = {}) {
   const target = page

@@ -9,11 +9,17 @@ import { sealedFiles } from '../platform/sealedFiles';
  * the screens can still show them when the service cannot be reached. It lives beside the
  * saved sign-in record, never inside it, and goes with it on sign-out and account removal.
  *
- * Only these answers are ever kept: nothing of a payment (card fields, plans, the 3-D Secure
- * page) is one of them.
+ * Only these answers are ever kept, with the keys of the inbox rows the resident has seen:
+ * nothing of a payment (card fields, plans, the 3-D Secure page) is one of them.
  */
 export type LastKnownResource =
-  'debts' | 'collections' | 'messages' | 'notifications' | 'firm' | `invoice/${string}`;
+  | 'debts'
+  | 'collections'
+  | 'messages'
+  | 'notifications'
+  | 'firm'
+  | `invoice/${string}`
+  | `seen/${'messages' | 'notifications'}`;
 
 /** Whose answers they are: the customer number and the flat. */
 export interface Owner {

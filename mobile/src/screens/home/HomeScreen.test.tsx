@@ -11,6 +11,7 @@ import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fake
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 import { confirmPayment, dismissPaymentNotice, notePendingPayment } from '../debts/paymentNotice';
+import { NotificationScreen } from '../messages/NotificationScreen';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -323,6 +324,66 @@ describe('HomeScreen tiles', () => {
       ].sort(),
     );
     expect(Linking.canOpenURL).toHaveBeenCalledWith('tel:02165550101');
+  });
+});
+
+describe('HomeScreen unread counts', () => {
+  const message = (id: number) => ({
+    NotId: id,
+    Description: `Mesaj ${id}`,
+    CreationDate: '2026-03-01T09:05:00',
+  });
+  const notification = (id: number) => ({
+    NotificationId: id,
+    NotificationMessage: `Bildirim ${id}`,
+    CreateTs: '2026-03-01T09:05:00',
+  });
+  const tile = (name: string) => screen.findByRole('button', { name });
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await wipeLastKnown();
+  });
+
+  it('says on each tile what is new, and opening a list marks it read for this resident', async () => {
+    // Message 12 was read before; nothing of the notifications was. A third notification comes
+    // while the list is open.
+    let sent = [notification(4), notification(3)];
+    await saveLastKnown({ customerNo: '100001', apartmentRef: 5 }, 'seen/messages', ['12']);
+    fakeService({
+      'GET customer/': json(DUES),
+      'GET firm': json(FIRM),
+      'GET customer-messages': json([message(13), message(12)]),
+      'GET customer-push-notifications': () => json(sent),
+    }).install();
+    renderSignedIn(storeWith(owner, { customer: { username: '100001' } }), {
+      Home: HomeScreen,
+      Notification: NotificationScreen,
+    });
+    await tile('Gelen Mesajlar, 1 yeni mesaj');
+    await tile('Bildirimler, 2 yeni bildirim');
+    // The badge shows the count; the label already says it to a screen reader.
+    expect(screen.getByText(' 2 ')).toBeTruthy();
+
+    press('Bildirimler, 2 yeni bildirim');
+    await screen.findByText('Bildirim 4');
+    sent = [notification(5), ...sent];
+    act(() => navigationRef.goBack());
+    // Back on the dashboard: the two seen are read; a third that came meanwhile is new.
+    await tile('Bildirimler, 1 yeni bildirim');
+    expect(screen.getByRole('button', { name: 'Gelen Mesajlar, 1 yeni mesaj' })).toBeTruthy();
+  });
+
+  it('shows no count when a list cannot be loaded, or another resident read it', async () => {
+    await saveLastKnown({ customerNo: '100002', apartmentRef: 5 }, 'seen/notifications', ['notify_4']);
+    fakeService({
+      'GET customer/': json(DUES),
+      'GET firm': json(FIRM),
+      'GET customer-messages': noAnswer(),
+      'GET customer-push-notifications': json([notification(4)]),
+    }).install();
+    renderSignedIn(storeWith(owner, { customer: { username: '100001' } }), { Home: HomeScreen });
+    await tile('Bildirimler, 1 yeni bildirim');
+    expect(screen.getByRole('button', { name: 'Gelen Mesajlar' })).toBeTruthy();
   });
 });
 

@@ -27,6 +27,7 @@ import { usePaymentNotice } from '../debts/paymentNotice';
 import { paymentStopped } from '../debts/paymentStop';
 import { PAY_OFF_REASONS, payOffOf } from '../debts/payOff';
 import { currentDues } from '../debts/selection';
+import { tileLabel, unreadLoader } from '../messages/unread';
 
 import { callAddress, mapAddress, whatsappAddress } from './outside';
 import { PaymentNoticeCard } from './PaymentNoticeCard';
@@ -34,10 +35,17 @@ import { handleLogout } from './signOut';
 
 interface Tile {
   text: string;
+  /** What a screen reader says, when it says more than the text. */
+  label?: string;
+  /** The count on the tile's badge: what is new behind it. */
+  badge?: number;
   icon: AppIconName;
   color: string;
   onPress: () => void;
 }
+
+const loadUnreadMessages = unreadLoader('messages');
+const loadUnreadNotifications = unreadLoader('notifications');
 
 /** Asks whether the address can be opened, then opens it whatever the answer. */
 function openAfterAsking(url: string): void {
@@ -66,6 +74,9 @@ export function HomeScreen() {
     onLoaded: (answer) => applyFirm({ dispatch, getState }, answer),
     onFailed: (error) => showAlert('Uyarı', firmAlertMessage(error.message)),
   });
+  // What is new in the two lists, again each time the dashboard is back in view (after reading one).
+  const unreadMessages = useLoad(loadUnreadMessages, { when: 'first-and-focus' }).value ?? 0;
+  const unreadNotifications = useLoad(loadUnreadNotifications, { when: 'first-and-focus' }).value ?? 0;
   // After a payment the dashboard comes back at its top, where the payment's notice is, wherever
   // the resident had left it. Coming back from anything else keeps the place.
   const page = useRef<ScrollView>(null);
@@ -147,12 +158,16 @@ export function HomeScreen() {
     [
       {
         text: 'Gelen Mesajlar',
+        label: tileLabel('Gelen Mesajlar', 'messages', unreadMessages),
+        badge: unreadMessages,
         icon: 'chatbox-ellipses-outline',
         color: Colors.pictonBlue,
         onPress: () => open('Message'),
       },
       {
         text: 'Bildirimler',
+        label: tileLabel('Bildirimler', 'notifications', unreadNotifications),
+        badge: unreadNotifications,
         icon: 'notifications-outline',
         color: Colors.cambridgeBlue,
         onPress: () => open('Notification'),
@@ -292,12 +307,21 @@ function Section({ title, rows }: { title: string; rows: [Tile, Tile][] }) {
             <Pressable
               key={tile.text}
               accessibilityRole="button"
-              accessibilityLabel={tile.text}
+              accessibilityLabel={tile.label ?? tile.text}
               onPress={tile.onPress}
               style={local.tile}
             >
               <AppIcon name={tile.icon} size={30} color={colour(tile.color)} />
-              <Text style={local.tileText}>{tile.text}</Text>
+              <Text style={local.tileText}>
+                {tile.text}
+                {/* Inside the text, after a blank: what shows reads as the label says it. */}
+                {tile.badge ? (
+                  <>
+                    {' '}
+                    <Text style={local.badge}>{` ${tile.badge > 99 ? '99+' : String(tile.badge)} `}</Text>
+                  </>
+                ) : null}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -382,6 +406,14 @@ const sheet = StyleSheet.create({
     alignItems: 'center',
   },
   tileText: { fontSize: FontSize.medium, color: Colors.dark1, marginTop: 6, textAlign: 'center' },
+  badge: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: Colors.masterDarkColor,
+    color: Colors.white,
+    fontSize: FontSize.small,
+    fontWeight: 'bold',
+  },
   mapTile: {
     flexDirection: 'row',
     marginHorizontal: 18,

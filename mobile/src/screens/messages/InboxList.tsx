@@ -8,10 +8,13 @@ import { SpinnerCard } from '../../components/SpinnerCard';
 import { RefreshControl } from '../../platform/refreshControl';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import type { Loader } from '../../service/useLoad';
+import { ownerOf } from '../../state/lastKnown';
+import { useStore } from '../../state/StateProvider';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
 import type { InboxRow } from './inboxLoad';
+import { markSeen } from './unread';
 
 /** What an inbox says when the service answered with an empty list. */
 export interface InboxEmpty {
@@ -34,7 +37,8 @@ function EmptyInbox({ empty }: { empty: InboxEmpty }) {
  * A titled list of the flat's records, loaded once per opening and again on a pull, with the
  * loading card meanwhile. An empty answer says so; a failed load leaves the page as it was,
  * silently, but with no answer at all the last known records show under the offline line. A
- * load that ends after the screen closed is dropped.
+ * load that ends after the screen closed is dropped. The rows shown count as read, for the
+ * dashboard's tile.
  */
 export function InboxList({
   title,
@@ -52,7 +56,9 @@ export function InboxList({
 }) {
   const local = useContrastStyles(sheet);
   const styles = useContrastStyles(themeStyles);
-  const inbox = useLastKnownLoad(resource, load, { when: 'once' });
+  const store = useStore();
+  const seen = (shown: InboxRow[]) => void markSeen(ownerOf(store.getState()), resource, shown);
+  const inbox = useLastKnownLoad(resource, load, { when: 'once', onLoaded: seen, onKept: seen });
   const rows = inbox.value;
 
   return (

@@ -100,8 +100,8 @@ describe('BankInformationScreen', () => {
   it("offers the transfer description made from the resident's record, and copies it", async () => {
     openBank(firm(ACCOUNTS));
     await screen.findByText('Garanti BBVA ');
-    const card = screen.getByRole('button', { name: /^Açıklama: Velikent Sitesi,Ayşe Yılmaz,Daire 5\./ });
-    fireEvent.press(card);
+    expect(screen.getByText('Açıklama')).toBeTruthy();
+    fireEvent.press(screen.getByText('Velikent Sitesi,Ayşe Yılmaz,Daire 5'));
     expect(setString).toHaveBeenCalledWith('Velikent Sitesi,Ayşe Yılmaz,Daire 5');
     await act(async () => undefined);
     expect(screen.getByText('Açıklama kopyalandı')).toBeTruthy();

@@ -35,12 +35,7 @@ function CopyHint() {
 function DescriptionCard({ text, onCopy }: { text: string; onCopy: () => void }) {
   const local = useContrastStyles(sheet);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Açıklama: ${text}. ${COPY_HINT}`}
-      onPress={onCopy}
-      style={local.account}
-    >
+    <Pressable accessibilityRole="button" onPress={onCopy} style={local.account}>
       <Text style={local.description}>Açıklama</Text>
       <Text style={local.iban}>{text}</Text>
       <CopyHint />
