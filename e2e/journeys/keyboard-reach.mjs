@@ -4,6 +4,7 @@ import { axeViolations, describeViolations } from '../lib/axe.mjs';
 import { fillCard, openPayForm } from '../lib/cardForm.mjs';
 import { expectText, fill, journey, openTab, press, readAlert, signIn } from '../lib/harness.mjs';
 import { CARD, issuerFrame } from '../lib/payment.mjs';
+import { pushStreamOpened, sendPush, waitForTokens } from '../lib/push.mjs';
 
 /** Axe over the page as it is now; fails with the violations' lines. */
 async function expectAxeClean(page, screen) {
@@ -220,6 +221,34 @@ export default [
       // The step has closed under the focus: it lands on the dashboard, not on the page.
       await page.waitForFunction(() => document.activeElement !== document.body);
       assert.equal((await focusedNow(page)).seen, true);
+    },
+  ),
+
+  journey(
+    'keyboard: a push banner that comes while an alert is up stays out of reach until it closes',
+    async ({ page, admin }) => {
+      const stream = pushStreamOpened(page);
+      await signIn(page, '100001', 'demo1234');
+      await waitForTokens(admin, 5, (list) => list.some((r) => r.IsPassive === 0));
+      await stream;
+      await press(page, 'Çıkış Yap');
+      await readAlert(page);
+      await sendPush(admin, 5, 'Borç Bilgilendirme', 'Aidatınızın son ödeme günü yarın.');
+      // Found by its text: the role tree leaves inert content out.
+      const shown = page.getByText('Aidatınızın son ödeme günü yarın.').first();
+      await shown.waitFor({ state: 'visible' });
+      assert.equal(
+        await shown.evaluate((node) => node.closest('[inert]') !== null),
+        true,
+        'inert under the alert',
+      );
+      await page.keyboard.press('Escape');
+      await page.getByRole('alertdialog').waitFor({ state: 'hidden' });
+      assert.equal(
+        await shown.evaluate((node) => node.closest('[inert]') !== null),
+        false,
+        'reachable after it',
+      );
     },
   ),
 ];

@@ -44,27 +44,39 @@ export function escapeButton(buttons: readonly AlertButton[]): AlertButton | und
   );
 }
 
-/** Makes everything in the page but `keep` (and what holds it) inert; returns the undo. */
+/**
+ * Makes everything in the page but `keep` (and what holds it) inert, including what is added
+ * beside them while it is up (a notification banner); returns the undo.
+ */
 function holdOnly(keep: HTMLElement): () => void {
   const held: Element[] = [];
+  const hold = (node: Node) => {
+    if (!(node instanceof Element) || node.contains(keep) || node.hasAttribute('inert')) return;
+    node.setAttribute('inert', '');
+    held.push(node);
+  };
+  const added = new MutationObserver((records) =>
+    records.forEach((record) => record.addedNodes.forEach(hold)),
+  );
   for (
     let node: HTMLElement = keep;
     node.parentElement && node !== document.body;
     node = node.parentElement
   ) {
-    for (const sibling of node.parentElement.children) {
-      if (sibling === node || sibling.hasAttribute('inert')) continue;
-      sibling.setAttribute('inert', '');
-      held.push(sibling);
-    }
+    for (const sibling of node.parentElement.children) hold(sibling);
+    added.observe(node.parentElement, { childList: true });
   }
-  return () => held.forEach((node) => node.removeAttribute('inert'));
+  return () => {
+    added.disconnect();
+    held.forEach((node) => node.removeAttribute('inert'));
+  };
 }
 
 /**
  * Draws the first waiting alert as an in-page modal dialog over the whole window. While it is up
- * the rest of the page is inert: the focus moves to its cancel (or first) button, Tab and Shift+Tab go round
- * its buttons, Escape presses its cancel button; when it closes the focus goes back where it was.
+ * the rest of the page is inert: the focus moves to its cancel (or first) button, Tab and
+ * Shift+Tab go round its buttons, Escape presses its cancel button; when it closes the focus goes
+ * back where it was.
  */
 export function AlertHost() {
   changes.useRedraw();
