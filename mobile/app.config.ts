@@ -54,6 +54,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     config: { usesNonExemptEncryption: false },
     // A release reaches only HTTPS addresses; a development build also its own loopback sandbox.
     infoPlist: {
+      CFBundleDevelopmentRegion: 'tr',
+      CFBundleLocalizations: ['tr'],
+      // Linked libraries (the PDF viewer's file library, the file system) can reach the photo
+      // library, and an upload without this text is flagged; nothing in the app asks for it.
+      NSPhotoLibraryUsageDescription:
+        'Velikent fotoğraflarınıza yalnızca sizin seçtiğiniz bir görseli açmak ya da kaydetmek için erişir.',
       NSAppTransportSecurity: release
         ? { NSAllowsArbitraryLoads: false }
         : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
@@ -113,6 +119,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { favicon: './assets/favicon.png', name: 'Velikent' },
   plugins: [
     './plugins/withRegisteredName',
+    './plugins/withTurkishRegion',
+    // A release answers no development-client link (exp+domisto) and looks for no dev server.
+    // Listed first, as a plugin's file changes run after those of the plugins listed after it.
+    ['./plugins/withoutDevClientInRelease', { release }],
+    ['expo-dev-client', { addGeneratedScheme: !release }],
     './plugins/withReleaseSigning',
     // The app's own backup rules (plugins/withBackupRules) cover the secure store's files too.
     ['expo-secure-store', { configureAndroidBackup: false }],

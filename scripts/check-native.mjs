@@ -312,6 +312,32 @@ async function inspect(build, app, env) {
     plistString(entitlements, 'aps-environment') === (release ? 'production' : 'development'),
   );
   check('ITSAppUsesNonExemptEncryption false', plistBool(plist, 'ITSAppUsesNonExemptEncryption') === 'false');
+  const devSchemes = [
+    /android:scheme="exp\+domisto"/.test(manifest),
+    plist.includes('<string>exp+domisto</string>'),
+  ];
+  const launcherNetwork =
+    plistArray(plist, 'NSBonjourServices').includes('_expo._tcp') ||
+    plist.includes('<key>NSLocalNetworkUsageDescription</key>');
+  check(
+    release
+      ? 'no development-client scheme or Bonjour service in release'
+      : 'development-client scheme exp+domisto on both platforms',
+    release ? !devSchemes.some(Boolean) && !launcherNetwork : devSchemes.every(Boolean),
+  );
+  check(
+    'iOS development region tr, Turkish the one localisation',
+    plistString(plist, 'CFBundleDevelopmentRegion') === 'tr' &&
+      JSON.stringify(plistArray(plist, 'CFBundleLocalizations')) === '["tr"]' &&
+      /developmentRegion = tr;/.test(pbxproj) &&
+      /knownRegions = \(\s*tr,\s*Base,\s*\);/.test(pbxproj),
+  );
+  const photos = plistString(plist, 'NSPhotoLibraryUsageDescription');
+  check(
+    'photo-library text, which linked pods need, in Turkish',
+    photos && !/\b(Allow|access|photos?)\b/i.test(photos),
+    photos ?? 'none',
+  );
   const faceId = plistString(plist, 'NSFaceIDUsageDescription');
   check(
     'Face ID text, if any, in Turkish',
