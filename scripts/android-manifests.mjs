@@ -36,13 +36,26 @@ export const ALLOWED_PERMISSIONS = {
   // expo-screen-capture registers its capture callback at every resume on Android 14 and later,
   // which throws without it (the card form blocks screenshots through the same library).
   'android.permission.DETECT_SCREEN_CAPTURE': 'expo-screen-capture, Android 14 and later',
-  'android.permission.ACCESS_WIFI_STATE': "react-native-blob-util, the PDF viewer's download library",
   // From Maven libraries, which only a Gradle build merges (the hosted workflow's permission dump).
   'com.google.android.c2dm.permission.RECEIVE': 'Firebase messaging (also linked by expo-notifications)',
   'com.velikent.domisto.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION': 'androidx.core, for its own receivers',
   'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE':
     "expo-application's install referrer library",
 };
+
+/** Brought in by libraries, used by nothing in the app: app.config.ts removes them. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+];
+
+/** The permissions of `aapt2 dump permissions` output (a built APK's own manifest). */
+export const dumpedPermissions = (text) =>
+  [...new Set([...text.matchAll(/^uses-permission(?:-sdk-23)?: name='([^']+)'/gm)].map((m) => m[1]))].sort();
 
 /** What is missing to run the merger, or null. */
 export function mergerMissing() {

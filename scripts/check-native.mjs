@@ -26,6 +26,7 @@ import { fileURLToPath } from 'node:url';
 
 import {
   ALLOWED_PERMISSIONS,
+  BLOCKED_PERMISSIONS as BLOCKED,
   askedPermissions,
   mergeAndroidManifests,
   metaDataValue,
@@ -35,14 +36,6 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MOBILE = path.join(ROOT, 'mobile');
 const APP_ID = 'com.velikent.domisto';
 const { version } = JSON.parse(readFileSync(path.join(MOBILE, 'package.json'), 'utf8'));
-const BLOCKED = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VIDEO',
-];
 /** What every build's merged manifest must ask for: the network, notifications, the device unlock. */
 const REQUIRED_PERMISSIONS = [
   'android.permission.INTERNET',
