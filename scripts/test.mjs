@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
  * Everything CI checks, in one command: lint, type checks, unit and screen tests, the sandbox's
- * tests, the native JavaScript bundles, the generated native projects and the browser journeys.
+ * tests, the native JavaScript bundles, the generated native projects, the hosted-runner workflows
+ * and the browser journeys.
  * Exits non-zero if any fails.
  *
  *   npm test                 all of it
@@ -43,6 +44,8 @@ const groups = [
     },
     // The android and ios projects a phone build would be made from, prebuilt offline in a copy.
     { name: 'native-projects', cwd: ROOT, cmd: 'node', args: ['scripts/check-native.mjs'] },
+    // The hosted-runner workflows: their schema and the shell of their steps.
+    { name: 'workflows', cwd: ROOT, cmd: 'node', args: ['scripts/check-workflows.mjs'] },
     // Two exports with other settings, one cache: each bundle holds its own settings.
     { name: 'bundle-settings', cwd: ROOT, cmd: 'node', args: ['scripts/check-bundle-settings.mjs'] },
   ],
