@@ -5,7 +5,7 @@
  * app against a sandbox of its own: runs alternate between the two, the median of each is
  * reported, with the largest paint and the total blocking time of the median run.
  *
- *   node bench/lighthouse.mjs        (BENCH_LIGHTHOUSE_RUNS=3 to change)
+ *   node bench/lighthouse.mjs        (BENCH_LIGHTHOUSE_RUNS=5 to change)
  */
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -17,7 +17,7 @@ import { startSandbox } from '../e2e/lib/sandbox.mjs';
 import { sandboxSettings, serveWeb } from '../scripts/web.mjs';
 
 import { benchPort, sandboxPorts } from './lib/ports.mjs';
-import { median } from './lib/stats.mjs';
+import { band, median } from './lib/stats.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -77,12 +77,12 @@ function medianRun(runs) {
 
 /**
  * Measures both and returns the figures; `bench/run.mjs` calls this with the two builds.
- * Options: appDir, floorDir (web builds), runs (per page, default 3), log.
+ * Options: appDir, floorDir (web builds), runs (per page, default 5), log.
  */
 export async function lighthouseScores({
   appDir,
   floorDir,
-  runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3),
+  runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5),
   log = console.log,
 }) {
   const chromePath = findChromium();
@@ -110,7 +110,16 @@ export async function lighthouseScores({
     await sandbox.stop();
   }
   const summary = (list) => ({ ...medianRun(list), medianScore: median(list.map((r) => r.score)) });
-  return { runs, app: summary(samples.app), floor: summary(samples.floor), samples };
+  // Each pair of runs (one of each, back to back) gives one ratio of the band.
+  const paired = (of) => band(samples.app.map((run, i) => of(run) / of(samples.floor[i])));
+  return {
+    runs,
+    app: summary(samples.app),
+    floor: summary(samples.floor),
+    ratio: paired((run) => run.score),
+    largestPaintRatio: paired((run) => run.largestPaintMs),
+    samples,
+  };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -42,7 +42,7 @@
  *   BENCH_ONLY=a,b      only some of: startup, lighthouse, debts, collections, pdf, sandbox
  *   BENCH_STARTUP_ROUNDS=5  start-up rounds, each giving one ratio of the band
  *   BENCH_LOADS=10      start-up loads of each app per round
- *   BENCH_LIGHTHOUSE_RUNS=3  Lighthouse runs of each page
+ *   BENCH_LIGHTHOUSE_RUNS=5  Lighthouse runs of each page, in pairs (each pair one ratio of the band)
  *   BENCH_ROUNDS=5      debt list rounds
  *   BENCH_DEBT_LOADS=10 its loads of each size per round (each: one load of the list, two ticks)
  *   BENCH_COLLECTIONS=500  collections in the scrolled list; BENCH_SCROLL_ROUNDS=5 its rounds
@@ -91,7 +91,7 @@ const settings = {
   scrollRounds: knob('BENCH_SCROLL_ROUNDS', 5, 3),
   runs: knob('BENCH_RUNS', 7, 3),
   seconds: knob('BENCH_SECONDS', 10, 3),
-  lighthouseRuns: knob('BENCH_LIGHTHOUSE_RUNS', 3, 1),
+  lighthouseRuns: knob('BENCH_LIGHTHOUSE_RUNS', 5, 1),
   rates: (process.env.BENCH_RATES ?? '500,1000,2000').split(',').map((rate) => {
     const value = Number(rate);
     if (!Number.isFinite(value) || value <= 0) throw new Error('BENCH_RATES must list positive numbers');
@@ -284,13 +284,30 @@ if (results.lighthouse && !results.lighthouse.error) {
     l.app.medianScore,
     l.floor.medianScore,
     score,
+    { sense: '≥', bound: 1 },
+    { step: 'lighthouse', band: l.runs > 1 ? l.ratio : null },
+  );
+  row(
+    '  largest paint of the median run, app / floor',
+    l.app.largestPaintMs,
+    l.floor.largestPaintMs,
+    ms,
+    null,
     {
-      sense: '≥',
-      bound: 1,
+      step: 'lighthouse',
+      band: l.runs > 1 ? l.largestPaintRatio : null,
     },
   );
-  row('  largest paint of that run, app / floor', l.app.largestPaintMs, l.floor.largestPaintMs, ms);
-  row('  total blocking time, app / floor', l.app.blockingMs, l.floor.blockingMs, ms);
+  row(
+    '  total blocking time of the median run, app / floor',
+    l.app.blockingMs,
+    l.floor.blockingMs,
+    ms,
+    null,
+    {
+      step: 'lighthouse',
+    },
+  );
 }
 if (results.debts && !results.debts.error) {
   const d = results.debts;
