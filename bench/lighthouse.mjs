@@ -69,6 +69,24 @@ function lighthouse(url, chromePath) {
   });
 }
 
+/**
+ * One run, tried again (twice at most) when Lighthouse itself fails to record the page (on a
+ * loaded machine its trace now and then has no navigation start): a run that fails is no
+ * figure, and the count of retries is logged.
+ */
+async function lighthouseAgain(url, chromePath, log) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouse(url, chromePath);
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      log(
+        `  lighthouse failed (${error instanceof Error ? error.message.split('\n')[0].slice(0, 160) : error}); again`,
+      );
+    }
+  }
+}
+
 /** The run whose score is the median one (the first of the two middle ones for an even count). */
 function medianRun(runs) {
   const sorted = [...runs].sort((a, b) => a.score - b.score);
@@ -97,7 +115,7 @@ export async function lighthouseScores({
   try {
     for (let i = 0; i < runs; i += 1) {
       for (const which of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
-        const run = await lighthouse(`${which === 'app' ? app.url : floor.url}/`, chromePath);
+        const run = await lighthouseAgain(`${which === 'app' ? app.url : floor.url}/`, chromePath, log);
         samples[which].push(run);
         log(
           `  lighthouse ${which} ${i + 1}/${runs}: ${run.score}, largest paint ${(run.largestPaintMs / 1000).toFixed(1)} s`,
