@@ -10,7 +10,7 @@ import {
   signIn,
 } from '../lib/harness.mjs';
 
-const QUESTION = 'Bir sonraki girişlerde parmak izi / yüz tanıma kullanılsın mı?';
+const QUESTION = 'Sonraki girişlerde parmak izi / yüz tanıma kullanılsın mı?';
 
 /**
  * The browser's platform authenticator, played by Chromium's virtual one through the DevTools

@@ -31,6 +31,21 @@ export default journey(
     assert.ok(tabBar.x + tabBar.width <= (1280 + COLUMN) / 2 + 1, 'the tab bar keeps to the column');
     await shot('wide-debts');
 
+    // The card form's summary panel and its dues keep to the column too.
+    await openTab(page, 'Ana Sayfa');
+    await press(page, 'Ödeme Yap');
+    await expectText(page, 'Güvenli Ödeme');
+    await page.locator('[role="radio"][aria-checked="true"]').first().waitFor();
+    await page.getByRole('button', { name: /^Ödenecek borçlar \(\d+\)$/ }).click();
+    await page.getByRole('button', { name: /^Toplam / }).click();
+    const panel = await widthOf(page.getByLabel('Ödeme özeti', { exact: true }));
+    assert.ok(panel.width <= COLUMN, `the summary panel is ${panel.width} px wide`);
+    assert.ok(panel.x >= (1280 - COLUMN) / 2 - 1, 'the summary panel is in the middle');
+    await page.waitForTimeout(400); // the panel's slide
+    await shot('wide-pay-summary');
+    await press(page, 'Kapat');
+    await press(page, 'Geri');
+
     await openTab(page, 'Ana Sayfa');
     await openReport(page, 'Bilanço Raporu');
     await choosePeriod(page, 'Bu Ay');

@@ -150,6 +150,9 @@ describe('the state a signed-in address shows', () => {
 
 it.each([
   [{ name: 'Debt' }, 'Velikent · Borçlar'],
+  // Spelled as the screens spell them.
+  [{ name: 'Welcome' }, 'Velikent · Hoşgeldiniz'],
+  [{ name: 'ThreeD' }, 'Velikent · 3D doğrulama'],
   [{ name: 'Finance', params: { headerTitle: 'Bilanço Raporu' } }, 'Velikent · Bilanço Raporu'],
   [{ name: 'SplashScreen' }, 'Velikent'],
   [{ name: 'Unknown' }, 'Velikent'],

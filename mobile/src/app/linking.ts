@@ -58,7 +58,7 @@ export const reportTitles: Readonly<Record<string, string>> = {
 
 const screenTitles: Readonly<Record<string, string>> = {
   SplashScreen: '',
-  Welcome: 'Hoş Geldiniz',
+  Welcome: 'Hoşgeldiniz',
   Login: 'Giriş',
   ForgotPassword: 'Şifre Hatırlatma',
   CreateAccount: 'Yeni Üyelik',
@@ -67,7 +67,7 @@ const screenTitles: Readonly<Record<string, string>> = {
   Debt: 'Borçlar',
   Bank: 'Banka Bilgileri',
   Pay: 'Güvenli Ödeme',
-  ThreeD: '3D Doğrulama',
+  ThreeD: '3D doğrulama',
   PaymentDetail: 'Tahsilat Detayı',
   Finance: 'Raporlar',
   ReportViewer: 'Rapor',

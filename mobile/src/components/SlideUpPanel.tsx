@@ -3,7 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useContrastStyles } from '../theme/highContrast';
 import { useTextScale } from '../theme/textScale';
-import { Colors } from '../theme/theme';
+import { APP_COLUMN, Colors } from '../theme/theme';
 
 export interface SlideUpPanelProps {
   visible: boolean;
@@ -58,7 +58,11 @@ export function SlideUpPanel({
 const sheet = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  // Within the app's column on a wide window, as the screen under it is.
   panel: {
+    width: '100%',
+    maxWidth: APP_COLUMN,
+    alignSelf: 'center',
     backgroundColor: Colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

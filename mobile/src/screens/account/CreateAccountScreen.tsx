@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps
 import { back } from '../../app/navigation';
 import { FormShell } from '../../components/FormShell';
 import { HeaderCard } from '../../components/HeaderCard';
+import { ShowPassword } from '../../components/ShowPassword';
 import { useAppState } from '../../state/StateProvider';
 import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, styles as themeStyles, Theme } from '../../theme/theme';
@@ -49,6 +50,7 @@ export function CreateAccountScreen() {
   const styles = useContrastStyles(themeStyles);
   const { getState } = useAppState();
   const [fields, setFields] = useState<ApplicationFields>(emptyFields);
+  const [passwordShown, setPasswordShown] = useState(false);
   const set = (name: keyof ApplicationFields) => (text: string) =>
     setFields((current) => ({ ...current, [name]: text }));
 
@@ -91,9 +93,10 @@ export function CreateAccountScreen() {
             label="Şifre"
             value={fields.password}
             onChange={set('password')}
-            secureTextEntry
+            secureTextEntry={!passwordShown}
             onSubmitEditing={onConfirm}
           />
+          <ShowPassword shown={passwordShown} onChange={setPasswordShown} />
           <Field
             label="Açıklama"
             value={fields.description}

@@ -61,6 +61,23 @@ describe('the login screen', () => {
     expect(screen.getByPlaceholderText('Şifreniz').props.secureTextEntry).toBe(true);
   });
 
+  it('offers the digit keypad for the customer number, and shows the password only while asked', async () => {
+    await openLogin(noAnswer());
+    expect(screen.getByPlaceholderText('Müşteri Numaranız').props).toMatchObject({
+      keyboardType: 'number-pad',
+      inputMode: 'numeric',
+    });
+    const toggle = screen.getByRole('checkbox', { name: 'Şifreyi göster' });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(toggle);
+    expect(screen.getByPlaceholderText('Şifreniz').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('checkbox', { name: 'Şifreyi göster' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.press(toggle);
+    expect(screen.getByPlaceholderText('Şifreniz').props.secureTextEntry).toBe(true);
+  });
+
   it('asks for the customer number and sends nothing when it is empty', async () => {
     const { fake } = await openLogin(json(RESIDENT));
     type('', 'demo1234');

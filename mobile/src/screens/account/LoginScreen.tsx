@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { prefetchLaterScreens } from '../../app/later';
@@ -6,6 +6,7 @@ import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { AppTextInput } from '../../components/AppTextInput';
 import { FormShell } from '../../components/FormShell';
+import { ShowPassword } from '../../components/ShowPassword';
 import { textOf } from '../../core/answers';
 import { config } from '../../core/config';
 import { log } from '../../core/log';
@@ -67,6 +68,7 @@ export function LoginScreen() {
   useEffect(() => prefetchLaterScreens(['TabNavigator', 'CreateAccountScreen']), []);
   // Enter (or the keyboard's send key) signs in as the button does.
   const submit = () => void handleLogin({ dispatch, getState });
+  const [passwordShown, setPasswordShown] = useState(false);
   return (
     <FormShell>
       <ScrollView contentContainerStyle={accountStyles.content} keyboardShouldPersistTaps="handled">
@@ -77,7 +79,9 @@ export function LoginScreen() {
           onChangeText={(text) => dispatch({ type: 'customer.username', payload: text })}
           autoCapitalize="none"
           autoCorrect={false}
-          keyboardType="default"
+          // Customer numbers are digits: the digit keypad on phones, the numeric one in browsers.
+          keyboardType="number-pad"
+          inputMode="numeric"
           autoComplete="username"
           returnKeyType="go"
           onSubmitEditing={submit}
@@ -86,13 +90,14 @@ export function LoginScreen() {
           placeholder="Şifreniz"
           value={textOf(state.customer.password)}
           onChangeText={(text) => dispatch({ type: 'customer.password', payload: text })}
-          secureTextEntry
+          secureTextEntry={!passwordShown}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={submit}
         />
+        <ShowPassword shown={passwordShown} onChange={setPasswordShown} />
         <View style={local.forgotRow}>
           <Pressable
             accessibilityRole="link"

@@ -5,7 +5,7 @@ import { secureStorage } from '../../platform/secureStorage';
 
 /** The resident's choice, kept in the encrypted storage beside the saved record, never in it. */
 export const UNLOCK_KEY = 'deviceUnlock';
-export const UNLOCK_QUESTION = 'Bir sonraki girişlerde parmak izi / yüz tanıma kullanılsın mı?';
+export const UNLOCK_QUESTION = 'Sonraki girişlerde parmak izi / yüz tanıma kullanılsın mı?';
 
 export interface UnlockChoice {
   customerNo: string;

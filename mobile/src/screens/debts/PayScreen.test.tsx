@@ -9,6 +9,7 @@ import { pickLabel } from '../../testing/picker';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 
+import { loadDebts } from './debtsLoad';
 import { PayScreen } from './PayScreen';
 
 const item = (name: string, display: string, rate: number) => ({
@@ -168,6 +169,38 @@ describe('PayScreen plans', () => {
     fireEvent.press(confirm());
     expect(Alert.alert).toHaveBeenCalledWith('Uyarı', 'Lütfen taksit seçeneği seçiniz!', undefined);
     expect(service.callsTo('pay')).toHaveLength(0);
+  });
+});
+
+describe('PayScreen dues', () => {
+  it('lists the dues it pays under a folded title, the tenant’s marked, from the last debts answer', async () => {
+    const due = (id: number, name: string, debtOwner: string, price: number) => ({
+      ApartmentDebtId: id,
+      DebtName: name,
+      DebtExpiryStatus: 'danger',
+      DebtOwner: debtOwner,
+      TotalPrice: price,
+    });
+    fakeService({
+      'GET customer/': json([
+        due(101, 'Aidat Mart', 'Malik', 200),
+        due(200, 'Aidat Nisan', 'Malik', 99),
+        due(307, 'Su', 'Sakin', 50),
+      ]),
+    }).install();
+    await loadDebts(storeWith(owner).getState());
+    openPay();
+    const head = await screen.findByRole('button', { name: 'Ödenecek borçlar (2)' });
+    expect(head.props.accessibilityState).toMatchObject({ expanded: false });
+    expect(screen.queryByText('Aidat Mart')).toBeNull();
+    fireEvent.press(head);
+    expect(screen.getAllByText(/^(Aidat|Su)/).map((n) => n.props.children)).toEqual([
+      'Aidat Mart',
+      'Su (Sakin)',
+    ]);
+    expect(screen.getByText('200.00 ₺')).toBeTruthy();
+    expect(screen.getByText('50.00 ₺')).toBeTruthy();
+    expect(screen.queryByText('Aidat Nisan')).toBeNull();
   });
 });
 

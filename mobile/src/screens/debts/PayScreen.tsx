@@ -20,6 +20,8 @@ import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { twoDecimalAmountText } from '../../theme/money';
 import { Colors, FontSize, styles as themeStyles, Theme } from '../../theme/theme';
 
+import { duesOf } from './debtsLoad';
+import { DuesToPay } from './DuesToPay';
 import { ExpiryField, FIELD_HEIGHT } from './ExpiryField';
 import { InstallmentCard } from './InstallmentCard';
 import { checkCardForm, sendPayment } from './payment';
@@ -54,6 +56,7 @@ export function PayScreen() {
   // The dues that total covers, taken with it: a debts answer of another screen that lands while
   // the form is open rewrites the state's list, and must not change what this payment is for.
   const [debtIds] = useState(() => getState().customer.selectedDebtIds);
+  const [dues] = useState(() => duesOf(debtIds));
   const [plans, setPlans] = useState<InstallmentOption[]>([]);
   const [chosen, setChosen] = useState<InstallmentOption | null>(null);
   const [grandTotal, setGrandTotal] = useState(debtTotal);
@@ -127,6 +130,7 @@ export function PayScreen() {
     <FormShell>
       <HeaderCard title="Güvenli Ödeme" leftIcon="arrow-back-outline" onBack={back} />
       <ScrollView contentContainerStyle={local.scroll} keyboardShouldPersistTaps="handled">
+        <DuesToPay dues={dues} />
         <Text style={local.section}>Kart Bilgileri</Text>
         <View style={local.divider} />
         <Text style={local.label}>Kart Sahibi</Text>

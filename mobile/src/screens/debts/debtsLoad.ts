@@ -60,9 +60,21 @@ export function expiryDateText(row: DebtRow): string {
   return text;
 }
 
+// The rows of the last debts answer of this run: the card form names from them the dues it pays.
+let lastRows: readonly DebtRow[] = [];
+
+/** The rows of the last debts answer whose ids the id list text holds, in the answer's order. */
+export function duesOf(idList: string): DebtRow[] {
+  const ids = new Set(idList.split(',').filter((id) => id !== ''));
+  return lastRows.filter((row) => ids.has(row.ApartmentDebtId));
+}
+
 /** The flat's dues: the owner's address holds the tenant's dues too, told apart by `DebtOwner`. */
-export const loadDebts: Loader<DebtRow[]> = async ({ api: ctx, customer }) =>
-  readAnswer(
+export const loadDebts: Loader<DebtRow[]> = async ({ api: ctx, customer }) => {
+  const loaded = readAnswer(
     await api.debts(ctx, customer.isOwner, customer.buildingRef, customer.apartmentRef),
     readDebtRows,
   );
+  if (loaded.ok) lastRows = loaded.value;
+  return loaded;
+};
