@@ -115,6 +115,9 @@ export function fuzzScreens(group: string, names: readonly string[]): void {
     faults = [];
     logs = [];
     alerts = [];
+    // Mock functions keep every call's arguments (stores, records, answers) until cleared: over
+    // ten thousand runs that held gigabytes, and the worker could not exit in time at the end.
+    jest.clearAllMocks();
     clearDevice();
     views.web = undefined;
     const started = process.hrtime.bigint();
