@@ -17,7 +17,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 
-import { serviceToken, startSandbox } from '../e2e/lib/sandbox.mjs';
+import { residentToken, serviceToken, startSandbox } from '../e2e/lib/sandbox.mjs';
 
 import { sandboxPorts } from './lib/ports.mjs';
 import { band, loadAverage, percentile } from './lib/stats.mjs';
@@ -159,7 +159,8 @@ export async function sandboxThroughput({
   });
   const { api } = sandbox.urls;
   try {
-    const auth = { Authorization: `Bearer ${await serviceToken(api)}` };
+    // The flat's list is read with a token in which a resident of the flat signed in.
+    const auth = { Authorization: `Bearer ${await residentToken(api, '100001')}` };
     /** @type {[string, URL, Record<string, string>][]} */
     const calls = [
       ['all-debts', new URL(`${api}/api/v1/customer/all-debts/1/5`), auth],

@@ -3,11 +3,14 @@
  * and the issuer's step driven the way a resident does it.
  */
 import { expectText, press } from './harness.mjs';
-import { serviceToken } from './sandbox.mjs';
+import { residentToken } from './sandbox.mjs';
 
-/** The open dues of a flat, as the service answers the owner's list. */
+/** A resident of each demo flat a journey pays for. */
+const RESIDENT_OF_FLAT = { 5: '100001', 6: '100003', 7: '100004', 8: '100005', 9: '100006' };
+
+/** The open dues of a flat, as the service answers its owner's list. */
 export async function openDues(urls, { buildingRef = 1, apartmentRef = 5 } = {}) {
-  const token = await serviceToken(urls.api);
+  const token = await residentToken(urls.api, RESIDENT_OF_FLAT[apartmentRef]);
   const response = await fetch(`${urls.api}/api/v1/customer/all-debts/${buildingRef}/${apartmentRef}`, {
     headers: { Authorization: `Bearer ${token}` },
   });

@@ -104,9 +104,26 @@ export async function serviceToken(apiUrl) {
   return (await response.json()).access_token;
 }
 
-/** A GET to the firm service with a token of its own, as JSON. `pathname` is after the host, e.g. "/api/v2/firm". */
+/**
+ * A token of its own that serves a resident (the service answers a flat's data only to a session
+ * in which a resident of that flat signed in): by default the owner of flat A-5.
+ */
+export async function residentToken(apiUrl, customerNo = '100001', password = 'demo1234') {
+  const token = await serviceToken(apiUrl);
+  const response = await fetch(`${apiUrl}/api/v1/customer/${customerNo}/${password}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const resident = await response.json();
+  if (resident?.CustomerNo !== customerNo) throw new Error(`sign-in of ${customerNo}: ${response.status}`);
+  return token;
+}
+
+/**
+ * A GET to the firm service as JSON, with a token of its own serving the owner of flat A-5.
+ * `pathname` is after the host, e.g. "/api/v2/firm".
+ */
 export async function serviceGet(urls, pathname) {
-  const token = await serviceToken(urls.api);
+  const token = await residentToken(urls.api);
   const response = await fetch(`${urls.api}${pathname}`, { headers: { Authorization: `Bearer ${token}` } });
   return response.json();
 }

@@ -124,8 +124,9 @@ CREATE TABLE IF NOT EXISTS payments (
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY, expires_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS token_sessions (
-  token_hash TEXT NOT NULL, customer_no TEXT NOT NULL, PRIMARY KEY (token_hash, customer_no)
+DROP TABLE IF EXISTS token_sessions;
+CREATE TABLE IF NOT EXISTS token_residents (
+  token_hash TEXT PRIMARY KEY, customer_no TEXT NOT NULL
 );
 `;
 

@@ -1,84 +1,148 @@
 /**
- * Failed sign-ins, counted per customer number and per client address: after `max` failures
- * within the window, either key is refused until its oldest failure leaves the window, even
- * with the right password. Each attempt counts as failed from its start (so that many sent at
- * once are counted before any password check ends); a success takes its own attempt back and
- * clears the customer number's count (not the client's, or one known account would reset the
- * count of a client trying others).
+ * Failed sign-ins (failures, not attempts) are counted twice:
+ * - per customer number and client address: `pair.max` failures within `pair.windowMs` and that
+ *   pair waits until the oldest of them leaves the window, even with the right password;
+ * - per customer number across addresses, a higher and slower bar: once `customer.max` failures
+ *   from anywhere fall within `customer.windowMs`, every address that itself failed for that
+ *   number within that window waits too (guessing spread over addresses still stops).
+ * An address that has not failed for a customer number is never refused it, so a resident's right
+ * password works whatever others mistype elsewhere, or next door behind the same address.
+ *
+ * Attempts of one pair sent at once never outrun its count: at most as many as it has failures
+ * left are checked at a time, the others wait their turn (and are answered once those end).
  */
 export interface SignInLimitOptions {
-  max: number;
-  windowMs: number;
+  pair: { max: number; windowMs: number };
+  customer: { max: number; windowMs: number };
 }
 
-export const SIGN_IN_LIMIT: SignInLimitOptions = { max: 5, windowMs: 60_000 };
+export const SIGN_IN_LIMIT: SignInLimitOptions = {
+  pair: { max: 5, windowMs: 60_000 },
+  customer: { max: 20, windowMs: 15 * 60_000 },
+};
 
 /** Keeps memory bounded under a flood of distinct keys. */
 const MAX_KEYS = 50_000;
 
+interface Failure {
+  at: number;
+  client: string;
+}
+
+interface Gate {
+  running: number;
+  waiting: (() => void)[];
+}
+
+export interface Attempt {
+  /** Seconds to wait when refused for now (nothing was counted); 0 when the attempt may go on. */
+  wait: number;
+  /** Reports how the attempt went; only when `wait` is 0. */
+  end?: (ok: boolean) => void;
+}
+
 export class SignInLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly pairs = new Map<string, number[]>();
+  private readonly customers = new Map<string, Failure[]>();
+  private readonly gates = new Map<string, Gate>();
 
   constructor(
     private readonly now: () => number,
     private readonly options: SignInLimitOptions = SIGN_IN_LIMIT,
   ) {}
 
-  private recent(key: string, at: number): number[] {
-    const list = (this.failures.get(key) ?? []).filter((t) => at - t < this.options.windowMs);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
+  private pairFailures(key: string, at: number): number[] {
+    const list = (this.pairs.get(key) ?? []).filter((t) => at - t < this.options.pair.windowMs);
+    if (list.length) this.pairs.set(key, list);
+    else this.pairs.delete(key);
     return list;
   }
 
-  /**
-   * Starts an attempt: the seconds to wait when this customer number or client is refused for
-   * now (nothing is counted then), or 0 with the attempt counted as failed until it succeeds.
-   */
-  attempt(customerNo: string, client: string): { wait: number; at: number } {
-    const wait = this.retryAfter(customerNo, client);
-    const at = this.now();
-    if (wait === 0) this.failed(customerNo, client, at);
-    return { wait, at };
+  private customerFailures(customerNo: string, at: number): Failure[] {
+    const list = (this.customers.get(customerNo) ?? []).filter(
+      (f) => at - f.at < this.options.customer.windowMs,
+    );
+    if (list.length) this.customers.set(customerNo, list);
+    else this.customers.delete(customerNo);
+    return list;
   }
 
-  /** Seconds to wait before this customer number may try again from this client; 0 when it may now. */
+  /** Seconds to wait before this customer number may be tried again from this client; 0 when now. */
   retryAfter(customerNo: string, client: string): number {
     const at = this.now();
+    const { pair, customer } = this.options;
     let waitMs = 0;
-    for (const key of [`customer:${customerNo}`, `client:${client}`]) {
-      const list = this.recent(key, at);
-      if (list.length >= this.options.max) {
-        const freed = list[list.length - this.options.max]! + this.options.windowMs;
-        waitMs = Math.max(waitMs, freed - at);
-      }
+    const own = this.pairFailures(pairKey(customerNo, client), at);
+    if (own.length >= pair.max) waitMs = own[own.length - pair.max]! + pair.windowMs - at;
+    const all = this.customerFailures(customerNo, at);
+    const mine = all.filter((f) => f.client === client);
+    if (all.length >= customer.max && mine.length > 0) {
+      // Free again once the count drops under the bar, or once this client's own failures are old.
+      const underBar = all[all.length - customer.max]!.at + customer.windowMs - at;
+      const clean = mine[mine.length - 1]!.at + customer.windowMs - at;
+      waitMs = Math.max(waitMs, Math.min(underBar, clean));
     }
     return waitMs > 0 ? Math.ceil(waitMs / 1000) : 0;
   }
 
-  private failed(customerNo: string, client: string, at: number): void {
-    if (this.failures.size > MAX_KEYS) this.prune(at);
-    for (const key of [`customer:${customerNo}`, `client:${client}`]) {
-      this.failures.set(key, [...this.recent(key, at), at]);
+  /**
+   * Starts an attempt: refused at once when the pair or the customer bar says so; otherwise it
+   * runs as soon as the pair has a check to spare, and its `end` says how it went.
+   */
+  async attempt(customerNo: string, client: string): Promise<Attempt> {
+    const key = pairKey(customerNo, client);
+    for (;;) {
+      const wait = this.retryAfter(customerNo, client);
+      if (wait > 0) return { wait };
+      const gate = this.gates.get(key) ?? { running: 0, waiting: [] };
+      this.gates.set(key, gate);
+      const left = this.options.pair.max - this.pairFailures(key, this.now()).length;
+      if (gate.running < left) {
+        gate.running += 1;
+        let ended = false;
+        return {
+          wait: 0,
+          end: (ok) => {
+            if (ended) return;
+            ended = true;
+            if (ok) this.succeeded(customerNo, client);
+            else this.failed(customerNo, client);
+            gate.running -= 1;
+            const next = gate.waiting.splice(0);
+            if (gate.running === 0 && next.length === 0) this.gates.delete(key);
+            next.forEach((wake) => wake());
+          },
+        };
+      }
+      await new Promise<void>((resolve) => gate.waiting.push(resolve));
     }
   }
 
-  /** The attempt started at `at` succeeded. */
-  succeeded(customerNo: string, client: string, at: number): void {
-    this.failures.delete(`customer:${customerNo}`);
-    const key = `client:${client}`;
-    const list = this.failures.get(key);
-    const index = list ? list.lastIndexOf(at) : -1;
-    if (!list || index < 0) return;
-    list.splice(index, 1);
-    if (list.length === 0) this.failures.delete(key);
+  private failed(customerNo: string, client: string): void {
+    const at = this.now();
+    if (this.pairs.size + this.customers.size > MAX_KEYS) this.prune(at);
+    const key = pairKey(customerNo, client);
+    this.pairs.set(key, [...this.pairFailures(key, at), at]);
+    this.customers.set(customerNo, [...this.customerFailures(customerNo, at), { at, client }]);
+  }
+
+  /** The right password from this client: its own failures for that number are forgiven. */
+  private succeeded(customerNo: string, client: string): void {
+    this.pairs.delete(pairKey(customerNo, client));
+    const rest = (this.customers.get(customerNo) ?? []).filter((f) => f.client !== client);
+    if (rest.length) this.customers.set(customerNo, rest);
+    else this.customers.delete(customerNo);
   }
 
   clear(): void {
-    this.failures.clear();
+    this.pairs.clear();
+    this.customers.clear();
   }
 
   private prune(at: number): void {
-    for (const key of [...this.failures.keys()]) this.recent(key, at);
+    for (const key of [...this.pairs.keys()]) this.pairFailures(key, at);
+    for (const key of [...this.customers.keys()]) this.customerFailures(key, at);
   }
 }
+
+const pairKey = (customerNo: string, client: string): string => `${customerNo}\u0000${client}`;

@@ -33,6 +33,7 @@ export class TokenStore {
   private readonly insert;
   private readonly lookup;
   private readonly purge;
+  private readonly purgeResidents;
   private readonly bind;
   private readonly bound;
 
@@ -44,12 +45,19 @@ export class TokenStore {
     this.insert = db.prepare('INSERT INTO access_tokens (token_hash, expires_at) VALUES (?, ?)');
     this.lookup = db.prepare('SELECT expires_at FROM access_tokens WHERE token_hash = ?');
     this.purge = db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?');
-    this.bind = db.prepare('INSERT OR IGNORE INTO token_sessions (token_hash, customer_no) VALUES (?, ?)');
-    this.bound = db.prepare('SELECT customer_no FROM token_sessions WHERE token_hash = ?');
+    this.purgeResidents = db.prepare(
+      'DELETE FROM token_residents WHERE token_hash NOT IN (SELECT token_hash FROM access_tokens)',
+    );
+    this.bind = db.prepare(
+      `INSERT INTO token_residents (token_hash, customer_no) VALUES (?, ?)
+      ON CONFLICT(token_hash) DO UPDATE SET customer_no = excluded.customer_no`,
+    );
+    this.bound = db.prepare('SELECT customer_no FROM token_residents WHERE token_hash = ?');
   }
 
   issue(): { token: string; expiresIn: number } {
     this.purge.run(this.now());
+    this.purgeResidents.run();
     const token = randomBytes(32).toString('base64url');
     this.insert.run(sha256(token), this.now() + this.ttlSeconds * 1000);
     return { token, expiresIn: this.ttlSeconds };
@@ -65,12 +73,14 @@ export class TokenStore {
     return hash;
   }
 
-  /** Remembers that a resident signed in with this token. */
+  /** A sign-in with this token: from now on it serves this resident, and no one it served before. */
   bindCustomer(tokenHash: string, customerNo: string): void {
     this.bind.run(tokenHash, customerNo);
   }
 
-  customersOf(tokenHash: string): string[] {
-    return (this.bound.all(tokenHash) as { customer_no: string }[]).map((r) => r.customer_no);
+  /** The customer number of the last resident who signed in with this token, if any did. */
+  residentOf(tokenHash: string): string | null {
+    const row = this.bound.get(tokenHash) as { customer_no: string } | undefined;
+    return row ? row.customer_no : null;
   }
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { inlineScripts } from '../src/http/page-policy.ts';
@@ -17,6 +18,28 @@ after(() => h.stop());
 beforeEach(() => h.admin('POST', '/admin/reset'));
 
 const signIn = (no: string, password: string) => h.call('GET', `/api/v1/customer/${no}/${password}`);
+
+/** A sign-in sent from another loopback address (127.0.0.2 and up), as another client would. */
+function signInFrom(
+  address: string,
+  no: string,
+  password: string,
+): Promise<{ status: number; retryAfter?: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(
+      `${h.urls.api}/api/v1/customer/${no}/${password}`,
+      { localAddress: address, headers: { Authorization: `Bearer ${h.token}` } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] }));
+      },
+    );
+    req.on('error', reject);
+  });
+}
+
+const signedIn = (r: { status: number; json: unknown }): boolean =>
+  r.status === 200 && (r.json as { CustomerNo?: string } | null)?.CustomerNo !== undefined;
 
 describe('sign-in attempts', () => {
   it('after 5 failures in a minute even the right password waits, with 429 and Retry-After', async () => {
@@ -39,28 +62,48 @@ describe('sign-in attempts', () => {
     assert.equal((r.json as { CustomerNo: string }).CustomerNo, '100001');
   });
 
-  it('counts per client too: failures over many customer numbers stop the next one', async () => {
-    for (let i = 0; i < 5; i++) assert.equal((await signIn(`20000${i}`, 'guess')).status, 200);
+  it("never refuses a right password for others' failures: another address, or other numbers from this one", async () => {
+    for (let i = 0; i < 5; i++)
+      assert.equal((await signInFrom('127.0.0.2', '100001', `guess${i}`)).status, 200);
+    assert.equal((await signInFrom('127.0.0.2', '100001', 'demo1234')).status, 429);
+    assert.ok(signedIn(await signIn('100001', 'demo1234')), 'the same number from another address');
+    // A building behind one address: others mistyping their own numbers stop no one else.
+    for (let i = 0; i < 10; i++) assert.equal((await signIn(`20000${i}`, 'guess')).status, 200);
+    assert.ok(signedIn(await signIn('100002', 'demo1234')));
+  });
+
+  it('counts failures, not attempts: many sent at once are checked no faster than the count allows', async () => {
+    const right = await Promise.all(Array.from({ length: 12 }, () => signIn('100001', 'demo1234')));
+    assert.equal(right.filter(signedIn).length, 12, 'twelve right passwords at once all sign in');
+    const wrong = await Promise.all(Array.from({ length: 30 }, (_, i) => signIn('100002', `burst${i}`)));
+    assert.equal(wrong.filter((a) => a.status === 200).length, 5);
+    assert.equal(wrong.filter((a) => a.status === 429).length, 25);
     assert.equal((await signIn('100002', 'demo1234')).status, 429);
     clock += 61_000;
-    assert.equal((await signIn('100002', 'demo1234')).status, 200);
   });
 
-  it('counts attempts sent at once before any password check ends', async () => {
-    const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => signIn('100001', `burst${i}`)));
-    assert.equal(answers.filter((a) => a.status === 200).length, 5);
-    assert.equal(answers.filter((a) => a.status === 429).length, 25);
-    assert.equal((await signIn('100001', 'demo1234')).status, 429);
-    clock += 61_000;
+  it('guessing one number over many addresses meets a higher, slower bar for the addresses that guessed', async () => {
+    const guessers = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
+    for (const address of guessers)
+      for (let i = 0; i < 4; i++) assert.equal((await signInFrom(address, '100001', `g${i}`)).status, 200);
+    clock += 60_000;
+    const refused = await signInFrom('127.0.0.2', '100001', 'demo1234');
+    assert.equal(refused.status, 429, 'twenty failures: an address among them waits, past the minute');
+    assert.equal(refused.retryAfter, String(14 * 60));
+    assert.equal((await signInFrom('127.0.0.7', '100001', 'demo1234')).status, 200, 'a clean address');
+    clock += 14 * 60_000;
+    assert.equal((await signInFrom('127.0.0.2', '100001', 'demo1234')).status, 200);
   });
 
-  it('a success clears the count of its customer number, and a reset clears all', async () => {
+  it("a success forgives its own address's failures for that number, and a reset clears all", async () => {
     for (let i = 0; i < 4; i++) await signIn('100001', `wrong${i}`);
-    assert.equal((await signIn('100001', 'demo1234')).status, 200);
-    await signIn('100001', 'wrong');
-    assert.equal((await signIn('100001', 'demo1234')).status, 429, 'the client has had five failures');
+    assert.ok(signedIn(await signIn('100001', 'demo1234')));
+    for (let i = 0; i < 4; i++) await signIn('100001', `again${i}`);
+    assert.ok(signedIn(await signIn('100001', 'demo1234')), 'four failures since the success');
+    for (let i = 0; i < 5; i++) await signIn('100001', `more${i}`);
+    assert.equal((await signIn('100001', 'demo1234')).status, 429);
     await h.admin('POST', '/admin/reset');
-    assert.equal((await signIn('100001', 'demo1234')).status, 200);
+    assert.ok(signedIn(await signIn('100001', 'demo1234')));
   });
 });
 

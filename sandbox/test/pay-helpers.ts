@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 
-import type { Harness } from './helpers.ts';
+import { tokenForFlat, type Harness } from './helpers.ts';
 
 export interface Due {
   ApartmentDebtId: number;
@@ -10,8 +10,10 @@ export interface Due {
   DebtExpiryStatus: string;
 }
 
+/** The open dues of a flat as its resident sees them (flat 5 through the harness's own token). */
 export async function duesOf(h: Harness, flat = 5, building = 1): Promise<Due[]> {
-  const r = await h.call('GET', `/api/v1/customer/all-debts/${building}/${flat}`);
+  const auth = flat === 5 ? undefined : await tokenForFlat(h, flat);
+  const r = await h.call('GET', `/api/v1/customer/all-debts/${building}/${flat}`, { auth });
   return r.json as Due[];
 }
 

@@ -10,11 +10,12 @@ import { webDeviceToken } from '../src/push.ts';
 import { getToken, startHarness, type Harness } from './helpers.ts';
 
 let h: Harness;
+/** A second session, in which the owner of flat 6 signed in (the harness's serves flat 5's owner). */
+let flat6: string;
 before(async () => {
   h = await startHarness();
-  // The harness's session has signed in the owner of flat 5 and the owner of flat 6.
-  for (const no of ['100001', '100003'])
-    assert.ok((await h.call('GET', `/api/v1/customer/${no}/demo1234`)).json);
+  flat6 = await getToken(h.urls.api);
+  await h.signIn('100003', flat6);
 });
 after(() => h.stop());
 
@@ -32,7 +33,10 @@ const reportBody = (token: string | undefined, passive: 0 | 1, flat = 5) => ({
   ...(token ? { DeviceIdToken: token } : {}),
 });
 const report = (token: string | undefined, passive: 0 | 1, flat = 5) =>
-  h.call('POST', '/api/v1/firebase', { json: reportBody(token, passive, flat) });
+  h.call('POST', '/api/v1/firebase', {
+    json: reportBody(token, passive, flat),
+    ...(flat === 6 ? { auth: flat6 } : {}),
+  });
 
 /** Opens the event stream of a device by its secret and collects its data lines. */
 function listen(secret: string): Promise<{ messages: unknown[]; close: () => void }> {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DEFAULTS } from '../src/config.ts';
 
-import { startHarness, type Harness } from './helpers.ts';
+import { getToken, startHarness, type Harness } from './helpers.ts';
 
 let h: Harness;
 before(async () => {
@@ -177,6 +177,8 @@ describe('sign-in', () => {
 });
 
 describe('resources of the demo flat', () => {
+  beforeEach(() => h.signIn('100001'));
+
   it('owner sees owner and tenant dues, tenant sees tenant dues only', async () => {
     const owner = (await h.call('GET', '/api/v1/customer/all-debts/1/5')).json as Row[];
     const tenant = (await h.call('GET', '/api/v1/customer/tenant-debts/1/5')).json as Row[];
@@ -226,27 +228,28 @@ describe('resources of the demo flat', () => {
       }
     }
     // Another flat's document is not found through this flat.
-    const foreign = (await h.call('GET', '/api/v1/payment/all-payments/1')).json as Row[];
-    assert.equal(
-      (await h.call('GET', `/api/v1/payment/invoice/5/${String(foreign[0]!.DocumentNo)}`)).text,
-      'null',
-    );
+    const foreign = h.sandbox.app.db.prepare('SELECT id FROM collections WHERE apartment_id = 1').get() as {
+      id: number;
+    };
+    assert.equal((await h.call('GET', `/api/v1/payment/invoice/5/${String(foreign.id)}`)).text, 'null');
     assert.equal((await h.call('GET', '/api/v1/payment/invoice/5/999999')).text, 'null');
   });
 
   it('the empty flat has nothing billed and nothing collected', async () => {
+    const auth = await getToken(h.urls.api);
+    await h.signIn('100006', auth);
     for (const path of [
       '/api/v1/customer/all-debts/1/9',
       '/api/v1/payment/all-payments/9',
       '/api/v1/payment/tenant-payments/1/9',
     ]) {
-      assert.deepEqual((await h.call('GET', path)).json, [], path);
+      assert.deepEqual((await h.call('GET', path, { auth })).json, [], path);
     }
   });
 
-  it('a flat asked under the wrong building lists nothing', async () => {
-    assert.deepEqual((await h.call('GET', '/api/v1/customer/all-debts/2/5')).json, []);
-    assert.deepEqual((await h.call('GET', '/api/v1/payment/tenant-payments/2/5')).json, []);
+  it('a flat asked under the wrong building is refused', async () => {
+    assert.equal((await h.call('GET', '/api/v1/customer/all-debts/2/5')).status, 403);
+    assert.equal((await h.call('GET', '/api/v1/payment/tenant-payments/2/5')).status, 403);
   });
 
   it('expenses, messages and notifications carry their date forms', async () => {

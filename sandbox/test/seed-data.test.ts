@@ -14,7 +14,7 @@ import { electronicFormatIBAN, isValidIBAN } from 'ibantools';
 import { SANDBOX_ROOT } from '../src/config.ts';
 import { DEMO_CARDS } from '../src/seed.ts';
 
-import { startHarness, type Harness } from './helpers.ts';
+import { startHarness, tokenForFlat, type Harness } from './helpers.ts';
 
 let h: Harness;
 before(async () => {
@@ -71,7 +71,9 @@ describe('seeded data', () => {
   it("each due's total is its price plus its delay charge; a tenant's list is the tenant's part of the flat's", async () => {
     let seen = 0;
     for (const { flat, building } of FLATS) {
-      const all = (await h.call('GET', `/api/v1/customer/all-debts/${building}/${flat}`)).json as Due[];
+      const auth = await tokenForFlat(h, flat);
+      const all = (await h.call('GET', `/api/v1/customer/all-debts/${building}/${flat}`, { auth }))
+        .json as Due[];
       for (const due of all) {
         assert.equal(
           kurus(due.TotalPrice),
@@ -80,7 +82,8 @@ describe('seeded data', () => {
         );
         assert.ok(due.Price > 0 && due.DelayPrice >= 0, `due ${due.ApartmentDebtId}`);
       }
-      const tenant = (await h.call('GET', `/api/v1/customer/tenant-debts/${building}/${flat}`)).json as Due[];
+      const tenant = (await h.call('GET', `/api/v1/customer/tenant-debts/${building}/${flat}`, { auth }))
+        .json as Due[];
       assert.deepEqual(
         tenant,
         all.filter((d) => d.DebtOwner === 'Sakin'),
@@ -94,17 +97,19 @@ describe('seeded data', () => {
   it("each collection's amount is the sum of its lines, and every line settled a due that is no longer open", async () => {
     let seen = 0;
     for (const { flat, building } of FLATS) {
+      const auth = await tokenForFlat(h, flat);
       const open = new Set(
-        ((await h.call('GET', `/api/v1/customer/all-debts/${building}/${flat}`)).json as Due[]).map(
+        ((await h.call('GET', `/api/v1/customer/all-debts/${building}/${flat}`, { auth })).json as Due[]).map(
           (d) => d.ApartmentDebtId,
         ),
       );
-      const list = (await h.call('GET', `/api/v1/payment/all-payments/${flat}`)).json as {
+      const list = (await h.call('GET', `/api/v1/payment/all-payments/${flat}`, { auth })).json as {
         DocumentNo: number;
         Amount: number;
       }[];
       for (const { DocumentNo, Amount } of list) {
-        const invoice = (await h.call('GET', `/api/v1/payment/invoice/${flat}/${DocumentNo}`)).json as {
+        const invoice = (await h.call('GET', `/api/v1/payment/invoice/${flat}/${DocumentNo}`, { auth }))
+          .json as {
           Amount: number;
           PaymentDetailItemList: { ApartmentDebtId: number; Price: number }[];
         };

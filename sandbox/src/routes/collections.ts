@@ -10,13 +10,14 @@ import {
   type CollectionRow,
 } from '../resources.ts';
 
-import { withBearer } from './guard.ts';
+import { ownFlat, withResident } from './guard.ts';
 
 export function registerCollections(router: Router<App>): void {
   router.get(
     'api/v1/payment/all-payments/:a',
-    withBearer((ctx) => {
+    withResident((ctx, resident) => {
       const apartmentRef = refParam(ctx.params.a, 'apartmentRef');
+      ownFlat(resident, apartmentRef);
       const rows = ctx.app.db
         .prepare('SELECT * FROM collections WHERE apartment_id = ? ORDER BY payment_date DESC, id DESC')
         .all(apartmentRef) as CollectionRow[];
@@ -26,9 +27,10 @@ export function registerCollections(router: Router<App>): void {
 
   router.get(
     'api/v1/payment/tenant-payments/:b/:a',
-    withBearer((ctx) => {
+    withResident((ctx, resident) => {
       const buildingRef = refParam(ctx.params.b, 'buildingRef');
       const apartmentRef = refParam(ctx.params.a, 'apartmentRef');
+      ownFlat(resident, apartmentRef, buildingRef);
       if (!findFlat(ctx.app.db, buildingRef, apartmentRef)) {
         sendJson(ctx.res, 200, []);
         return;
@@ -44,8 +46,9 @@ export function registerCollections(router: Router<App>): void {
 
   router.get(
     'api/v1/payment/invoice/:a/:doc',
-    withBearer((ctx) => {
+    withResident((ctx, resident) => {
       const apartmentRef = refParam(ctx.params.a, 'apartmentRef');
+      ownFlat(resident, apartmentRef);
       const documentNo = refParam(ctx.params.doc, 'documentNo');
       const { db } = ctx.app;
       const row = db

@@ -152,14 +152,14 @@ export function registerCustomer(router: Router<App>): void {
       const apartmentRef = refParam(ctx.query.get('apartmentRef'), 'apartmentRef');
       const isOwner = boolParam(ctx.query.get('isOwner'), 'isOwner');
       const { db, tokens } = ctx.app;
-      // Only a resident who signed in with this very token can be removed through it.
-      const signedIn = tokens.customersOf(tokenHash);
+      // Only the resident this very token serves (the last to sign in with it) can be removed through it.
       const row = db
         .prepare(
           `SELECT customer_no FROM customers WHERE apartment_id = ? AND is_owner = ? AND removed_at IS NULL
-        AND customer_no IN (SELECT value FROM json_each(?))`,
+        AND customer_no = ?`,
         )
-        .get(apartmentRef, isOwner ? 1 : 0, JSON.stringify(signedIn)) as { customer_no: string } | undefined;
+        .get(apartmentRef, isOwner ? 1 : 0, tokens.residentOf(tokenHash) ?? '') as
+        { customer_no: string } | undefined;
       if (!row) {
         throw new HttpError(403, 'forbidden', 'Bu hesabı silmek için önce bu hesapla giriş yapılmalıdır.');
       }
@@ -183,17 +183,22 @@ export function registerCustomer(router: Router<App>): void {
       const { no, password } = ctx.params as { no: string; password: string };
       const { signInLimit } = ctx.app;
       const client = ctx.req.socket.remoteAddress ?? '';
-      const attempt = signInLimit.attempt(no, client);
-      if (attempt.wait > 0) throw tooManyAttempts(attempt.wait);
-      const row = ctx.app.db
-        .prepare(`${CUSTOMER_SQL} WHERE c.customer_no = ? AND c.removed_at IS NULL`)
-        .get(no) as CustomerRow | undefined;
-      const ok = await verifyPassword(password, row?.password_hash);
+      const attempt = await signInLimit.attempt(no, client);
+      if (!attempt.end) throw tooManyAttempts(attempt.wait);
+      let ok = false;
+      let row: CustomerRow | undefined;
+      try {
+        row = ctx.app.db
+          .prepare(`${CUSTOMER_SQL} WHERE c.customer_no = ? AND c.removed_at IS NULL`)
+          .get(no) as CustomerRow | undefined;
+        ok = (await verifyPassword(password, row?.password_hash)) && row !== undefined;
+      } finally {
+        attempt.end(ok);
+      }
       if (!row || !ok) {
         sendJson(ctx.res, 200, null);
         return;
       }
-      signInLimit.succeeded(no, client, attempt.at);
       ctx.app.tokens.bindCustomer(tokenHash, row.customer_no);
       sendJson(ctx.res, 200, customerResource(row, ctx.app.urls.pay));
     }),

@@ -6,7 +6,7 @@ import { sendJson } from '../http/respond.ts';
 import type { Router } from '../http/router.ts';
 import { debtResource, type DebtRow } from '../resources.ts';
 
-import { withBearer } from './guard.ts';
+import { ownFlat, withResident, type Resident } from './guard.ts';
 
 // Only the columns the answer reads: each column read costs per row, and the paid ones are
 // always null here. Constant texts, so each is prepared once.
@@ -15,9 +15,10 @@ const OPEN_DEBTS = `SELECT id, apartment_id, debt_owner, name, description, pric
 const ALL_OPEN = `${OPEN_DEBTS} ORDER BY expiry_date, id`;
 const TENANT_OPEN = `${OPEN_DEBTS} AND debt_owner = 'Sakin' ORDER BY expiry_date, id`;
 
-function openDebts(ctx: Ctx, tenantOnly: boolean): void {
+function openDebts(ctx: Ctx, resident: Resident, tenantOnly: boolean): void {
   const buildingRef = refParam(ctx.params.b, 'buildingRef');
   const apartmentRef = refParam(ctx.params.a, 'apartmentRef');
+  ownFlat(resident, apartmentRef, buildingRef);
   const { db } = ctx.app;
   if (!findFlat(db, buildingRef, apartmentRef)) {
     sendJson(ctx.res, 200, []);
@@ -35,10 +36,10 @@ function openDebts(ctx: Ctx, tenantOnly: boolean): void {
 export function registerDebts(router: Router<App>): void {
   router.get(
     'api/v1/customer/all-debts/:b/:a',
-    withBearer((ctx) => openDebts(ctx, false)),
+    withResident((ctx, resident) => openDebts(ctx, resident, false)),
   );
   router.get(
     'api/v1/customer/tenant-debts/:b/:a',
-    withBearer((ctx) => openDebts(ctx, true)),
+    withResident((ctx, resident) => openDebts(ctx, resident, true)),
   );
 }

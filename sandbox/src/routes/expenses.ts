@@ -4,13 +4,14 @@ import { sendJson } from '../http/respond.ts';
 import type { Router } from '../http/router.ts';
 import { expenseResource, type ExpenseRow } from '../resources.ts';
 
-import { withBearer } from './guard.ts';
+import { ownBuilding, withResident } from './guard.ts';
 
 export function registerExpenses(router: Router<App>): void {
   router.get(
     'api/v2/building-expense-list/:b',
-    withBearer((ctx) => {
+    withResident((ctx, resident) => {
       const buildingRef = refParam(ctx.params.b, 'buildingRef');
+      ownBuilding(resident, buildingRef);
       const rows = ctx.app.db
         .prepare('SELECT * FROM expenses WHERE building_id = ? ORDER BY expense_date DESC, id DESC')
         .all(buildingRef) as ExpenseRow[];

@@ -6,7 +6,7 @@ import { HttpError, badRequest } from '../http/errors.ts';
 import { sendJson } from '../http/respond.ts';
 import type { Router } from '../http/router.ts';
 
-import { withBearer } from './guard.ts';
+import { residentOf, withBearer } from './guard.ts';
 
 const isRef = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
 
@@ -33,19 +33,13 @@ export function registerFirebase(router: Router<App>): void {
       }
       if (!findFlat(ctx.app.db, BuildingId, ApartmentId)) throw badRequest('Bu binada böyle bir daire yok.');
       // A passive report may follow the removal of the account it was made for.
-      const signedIn = ctx.app.db
-        .prepare(
-          `SELECT 1 FROM customers c JOIN apartments a ON a.id = c.apartment_id
-        WHERE c.customer_no IN (SELECT value FROM json_each(?)) AND a.building_id = ? AND c.apartment_id = ? AND c.is_owner = ?
-        AND (? = 1 OR c.removed_at IS NULL)`,
-        )
-        .get(
-          JSON.stringify(ctx.app.tokens.customersOf(tokenHash)),
-          BuildingId,
-          ApartmentId,
-          IsOwner ? 1 : 0,
-          IsPassive,
-        );
+      const resident = residentOf(ctx.app, tokenHash);
+      const signedIn =
+        resident !== null &&
+        resident.buildingRef === BuildingId &&
+        resident.apartmentRef === ApartmentId &&
+        resident.isOwner === IsOwner &&
+        (IsPassive === 1 || !resident.removed);
       if (!signedIn)
         throw new HttpError(403, 'forbidden', 'Bu daire için önce bu oturumla giriş yapılmalıdır.');
       if (DeviceIdToken === undefined) {

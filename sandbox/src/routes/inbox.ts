@@ -3,13 +3,14 @@ import { refParam } from '../http/params.ts';
 import { sendJson } from '../http/respond.ts';
 import type { Router } from '../http/router.ts';
 
-import { withBearer } from './guard.ts';
+import { ownFlat, withResident } from './guard.ts';
 
 export function registerInbox(router: Router<App>): void {
   router.get(
     'api/v2/customer-messages/:a',
-    withBearer((ctx) => {
+    withResident((ctx, resident) => {
       const apartmentRef = refParam(ctx.params.a, 'apartmentRef');
+      ownFlat(resident, apartmentRef);
       const rows = ctx.app.db
         .prepare(
           'SELECT id, apartment_id, description, created_at FROM messages WHERE apartment_id = ? ORDER BY created_at DESC, id DESC',
@@ -30,8 +31,9 @@ export function registerInbox(router: Router<App>): void {
 
   router.get(
     'api/v1/customer-push-notifications/:a',
-    withBearer((ctx) => {
+    withResident((ctx, resident) => {
       const apartmentRef = refParam(ctx.params.a, 'apartmentRef');
+      ownFlat(resident, apartmentRef);
       const rows = ctx.app.db
         .prepare(
           'SELECT id, apartment_id, title, message, created_at FROM push_notifications WHERE apartment_id = ? ORDER BY created_at DESC, id DESC',

@@ -41,9 +41,11 @@ function openHome({
   debts = json(DUES) as Reply | Reply[],
   firm = json(FIRM) as Reply,
   remove = json(true) as Reply,
+  token = json({ access_token: 'NEXT' }) as Reply,
   customer = {},
 } = {}) {
   const service = fakeService({
+    'POST token': token,
     'GET customer/remove': remove,
     'GET customer/': debts,
     'GET firm': firm,
@@ -441,14 +443,24 @@ describe('sign-out and account removal', () => {
     expect(store.getState().creditCard).toEqual(CARD);
   });
 
-  it('signs out: the record goes, the password and card are forgotten, push closes down and the welcome screen shows', async () => {
-    const { store } = await openAndAsk();
+  it('signs out: the record goes, the password and card are forgotten, a fresh token comes, push closes down and the welcome screen shows', async () => {
+    const { store, service } = await openAndAsk();
     answerAlert('Çıkış Yap');
     await waitFor(() => expect(focusedRoute().name).toBe('Welcome'));
     expect(await recordKept()).toBe(false);
     expect(await cacheKept()).toBe(false);
     expectForgotten(store);
     expect(closePushMessaging).toHaveBeenCalledTimes(1);
+    expect(service.callsTo('token')).toHaveLength(1);
+    expect(store.getState().api.token).toBe('NEXT');
+  });
+
+  it('signs out all the same when no fresh token comes, keeping the one it had', async () => {
+    const { store } = await openAndAsk({ token: noAnswer() });
+    answerAlert('Çıkış Yap');
+    await waitFor(() => expect(focusedRoute().name).toBe('Welcome'));
+    expect(await recordKept()).toBe(false);
+    expect(store.getState().api.token).toBe('T0KEN');
   });
 
   it.each([
@@ -484,6 +496,10 @@ describe('sign-out and account removal', () => {
     expect(call!.url).toBe(`http://127.0.0.1:8787/api/v1/customer/remove?apartmentRef=5&isOwner=${flag}`);
     expect(call!.headers).toEqual({ Authorization: 'Bearer T0KEN' });
     expectForgotten(store);
+    expect(
+      service.calls.map((c) => c.path).filter((p) => p === 'token' || p.startsWith('customer/remove')),
+    ).toEqual([expect.stringMatching(/^customer\/remove/), 'token']);
+    expect(store.getState().api.token).toBe('NEXT');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { describeError, log } from '../../core/log';
 import { closePushMessaging } from '../../notifications/usePushMessaging';
 import { showAlert } from '../../platform/alert';
 import { api } from '../../service/endpoints';
+import { getApiToken } from '../../service/token';
 import { wipeLastKnown } from '../../state/lastKnown';
 import type { Action, AppState } from '../../state/models';
 import { removeRecord } from '../../state/record';
@@ -28,13 +29,25 @@ const FORGOTTEN: readonly Action[] = [
 ];
 
 /**
- * What the device keeps of the resident: the saved sign-in record and the last known answers,
- * and in memory the password and the card fields.
+ * The service binds a token to the resident who signed in with it: the next one gets a token of
+ * their own, asked as the start-up asks it, so nothing of this session serves them. The push
+ * close-down still reports with the token it started with. Should the request fail, the old token
+ * stays, and the next sign-in with it takes it over from this resident.
  */
-async function forgetResident({ dispatch }: Pick<Session, 'dispatch'>): Promise<void> {
+async function renewToken({ getState, dispatch }: Session): Promise<void> {
+  const result = await getApiToken(getState().api);
+  if (result.ok) dispatch({ type: 'api.token', payload: result.token });
+}
+
+/**
+ * What the device keeps of the resident: the saved sign-in record and the last known answers,
+ * and in memory the password, the card fields and the session's token.
+ */
+async function forgetResident(session: Session): Promise<void> {
   await removeRecord();
   await wipeLastKnown();
-  FORGOTTEN.forEach(dispatch);
+  FORGOTTEN.forEach(session.dispatch);
+  await renewToken(session);
 }
 
 function toWelcome(): void {
@@ -43,7 +56,7 @@ function toWelcome(): void {
 }
 
 /** Removes what the device keeps of the resident, then brings the welcome screen forward (the tabs close). */
-export async function logoutAction(session: Pick<Session, 'dispatch'>): Promise<void> {
+export async function logoutAction(session: Session): Promise<void> {
   await forgetResident(session);
   toWelcome();
 }
