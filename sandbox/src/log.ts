@@ -2,31 +2,29 @@
 
 export type LogSink = (line: string) => void;
 
-const SIGN_IN_SIBLINGS = new Set(['all-debts', 'tenant-debts', 'new-customer', 'remove']);
+/** Segments of a path that no route knows that are kept; the rest may be anything a client typed. */
+const UNROUTED_KEPT = 3;
 
 /**
- * The path as it may be written down: the password of a sign-in and the mobile number of a
- * reminder are replaced by "***", as is anything after them. Empty segments are dropped first,
- * as the router drops them: "//api/v1/customer/…" reaches the sign-in too, and is redacted too.
+ * The path as it may be written down, by the route the router chose for it: the segments that
+ * route marks secret (the sign-in's password, the reminder's mobile number) become "***". A path
+ * no route takes keeps only its first segments. Empty segments are dropped, as the router drops
+ * them, and the query is never written.
  */
-export function redactPath(path: string): string {
+export function redactPath(path: string, secret: readonly number[] | null): string {
   const bare = path.split(/[?#]/)[0] ?? '';
-  const segments = ['', ...bare.split('/').filter((segment) => segment !== '')];
-  // segments: ["", "api", "v1", resource, ...]
-  if (segments[1] === 'api' && /^v\d+$/.test(segments[2] ?? '')) {
-    const resource = segments[3];
-    if (resource === 'customer' && segments.length >= 6 && !SIGN_IN_SIBLINGS.has(segments[4] ?? '')) {
-      return [...segments.slice(0, 5), '***'].join('/');
-    }
-    if (resource === 'remember-information-by-cellphone' && segments.length >= 5) {
-      return [...segments.slice(0, 4), '***'].join('/');
-    }
-  }
-  return segments.length > 1 ? segments.join('/') : '/';
+  const segments = bare.split('/').filter((segment) => segment !== '');
+  const shown =
+    secret === null
+      ? segments.length > UNROUTED_KEPT
+        ? [...segments.slice(0, UNROUTED_KEPT), '***']
+        : segments
+      : segments.map((segment, i) => (secret.includes(i) ? '***' : segment));
+  return `/${shown.join('/')}`;
 }
 
-export function accessLine(method: string, path: string, status: number | string, ms: number): string {
-  return `${new Date().toISOString()} ${method} ${redactPath(path)} ${status} ${ms.toFixed(1)}ms`;
+export function accessLine(method: string, loggedPath: string, status: number | string, ms: number): string {
+  return `${new Date().toISOString()} ${method} ${loggedPath} ${status} ${ms.toFixed(1)}ms`;
 }
 
 export const consoleSink: LogSink = (line) => process.stdout.write(`${line}\n`);

@@ -1,6 +1,6 @@
 import { localDate, localDateTime, monthNameTr, monthStart, shiftDate } from './dates.ts';
 import { clearData, type Db } from './db.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPasswordSync } from './passwords.ts';
 
 /**
  * Demo data. Every date is placed relative to the day of seeding, so there are always
@@ -104,7 +104,7 @@ const hashCache = new Map<string, string>();
 function residentHash(no: string): string {
   let hash = hashCache.get(no);
   if (!hash) {
-    hash = hashPassword(DEMO_PASSWORD);
+    hash = hashPasswordSync(DEMO_PASSWORD);
     hashCache.set(no, hash);
   }
   return hash;

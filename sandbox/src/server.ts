@@ -48,7 +48,7 @@ export interface Sandbox {
   stop(): Promise<void>;
 }
 
-function apiRouter(): Router<App> {
+export function apiRouter(): Router<App> {
   const router = new Router<App>();
   registerHealth(router);
   registerPrivacy(router);
@@ -103,6 +103,9 @@ function dispatcher(app: App, router: Router<App>, withFaults: boolean): http.Re
     const rawUrl = req.url ?? '/';
     const q = rawUrl.indexOf('?');
     const path = q < 0 ? rawUrl : rawUrl.slice(0, q);
+    // Redacted by the route the router takes for it (the same match that serves it).
+    const match = router.match(method, path);
+    const loggedPath = (): string => redactPath(path, match ? match.secret : null);
     // With the log off nothing of the access line is made: no clock, no listeners, no text.
     if (app.log !== silentSink) {
       const started = process.hrtime.bigint();
@@ -110,7 +113,7 @@ function dispatcher(app: App, router: Router<App>, withFaults: boolean): http.Re
       const writeLog = (status: number | string): void => {
         if (logged) return;
         logged = true;
-        app.log(accessLine(method, path, status, Number(process.hrtime.bigint() - started) / 1e6));
+        app.log(accessLine(method, loggedPath(), status, Number(process.hrtime.bigint() - started) / 1e6));
       };
       res.on('finish', () => writeLog(res.statusCode));
       res.on('close', () => writeLog(res.writableFinished ? res.statusCode : 'closed'));
@@ -121,7 +124,6 @@ function dispatcher(app: App, router: Router<App>, withFaults: boolean): http.Re
       const resource = withFaults ? resourcePathOf(path) : null;
       const fault = resource !== null ? app.faults.take(resource) : null;
       if (fault && (await playFault(fault, app, req, res))) return;
-      const match = router.match(method, path);
       if (!match) throw new HttpError(404, 'not_found', 'Böyle bir adres yok.');
       if ('methods' in match) throw methodNotAllowed(match.methods);
       await match.handler({
@@ -145,7 +147,7 @@ function dispatcher(app: App, router: Router<App>, withFaults: boolean): http.Re
         return;
       }
       process.stderr.write(
-        `[sandbox] ${method} ${redactPath(path).split('/').slice(0, 4).join('/')} failed: ${err instanceof Error ? err.message : String(err)}\n`,
+        `[sandbox] ${method} ${loggedPath()} failed: ${err instanceof Error ? err.message : String(err)}\n`,
       );
       sendJson(res, 500, { error: 'internal_error', message: 'Beklenmeyen bir hata oluştu.' });
     });

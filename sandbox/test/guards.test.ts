@@ -164,7 +164,14 @@ describe('page policies', () => {
     assert.ok(!text.includes('Kart bilgileriniz cihazda saklanmaz'));
     for (const kept of [
       'müşteri numaranız ve şifreniz',
+      'T.C. kimlik numaranız',
+      'cep telefonu numaranız',
+      'e-posta adresiniz',
+      'erişim anahtarı',
       'kartın sahibinin adı, kart numarası ve son kullanma tarihi',
+      'son alınan yanıtlar: borç listesi, tahsilatlar',
+      'mesajlar, bildirimler',
+      'cihaz anahtarı',
       'şifrelenmiş olarak',
       'CVV) hiçbir zaman saklanmaz',
     ]) {

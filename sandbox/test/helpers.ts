@@ -114,7 +114,7 @@ export async function tokenForFlat(h: Harness, flat: number): Promise<string> {
       `INSERT INTO customers (customer_no, password_hash, name, surname, identity_number, cell_phone, mail,
       apartment_id, is_owner, stop_login, stop_payment, stop_commission, sms_allowed, vendor_id)
       VALUES (?, ?, 'Deneme', 'Sakin', '', '', '', ?, 1, 0, 0, 0, 0, 1)`,
-    ).run(row.customer_no, hashPassword('demo1234'), flat);
+    ).run(row.customer_no, await hashPassword('demo1234'), flat);
   }
   const token = await getToken(h.urls.api);
   await h.signIn(row.customer_no, token);

@@ -199,6 +199,16 @@ describe('pay request checks', () => {
         /birden fazla/,
       ],
       ['15-digit card', { CardNumber: '411111111111111' }, /16 haneli/],
+      [
+        'a card number failing the check digit',
+        { CardNumber: '4111111111111112' },
+        /Kart numarası geçersiz\./,
+      ],
+      [
+        'one mistyped digit of the refused card',
+        { CardNumber: '4000000000000012' },
+        /Kart numarası geçersiz\./,
+      ],
       ['month 13', { CardExpireDateMonth: '13' }, /ayı geçersiz/],
       ['short holder', { CardHolderName: 'Ali' }, /4 ile 100/],
       ['2-digit CVV', { CardCVV2: '12' }, /CVV/],

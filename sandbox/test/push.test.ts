@@ -218,3 +218,25 @@ describe('device tokens and push', () => {
     }
   });
 });
+
+describe('a device token belongs to the flat that registered it', () => {
+  it('another flat can neither silence nor take it while in use, and takes it once it is passive', async () => {
+    const phone = device('shared-phone');
+    const flatOf = async () =>
+      (
+        (await h.admin('GET', '/admin/device-tokens?apartmentRef=5')).json as {
+          DeviceIdToken: string;
+          IsPassive: number;
+        }[]
+      ).find((t) => t.DeviceIdToken === phone.token);
+    assert.equal((await report(phone.token, 0)).status, 200);
+    for (const passive of [1, 0] as const)
+      assert.equal((await report(phone.token, passive, 6)).status, 403, `flat 6, passive ${passive}`);
+    assert.equal((await flatOf())?.IsPassive, 0, 'still active for flat 5');
+    // Flat 5's resident signs out on the phone; flat 6's resident signs in on it.
+    assert.equal((await report(phone.token, 1)).status, 200);
+    assert.equal((await report(phone.token, 0, 6)).status, 200);
+    assert.equal(await flatOf(), undefined, 'now registered to flat 6');
+    assert.equal((await report(phone.token, 1)).status, 403, 'flat 5 no longer changes it');
+  });
+});

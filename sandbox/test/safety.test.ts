@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { redactPath } from '../src/log.ts';
+import { apiRouter } from '../src/server.ts';
 
 import { startHarness, type Harness } from './helpers.ts';
 import { duesOf, payBody } from './pay-helpers.ts';
@@ -13,10 +14,19 @@ before(async () => {
 after(() => h.stop());
 
 describe('access log', () => {
-  it('redacts the sign-in password and the reminder number', () => {
+  it('redacts by the route the router takes: the sign-in password and the reminder number', () => {
+    const router = apiRouter();
+    const logged = (path: string): string => {
+      const match = router.match('GET', path.split('?')[0]!);
+      return redactPath(path, match ? match.secret : null);
+    };
     const cases = [
       ['/api/v1/customer/100001/demo1234', '/api/v1/customer/100001/***'],
-      ['/api/v1/customer/100001/a/b/c', '/api/v1/customer/100001/***'],
+      // Customer numbers that are also names of other customer resources still sign in.
+      ...['remove', 'all-debts', 'tenant-debts', 'new-customer'].map(
+        (no) => [`/api/v1/customer/${no}/hunter22`, `/api/v1/customer/${no}/***`] as const,
+      ),
+      ['/api/v1/customer/100001/a/b/c', '/api/v1/customer/***'],
       ['/api/v1/customer/all-debts/1/5', '/api/v1/customer/all-debts/1/5'],
       [
         '/api/v1/remember-information-by-cellphone/5321234567',
@@ -30,11 +40,11 @@ describe('access log', () => {
         '/api/v1//remember-information-by-cellphone/5321234567',
         '/api/v1/remember-information-by-cellphone/***',
       ],
-      ['/api/v1/customer/100001/', '/api/v1/customer/100001'],
+      ['/api/v1/customer/100001/', '/api/v1/customer/***'],
       ['/', '/'],
       ['/api/v1/customer/remove?apartmentRef=5&isOwner=true', '/api/v1/customer/remove'],
     ] as const;
-    for (const [path, logged] of cases) assert.equal(redactPath(path), logged);
+    for (const [path, shown] of cases) assert.equal(logged(path), shown, path);
   });
 
   it('never carries passwords, tokens, card data or bodies', async () => {
@@ -43,15 +53,17 @@ describe('access log', () => {
     await h.call('GET', `/api/v1/customer/100001/${encodeURIComponent('s3cr/et?pw')}`);
     await h.call('GET', '//api/v1/customer/100001/emptyseg99');
     await h.call('GET', '/api/v1/remember-information-by-cellphone/5321234567');
+    await h.call('GET', '/api/v1/customer/remove/hunter22');
     const dues = (await duesOf(h)).slice(0, 1);
     await h.call('POST', '/api/v1/pay', {
       auth: false,
       json: payBody(h, dues, { CardNumber: '4111111111111111', CardCVV2: '987' }),
     });
     const all = h.logLines.join('\n');
-    assert.equal(h.logLines.length, 6);
+    assert.equal(h.logLines.length, 7);
     for (const secret of [
       'demo1234',
+      'hunter22',
       'emptyseg99',
       's3cr',
       'et%3Fpw',
@@ -145,5 +157,44 @@ describe('admin calls', () => {
     assert.equal((await duesOf(h)).length, before - 1);
     assert.equal((await h.admin('POST', '/admin/reset')).status, 200);
     assert.equal((await duesOf(h)).length, before);
+  });
+});
+
+describe('password hashing', () => {
+  it('membership applications hash their passwords off the event loop', async () => {
+    const { scryptSync } = await import('node:crypto');
+    const started = performance.now();
+    scryptSync('x', Buffer.alloc(16), 32, { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 });
+    const oneHash = performance.now() - started;
+    // The longest the loop goes without running a timer while four applications are hashed.
+    let longest = 0;
+    let last = performance.now();
+    const tick = setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }, 1);
+    try {
+      const answers = await Promise.all(
+        [1, 2, 3, 4].map((i) =>
+          h.call('POST', '/api/v1/customer/new-customer', {
+            json: {
+              TenantName: 'Deniz',
+              TenantSurname: 'Kaya',
+              TenantPhone: '5320000000',
+              UserName: `hash-test-${i}`,
+              Password: 'bir-parola',
+            },
+          }),
+        ),
+      );
+      assert.ok(answers.every((a) => (a.json as { IsSuccess: boolean }).IsSuccess));
+    } finally {
+      clearInterval(tick);
+    }
+    assert.ok(
+      longest < oneHash * 1.5,
+      `the loop stood still ${longest.toFixed(0)} ms (one hash: ${oneHash.toFixed(0)} ms)`,
+    );
   });
 });

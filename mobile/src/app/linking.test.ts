@@ -73,6 +73,28 @@ describe('where a signed-in address leads', () => {
       },
     ],
     ['/bildirimler', { tab: 'Home', details: [{ name: 'Notification' }], actions: [] }],
+    // Only the app's own report names: nothing an object inherits.
+    ...['__proto__', 'toString', 'constructor', 'hasOwnProperty'].flatMap((name) => [
+      [`/raporlar/${name}`, { tab: 'Home', details: [], actions: [] }] as const,
+      [`/raporlar/${name}/2026-01-01/2026-01-31`, { tab: 'Home', details: [], actions: [] }] as const,
+    ]),
+    // Only days of the calendar make a period.
+    ...[
+      '2026-13-45/2026-12-31',
+      '2026-02-29/2026-03-31',
+      '2026-04-31/2026-05-01',
+      '2026-01-01/2026-00-10',
+    ].map(
+      (period) =>
+        [
+          `/raporlar/bilanco/${period}`,
+          {
+            tab: 'Home',
+            details: [{ name: 'Finance', params: { headerTitle: 'Bilanço Raporu' } }],
+            actions: [{ type: 'setReportName', payload: 'bilanco' }],
+          },
+        ] as const,
+    ),
   ])('%s', (path, expected) => {
     expect(targetOf(path)).toEqual(expected);
   });

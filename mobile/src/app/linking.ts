@@ -83,14 +83,25 @@ export function windowTitle(route: { name: string; params?: object } | undefined
   const own =
     route.name === 'Finance' && typeof params?.headerTitle === 'string'
       ? params.headerTitle
-      : (screenTitles[route.name] ?? '');
+      : (ownValue(screenTitles, route.name) ?? '');
   return own ? `Velikent · ${own}` : 'Velikent';
 }
 
 type Dispatch = (action: Action) => void;
 type GetState = () => AppState;
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** A day of the calendar as "YYYY-MM-DD": 2026-02-29 and 2026-13-45 are none. */
+function isCalendarDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** A value of the address read as a key of one of the app's own tables, never of what objects inherit. */
+const ownValue = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 const REPORT_ADDRESS = /\/report\/([a-z-]+)\/[^/?]+\/[^/?]+\/(\d{4}-\d{2}-\d{2})\/(\d{4}-\d{2}-\d{2})\?/;
 
 /** The focused route of a parsed path: its name, and its navigator's name. */
@@ -133,12 +144,12 @@ export function signedInTarget(
     case 'Finance':
     case 'ReportViewer': {
       const report = text('rapor');
-      const headerTitle = reportTitles[report];
+      const headerTitle = ownValue(reportTitles, report);
       if (!headerTitle) return { tab: 'Home', details: [], actions: [] };
       const details: Detail[] = [{ name: 'Finance', params: { headerTitle } }];
       const from = text('bas');
       const to = text('bit');
-      if (name === 'ReportViewer' && DAY.test(from) && DAY.test(to)) {
+      if (name === 'ReportViewer' && isCalendarDay(from) && isCalendarDay(to)) {
         const { api, customer } = getState();
         const reportUri = urls.report(api, report, customer.buildingRef, customer.apartmentRef, from, to);
         details.push({ name: 'ReportViewer', params: { reportUri } });

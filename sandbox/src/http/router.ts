@@ -20,26 +20,38 @@ interface Route<App> {
   method: string;
   parts: string[];
   handler: Handler<App>;
+  /** Positions of the segments that must never be written down (a password, a mobile number). */
+  secret: number[];
 }
 
+export interface RouteOptions {
+  /** Names of the parameters that the access log replaces by "***". */
+  secret?: readonly string[];
+}
+
+/** `secret`: positions, among the path's non-empty segments, that the log must not show. */
 export type Match<App> =
-  { handler: Handler<App>; params: Record<string, string> } | { methods: string[] } | null;
+  | { handler: Handler<App>; params: Record<string, string>; secret: number[] }
+  | { methods: string[]; secret: number[] }
+  | null;
 
 /** Tiny router: "api/v1/customer/:no/:password"; first declared route wins. */
 export class Router<App> {
   private readonly routes: Route<App>[] = [];
 
-  add(method: string, pattern: string, handler: Handler<App>): this {
-    this.routes.push({ method, parts: pattern.split('/').filter((p) => p !== ''), handler });
+  add(method: string, pattern: string, handler: Handler<App>, options: RouteOptions = {}): this {
+    const parts = pattern.split('/').filter((p) => p !== '');
+    const secret = parts.flatMap((part, i) => (options.secret?.includes(part.slice(1)) ? [i] : []));
+    this.routes.push({ method, parts, handler, secret });
     return this;
   }
 
-  get(pattern: string, handler: Handler<App>): this {
-    return this.add('GET', pattern, handler);
+  get(pattern: string, handler: Handler<App>, options?: RouteOptions): this {
+    return this.add('GET', pattern, handler, options);
   }
 
-  post(pattern: string, handler: Handler<App>): this {
-    return this.add('POST', pattern, handler);
+  post(pattern: string, handler: Handler<App>, options?: RouteOptions): this {
+    return this.add('POST', pattern, handler, options);
   }
 
   delete(pattern: string, handler: Handler<App>): this {
@@ -49,14 +61,16 @@ export class Router<App> {
   match(method: string, path: string): Match<App> {
     const raw = path.split('/').filter((p) => p !== '');
     const allowed: string[] = [];
+    const secret = new Set<number>();
     for (const route of this.routes) {
       const params = matchParts(route.parts, raw);
       if (!params) continue;
       if (route.method === method || (method === 'HEAD' && route.method === 'GET'))
-        return { handler: route.handler, params };
+        return { handler: route.handler, params, secret: route.secret };
       allowed.push(route.method);
+      route.secret.forEach((i) => secret.add(i));
     }
-    return allowed.length > 0 ? { methods: allowed } : null;
+    return allowed.length > 0 ? { methods: allowed, secret: [...secret] } : null;
   }
 }
 

@@ -100,6 +100,20 @@ function parseDebtIds(text: string): number[] {
   return ids;
 }
 
+/** The check digit every issued card number carries (ISO/IEC 7812): a mistyped digit fails it. */
+function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
 function checkCard(b: {
   CardNumber: string;
   CardHolderName: string;
@@ -108,6 +122,7 @@ function checkCard(b: {
   CardCVV2: string;
 }): void {
   if (!/^\d{16}$/.test(b.CardNumber)) throw new PayRefusal('Kart numarası 16 haneli olmalıdır.');
+  if (!passesLuhn(b.CardNumber)) throw new PayRefusal('Kart numarası geçersiz.');
   const holder = b.CardHolderName.trim();
   if (holder.length < 4 || holder.length > 100)
     throw new PayRefusal('Kart sahibi 4 ile 100 karakter arasında olmalıdır.');

@@ -113,6 +113,8 @@ export function registerCustomer(router: Router<App>): void {
           return;
         }
       }
+      // Hashed first, so that the check of the name and the insert run in one go.
+      const passwordHash = await hashPassword(text('Password'));
       const { db } = ctx.app;
       const userName = text('UserName');
       const taken = db
@@ -135,7 +137,7 @@ export function registerCustomer(router: Router<App>): void {
         text('TenantSurname'),
         text('TenantPhone'),
         userName,
-        hashPassword(text('Password')),
+        passwordHash,
         text('Address'),
         localDateTime(ctx.app.now()),
       );
@@ -202,6 +204,7 @@ export function registerCustomer(router: Router<App>): void {
       ctx.app.tokens.bindCustomer(tokenHash, row.customer_no);
       sendJson(ctx.res, 200, customerResource(row, ctx.app.urls.pay));
     }),
+    { secret: ['password'] },
   );
 
   router.get(
@@ -229,5 +232,6 @@ export function registerCustomer(router: Router<App>): void {
         .run(row.customer_no, 'sign-in-reminder', localDateTime(ctx.app.now()));
       sendJson(ctx.res, 200, 'OK');
     }),
+    { secret: ['mobile'] },
   );
 }

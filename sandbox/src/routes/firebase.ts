@@ -47,6 +47,14 @@ export function registerFirebase(router: Router<App>): void {
         sendJson(ctx.res, 200, { IsSuccess: true, ResultMessage: 'Kayıtlı cihaz anahtarı yok.' });
         return;
       }
+      // A token belongs to the flat that registered it: another flat may neither silence it nor
+      // take it while it is in use there; once that flat has reported it passive (its resident
+      // signed out on that device), the next resident's flat may register it.
+      const known = ctx.app.db
+        .prepare('SELECT apartment_id, is_passive FROM device_tokens WHERE token = ?')
+        .get(DeviceIdToken) as { apartment_id: number; is_passive: number } | undefined;
+      if (known && known.apartment_id !== ApartmentId && (known.is_passive === 0 || IsPassive === 1))
+        throw new HttpError(403, 'forbidden', 'Bu cihaz anahtarı başka bir daireye kayıtlı.');
       ctx.app.db
         .prepare(
           `INSERT INTO device_tokens (token, building_id, apartment_id, is_owner, is_passive, updated_at) VALUES (?, ?, ?, ?, ?, ?)

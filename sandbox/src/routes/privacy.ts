@@ -12,8 +12,17 @@ const PAGE = `<!doctype html>
 <p>Bu sayfa, yerel deneme ortamındaki örnek metindir. Yönetim firmasının gerçek metni, uygulamanın yayımlandığı ortamın ayarlarında verilen adreste yer alır.</p>
 <p>Uygulama; müşteri numaranızı, dairenize ait borç ve tahsilat bilgilerini ve bildirim gönderebilmek için cihaz anahtarınızı işler.</p>
 <h2>Cihazınızda saklananlar</h2>
-<p>Yeniden giriş yapabilmeniz için müşteri numaranız ve şifreniz, ödeme formunu her seferinde doldurmamanız için de son girdiğiniz kartın sahibinin adı, kart numarası ve son kullanma tarihi cihazınızda <strong>şifrelenmiş olarak</strong> saklanır. Kartın güvenlik kodu (CVV) hiçbir zaman saklanmaz.</p>
-<p>Uygulamadan çıkış yaptığınızda ya da hesabınızı sildiğinizde bu kayıt cihazdan silinir. Kayıt, cihaz yedeklerine alınmaz.</p>
+<p>Yeniden giriş yapabilmeniz için uygulama, cihazınızda <strong>şifrelenmiş olarak</strong> şunları saklar:</p>
+<ul>
+<li>müşteri numaranız ve şifreniz;</li>
+<li>giriş yanıtındaki kişi ve daire bilgileriniz: adınız, soyadınız, T.C. kimlik numaranız, cep telefonu numaranız, e-posta adresiniz, blok, kapı numarası ve malik ya da sakin oluşunuz;</li>
+<li>oturumunuzun erişim anahtarı (her açılışta ve çıkışta yenisi alınır);</li>
+<li>ödeme formunu her seferinde doldurmamanız için son girdiğiniz kartın sahibinin adı, kart numarası ve son kullanma tarihi;</li>
+<li>bağlantı olmadığında gösterebilmek için son alınan yanıtlar: borç listesi, tahsilatlar ve ayrıntıları, mesajlar, bildirimler ve firmanın iletişim bilgileri;</li>
+<li>bildirim alabilmek için cihaz anahtarı ve, seçtiyseniz, cihaz kilidiyle açma tercihiniz.</li>
+</ul>
+<p>Kartın güvenlik kodu (CVV) hiçbir zaman saklanmaz.</p>
+<p>Uygulamadan çıkış yaptığınızda ya da hesabınızı sildiğinizde bu kayıtlar cihazdan silinir. Kayıtlar, cihaz yedeklerine alınmaz.</p>
 <h2>Hesabınızın silinmesi</h2>
 <p>Hesabınızı uygulamadan silebilirsiniz (Çıkış Yap, Hesabımı Sil). Uygulamayı kullanmadan silinmesini istemek için <a href="hesap-silme">hesap silme talebi</a> sayfasını kullanabilirsiniz.</p>
 </body></html>`;
