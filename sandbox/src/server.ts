@@ -104,7 +104,14 @@ function dispatcher(app: App, router: Router<App>, withFaults: boolean): http.Re
     const q = rawUrl.indexOf('?');
     const path = q < 0 ? rawUrl : rawUrl.slice(0, q);
     // Redacted by the route the router takes for it (the same match that serves it).
-    const match = router.match(method, path);
+    let match: ReturnType<Router<App>['match']> = null;
+    let unreadable: unknown = null;
+    try {
+      match = router.match(method, path);
+    } catch (err) {
+      // A segment that cannot be decoded: answered below as the error it is, logged as unrouted.
+      unreadable = err;
+    }
     const loggedPath = (): string => redactPath(path, match ? match.secret : null);
     // With the log off nothing of the access line is made: no clock, no listeners, no text.
     if (app.log !== silentSink) {
@@ -124,6 +131,7 @@ function dispatcher(app: App, router: Router<App>, withFaults: boolean): http.Re
       const resource = withFaults ? resourcePathOf(path) : null;
       const fault = resource !== null ? app.faults.take(resource) : null;
       if (fault && (await playFault(fault, app, req, res))) return;
+      if (unreadable !== null) throw unreadable;
       if (!match) throw new HttpError(404, 'not_found', 'Böyle bir adres yok.');
       if ('methods' in match) throw methodNotAllowed(match.methods);
       await match.handler({
