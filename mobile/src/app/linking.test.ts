@@ -22,7 +22,7 @@ function targetOf(path: string) {
 }
 
 describe('where a signed-in address leads', () => {
-  it.each([
+  it.each<[string, object]>([
     ['/ana-sayfa', { tab: 'Home', details: [], actions: [] }],
     ['/borclar', { tab: 'Debt', details: [], actions: [] }],
     // Nothing that pays comes back from an address: the debt list instead.
@@ -74,9 +74,9 @@ describe('where a signed-in address leads', () => {
     ],
     ['/bildirimler', { tab: 'Home', details: [{ name: 'Notification' }], actions: [] }],
     // Only the app's own report names: nothing an object inherits.
-    ...['__proto__', 'toString', 'constructor', 'hasOwnProperty'].flatMap((name) => [
-      [`/raporlar/${name}`, { tab: 'Home', details: [], actions: [] }] as const,
-      [`/raporlar/${name}/2026-01-01/2026-01-31`, { tab: 'Home', details: [], actions: [] }] as const,
+    ...['__proto__', 'toString', 'constructor', 'hasOwnProperty'].flatMap((name): [string, object][] => [
+      [`/raporlar/${name}`, { tab: 'Home', details: [], actions: [] }],
+      [`/raporlar/${name}/2026-01-01/2026-01-31`, { tab: 'Home', details: [], actions: [] }],
     ]),
     // Only days of the calendar make a period.
     ...[
@@ -84,17 +84,14 @@ describe('where a signed-in address leads', () => {
       '2026-02-29/2026-03-31',
       '2026-04-31/2026-05-01',
       '2026-01-01/2026-00-10',
-    ].map(
-      (period) =>
-        [
-          `/raporlar/bilanco/${period}`,
-          {
-            tab: 'Home',
-            details: [{ name: 'Finance', params: { headerTitle: 'Bilanço Raporu' } }],
-            actions: [{ type: 'setReportName', payload: 'bilanco' }],
-          },
-        ] as const,
-    ),
+    ].map((period): [string, object] => [
+      `/raporlar/bilanco/${period}`,
+      {
+        tab: 'Home',
+        details: [{ name: 'Finance', params: { headerTitle: 'Bilanço Raporu' } }],
+        actions: [{ type: 'setReportName', payload: 'bilanco' }],
+      },
+    ]),
   ])('%s', (path, expected) => {
     expect(targetOf(path)).toEqual(expected);
   });
