@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 
 import { registerCard } from '../lib/cardForm.mjs';
-import { expectText, journey, press, signIn } from '../lib/harness.mjs';
-import { CARD, issuerFrame, openDues, payByCard } from '../lib/payment.mjs';
+import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
+import { moneyText } from '../lib/building.mjs';
+import { CARD, currentTotal, issuerFrame, openDues, payByCard } from '../lib/payment.mjs';
 
 /** @returns {RequestInit} */
 const form = (fields) => ({
@@ -50,41 +51,98 @@ async function paidElsewhere(urls) {
   );
   const landing = new URL(end.headers.get('location'));
   assert.equal(landing.pathname, '/islem-sonucu', 'the other flat has paid');
-  return { paymentId, orderId: landing.searchParams.get('orderId') };
+  return { paymentId, orderId: landing.searchParams.get('orderId'), landing: landing.toString() };
 }
 
-export default journey(
-  "pay: another flat's paid result replayed into the step shows no success",
-  async ({ page, admin, urls, secret }) => {
-    registerCard(secret, CARD);
-    const other = await paidElsewhere(urls);
+/** Flat A-5's owner, at the issuer's code step of a payment of the current dues. */
+async function atIssuerStep(page, urls) {
+  await signIn(page, '100001', 'demo1234');
+  await press(page, 'Ödeme Yap');
+  await expectText(page, 'Güvenli Ödeme');
+  await payByCard(page);
+  await issuerFrame(page).locator('#otp-hint').waitFor({ state: 'visible', timeout: 15_000 });
+  const frame = page.frames().find((f) => f.url().startsWith(urls.issuer));
+  assert.ok(frame, 'the issuer step is in a frame');
+  return frame;
+}
 
-    await signIn(page, '100001', 'demo1234');
-    await press(page, 'Ödeme Yap');
-    await expectText(page, 'Güvenli Ödeme');
-    await payByCard(page);
-    await issuerFrame(page).locator('#otp-hint').waitFor({ state: 'visible', timeout: 15_000 });
+/** Flat A-5's own payment is still pending and its dues are as they were. */
+async function nothingPaidHere(admin, urls, total) {
+  const mine = await admin('GET', '/admin/payments?apartmentRef=5');
+  assert.deepEqual(
+    mine.map((p) => p.Status),
+    ['pending'],
+  );
+  assert.equal(currentTotal(await openDues(urls)), total);
+}
 
-    // The view is sent to the payment site's result page with the other flat's ids.
-    const frame = page.frames().find((f) => f.url().startsWith(urls.issuer));
-    assert.ok(frame, 'the issuer step is in a frame');
-    await frame.goto(
-      `${urls.pay}/islem-sonucu?mobile=1&paymentId=${other.paymentId}&orderId=${other.orderId}`,
-    );
-    await issuerFrame(page).getByText('İşlem bulunamadı.').waitFor({ timeout: 15_000 });
+export default [
+  journey(
+    "pay: another flat's paid result replayed into the step shows no success",
+    async ({ page, admin, urls, secret }) => {
+      registerCard(secret, CARD);
+      const other = await paidElsewhere(urls);
+      const frame = await atIssuerStep(page, urls);
 
-    // Well past the success wait: still on the verification screen, nothing taken as paid.
-    await page.waitForTimeout(4000);
-    await expectText(page, '3D doğrulama');
-    assert.equal(
-      await page.getByText('Güncel Borcunuz').filter({ visible: true }).count(),
-      0,
-      'not sent home',
-    );
-    const mine = await admin('GET', '/admin/payments?apartmentRef=5');
-    assert.deepEqual(
-      mine.map((p) => p.Status),
-      ['pending'],
-    );
-  },
-);
+      // The view is sent to the payment site's result page with the other flat's ids.
+      await frame.goto(
+        `${urls.pay}/islem-sonucu?mobile=1&paymentId=${other.paymentId}&orderId=${other.orderId}`,
+      );
+      await issuerFrame(page).getByText('İşlem bulunamadı.').waitFor({ timeout: 15_000 });
+
+      // Well past the success wait: still on the verification screen, nothing taken as paid.
+      await page.waitForTimeout(4000);
+      await expectText(page, '3D doğrulama');
+      assert.equal(
+        await page.getByText('Güncel Borcunuz').filter({ visible: true }).count(),
+        0,
+        'not sent home',
+      );
+      const mine = await admin('GET', '/admin/payments?apartmentRef=5');
+      assert.deepEqual(
+        mine.map((p) => p.Status),
+        ['pending'],
+      );
+    },
+  ),
+  journey(
+    "pay: another payment's whole result address, already shown to its own flow, shows no success here",
+    async ({ page, admin, urls, secret }) => {
+      registerCard(secret, CARD);
+      const total = currentTotal(await openDues(urls));
+      const other = await paidElsewhere(urls);
+      // Its own flow has been told.
+      assert.match(await (await fetch(other.landing)).text(), /OK:/);
+      const frame = await atIssuerStep(page, urls);
+      await frame.goto(other.landing);
+      await issuerFrame(page).getByText('İşlem bulunamadı.').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(4000);
+      await expectText(page, '3D doğrulama');
+      await nothingPaidHere(admin, urls, total);
+    },
+  ),
+  journey(
+    "pay: a success that is not this flat's leaves the dashboard saying the payment is being processed",
+    async ({ page, admin, urls, secret }) => {
+      registerCard(secret, CARD);
+      const total = currentTotal(await openDues(urls));
+      const other = await paidElsewhere(urls);
+      const frame = await atIssuerStep(page, urls);
+      // A result address that has not been shown to anyone yet: the payment site tells it here.
+      await frame.goto(other.landing);
+      await issuerFrame(page).getByText('Ödeme başarılı').waitFor({ timeout: 15_000 });
+      await expectText(page, 'Güncel Borcunuz', { timeout: 10_000 });
+      // The dues reloaded after the "OK" still hold what was to be paid: not received.
+      await expectText(page, 'Ödemeniz işleniyor');
+      await expectText(page, 'Borç listeniz güncellendiğinde burada görünecek.');
+      await expectText(page, moneyText(total), { exact: true });
+      assert.equal(await page.getByText('Ödemeniz alındı').count(), 0);
+      // It looks again on the next focus, and still finds the dues there.
+      await openTab(page, 'Borçlar');
+      await openTab(page, 'Ana Sayfa');
+      await expectText(page, 'Ödemeniz işleniyor');
+      assert.equal(await page.getByText('Ödemeniz alındı').count(), 0);
+      await nothingPaidHere(admin, urls, total);
+    },
+  ),
+];

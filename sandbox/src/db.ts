@@ -134,6 +134,7 @@ CREATE TABLE IF NOT EXISTS token_residents (
 const LATER_COLUMNS: readonly (readonly [table: string, column: string, definition: string])[] = [
   ['payments', 'result_key', "TEXT NOT NULL DEFAULT ''"],
   ['payments', 'form_token', "TEXT NOT NULL DEFAULT ''"],
+  ['payments', 'result_shown', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 function addMissingColumns(db: Db): void {

@@ -34,10 +34,14 @@ const messageOf = (page: string): string => /var m=("[^"]*")/.exec(page)?.[1] ??
 describe('result pages', () => {
   it('answer for a paid payment only with the key of its own flow', async () => {
     const other = await startPayment(5);
-    const { landing } = await completeIssuerStep(other.html);
+    const { landing, page } = await completeIssuerStep(other.html);
     const paid = new URL(landing);
     assert.ok(paid.searchParams.get('key'), 'the end of the step carries a key');
-    assert.equal(messageOf(await (await fetch(landing)).text()), '"OK:Ödemeniz başarıyla alınmıştır."');
+    assert.equal(
+      messageOf(page),
+      '"OK:Ödemeniz başarıyla alınmıştır."',
+      'told to the flow the step ended in',
+    );
 
     const replays = [
       [
@@ -50,6 +54,8 @@ describe('result pages', () => {
       ],
       ['an empty key', `${h.urls.pay}/islem-sonucu?mobile=1&paymentId=${other.paymentId}&key=`],
       ['the error page with the id', `${h.urls.pay}/hatali-islem?mobile=1&paymentId=${other.paymentId}`],
+      // Loaded again, in another resident's payment frame say: not that flow's result.
+      ['the whole address again', landing],
     ] as const;
     for (const [name, url] of replays) {
       assert.equal(messageOf(await (await fetch(url)).text()), '"ERR:İşlem bulunamadı."', name);
@@ -101,5 +107,22 @@ describe('issuer code form', () => {
     assert.deepEqual(await statuses(5), ['pending'], 'neither paid nor cancelled');
     const { page } = await completeIssuerStep(mine.html);
     assert.match(page, /OK:/, 'the real form still pays');
+  });
+});
+
+describe('result pages', () => {
+  it('tell a failed step once as well, and a pending payment as not yet done without using it up', async () => {
+    const pending = await startPayment(5);
+    const row = h.sandbox.app.db
+      .prepare('SELECT order_id, result_key FROM payments WHERE id = ?')
+      .get(pending.paymentId) as {
+      order_id: string;
+      result_key: string;
+    };
+    const early = `${h.urls.pay}/islem-sonucu?mobile=1&paymentId=${pending.paymentId}&orderId=${row.order_id}&key=${row.result_key}`;
+    assert.equal(messageOf(await (await fetch(early)).text()), '"ERR:İşlem henüz tamamlanmadı."');
+    const { landing, page } = await completeIssuerStep(pending.html, 'wrong');
+    assert.equal(messageOf(page), '"ERR:Doğrulama kodu hatalı girildi."');
+    assert.equal(messageOf(await (await fetch(landing)).text()), '"ERR:İşlem bulunamadı."');
   });
 });

@@ -9,19 +9,27 @@ import { FAILURE_TEXT, paymentById } from './store.ts';
 
 export const SUCCESS_TEXT = 'Ödemeniz başarıyla alınmıştır.';
 
+const NOT_FOUND = { ok: false, text: 'İşlem bulunamadı.' };
+
 /**
  * The text of the outcome is read from the payment itself, never from the address. A payment is
  * answered for only with the key that the issuer's step handed to this very flow: another
- * payment's id alone, even a paid one, is "not found".
+ * payment's id alone, even a paid one, is "not found". The outcome is told once, to the flow the
+ * issuer's step ended in: the same address loaded again (in another payment's frame, say) is
+ * "not found" too, so no flow can show a result that is not its own.
  */
 function outcome(ctx: Ctx): { ok: boolean; text: string } {
   const id = ctx.query.get('paymentId');
   const key = ctx.query.get('key') ?? '';
-  const payment = id ? paymentById(ctx.app.db, id) : undefined;
-  if (!payment || payment.result_key === '' || !safeEqual(key, payment.result_key))
-    return { ok: false, text: 'İşlem bulunamadı.' };
-  if (payment.status === 'paid') return { ok: true, text: SUCCESS_TEXT };
+  const { db } = ctx.app;
+  const payment = id ? paymentById(db, id) : undefined;
+  if (!payment || payment.result_key === '' || !safeEqual(key, payment.result_key)) return NOT_FOUND;
   if (payment.status === 'pending') return { ok: false, text: 'İşlem henüz tamamlanmadı.' };
+  const first = db
+    .prepare('UPDATE payments SET result_shown = 1 WHERE id = ? AND result_shown = 0')
+    .run(payment.id);
+  if (first.changes !== 1) return NOT_FOUND;
+  if (payment.status === 'paid') return { ok: true, text: SUCCESS_TEXT };
   return { ok: false, text: FAILURE_TEXT[payment.failure_reason ?? ''] ?? 'İşlem gerçekleştirilemedi.' };
 }
 

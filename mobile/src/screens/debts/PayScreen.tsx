@@ -121,7 +121,7 @@ export function PayScreen() {
       showAlert('Uyarı', started.tooLarge ? TOO_MANY_DUES : 'Ödeme başlatılamadı, lütfen tekrar deneyiniz.');
       return;
     }
-    notePendingPayment(Number(chosen.calculatedPrice));
+    notePendingPayment(Number(chosen.calculatedPrice), debtIds);
     dispatch({ type: 'payment.urlAddress', payload: started.page });
     open('ThreeD');
   };

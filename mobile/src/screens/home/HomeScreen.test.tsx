@@ -7,7 +7,7 @@ import { closePushMessaging, usePushMessaging } from '../../notifications/usePus
 import { readLastKnown, saveLastKnown, wipeLastKnown } from '../../state/lastKnown';
 import { type ActionType, asGiven } from '../../state/models';
 import type { Store } from '../../state/store';
-import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
+import { fakeService, heldReply, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 import { confirmPayment, dismissPaymentNotice, notePendingPayment } from '../debts/paymentNotice';
@@ -239,17 +239,71 @@ describe('HomeScreen pay button', () => {
 describe('HomeScreen after a payment went through', () => {
   afterEach(() => dismissPaymentNotice());
 
-  it('shows the amount and the time once; a tap opens the collections', async () => {
-    openHome();
-    await shows('1.234,50 ₺');
+  /** The dues left after the resident paid the two current ones (11 and 12). */
+  const AFTER = DUES.slice(2);
+  /** The service's dues answer: `now.dues` as it stands when asked. */
+  const now = { dues: DUES };
+  const duesAsTheyStand: Reply = () => json(now.dues);
+  beforeEach(() => {
+    now.dues = DUES;
+  });
+  /** Dues 11 and 12 paid, as the card form and the verification screen say, while the dashboard is away. */
+  async function payAndComeBack(service: ReturnType<typeof openHome>['service'], at?: number) {
+    const loads = service.callsTo('customer/').length;
+    act(() => navigationRef.navigate('SignedIn', { screen: 'Debt' }));
     act(() => {
-      notePendingPayment(1253.75);
-      confirmPayment(new Date(2026, 11, 23, 14, 5).getTime());
+      notePendingPayment(1253.75, '11,12,');
+      confirmPayment(at);
     });
-    await shows('1.253,75 ₺ · 23.12.2026 14:05');
+    act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
+    await waitFor(() => expect(service.callsTo('customer/').length).toBeGreaterThan(loads));
+  }
+
+  it('says "Ödemeniz alındı" with the amount and the time once the dues are gone; a tap opens the collections', async () => {
+    const { service } = openHome({ debts: duesAsTheyStand });
+    await shows('1.234,50 ₺');
+    now.dues = AFTER;
+    await payAndComeBack(service, new Date(2026, 11, 23, 14, 5).getTime());
+    await shows('Ödemeniz alındı');
+    expect(screen.getByText('1.253,75 ₺ · 23.12.2026 14:05')).toBeTruthy();
     fireEvent.press(screen.getByText('Ödemeniz alındı'));
     expect(focusedRoute().name).toBe('Payment');
     act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
+    expect(screen.queryByText('Ödemeniz alındı')).toBeNull();
+  });
+
+  it('says "Ödemeniz işleniyor" while the paid dues are still listed, and looks again on the next focus', async () => {
+    const { service } = openHome({ debts: duesAsTheyStand });
+    await shows('1.234,50 ₺');
+    await payAndComeBack(service);
+    await shows('Ödemeniz işleniyor');
+    expect(screen.getByText('Borç listeniz güncellendiğinde burada görünecek.')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText('Ödemeniz alındı')).toBeNull();
+    // Away and back: the card is still there, and the next answer no longer lists the dues.
+    now.dues = AFTER;
+    act(() => navigationRef.navigate('SignedIn', { screen: 'Debt' }));
+    act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
+    await shows('Ödemeniz alındı');
+  });
+
+  it('takes no answer to a load asked before the "OK" as a sign of the payment', async () => {
+    const held = heldReply(json(AFTER));
+    let holdNext = false;
+    const { service } = openHome({ debts: () => (holdNext ? held.reply : json(DUES)) });
+    await shows('1.234,50 ₺');
+    holdNext = true;
+    const loads = service.callsTo('customer/').length;
+    act(() => navigationRef.navigate('SignedIn', { screen: 'Debt' }));
+    act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
+    await waitFor(() => expect(service.callsTo('customer/').length).toBeGreaterThan(loads));
+    act(() => {
+      notePendingPayment(1253.75, '11,12,');
+      confirmPayment();
+    });
+    held.release();
+    await shows('Ödemeniz işleniyor');
+    await act(async () => undefined);
     expect(screen.queryByText('Ödemeniz alındı')).toBeNull();
   });
 
@@ -271,7 +325,7 @@ describe('HomeScreen after a payment went through', () => {
     expect(scrollTo).not.toHaveBeenCalled();
 
     await payScreenAndBack(() => confirmPayment());
-    await shows('Ödemeniz alındı');
+    await shows('Ödemeniz işleniyor');
     expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
   });
 
@@ -279,9 +333,9 @@ describe('HomeScreen after a payment went through', () => {
     openHome();
     await shows('1.234,50 ₺');
     act(() => confirmPayment());
-    await shows('Ödemeniz alındı');
+    await shows('Ödemeniz işleniyor');
     press('Kapat');
-    expect(screen.queryByText('Ödemeniz alındı')).toBeNull();
+    expect(screen.queryByText('Ödemeniz işleniyor')).toBeNull();
     expect(focusedRoute().name).toBe('Home');
   });
 });

@@ -15,15 +15,15 @@ import { showAlert } from '../../platform/alert';
 import { outside } from '../../platform/openUrl';
 import { RefreshControl } from '../../platform/refreshControl';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
-import { useLoad } from '../../service/useLoad';
+import { type Loader, useLoad } from '../../service/useLoad';
 import { useOfflineSession } from '../../state/offlineSession';
 import { useAppState } from '../../state/StateProvider';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 import { applyFirm, firmAlertMessage, loadFirm } from '../account/firmLoad';
-import { loadDebts } from '../debts/debtsLoad';
-import { usePaymentNotice } from '../debts/paymentNotice';
+import { type DebtRow, loadDebts } from '../debts/debtsLoad';
+import { startPaymentCheck, usePaymentNotice } from '../debts/paymentNotice';
 import { paymentStopped } from '../debts/paymentStop';
 import { PAY_OFF_REASONS, payOffOf } from '../debts/payOff';
 import { currentDues } from '../debts/selection';
@@ -55,6 +55,14 @@ function openAfterAsking(url: string): void {
     .catch((error: unknown) => log('An error occurred', describeError(error)));
 }
 
+/** The dashboard's dues; each answer also tells whether a payment's dues are gone (its notice). */
+const loadDashboardDebts: Loader<DebtRow[]> = async (state) => {
+  const check = startPaymentCheck();
+  const loaded = await loadDebts(state);
+  if (loaded.ok) check(loaded.value);
+  return loaded;
+};
+
 export function HomeScreen() {
   const local = useContrastStyles(sheet);
   const styles = useContrastStyles(themeStyles);
@@ -64,7 +72,7 @@ export function HomeScreen() {
   usePushMessaging();
 
   // Each debts answer replaces the total and the dues that "Ödeme Yap" pays; a failure keeps both.
-  const debts = useLastKnownLoad('debts', loadDebts, {
+  const debts = useLastKnownLoad('debts', loadDashboardDebts, {
     when: 'first-and-focus',
     onLoaded: (rows) => dispatch({ type: 'customer.selectedDebtIds', payload: currentDues(rows).ids }),
   });

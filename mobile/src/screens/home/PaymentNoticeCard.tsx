@@ -8,39 +8,52 @@ import { stampText } from '../../theme/dates';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize } from '../../theme/theme';
-import { dismissPaymentNotice, usePaymentNotice } from '../debts/paymentNotice';
+import { dismissPaymentNotice, leavePaymentNotice, usePaymentNotice } from '../debts/paymentNotice';
 
 /**
- * The dashboard's card after a payment went through: the amount and the time, once. A tap
- * opens the collections; the cross, or leaving the dashboard, puts it away.
+ * The dashboard's card after the payment site said "OK": "Ödemeniz alındı" with the amount and
+ * the time once the dues paid are gone from the flat's list (a tap opens the collections), and
+ * until then "Ödemeniz işleniyor", which stays for the dashboard's next look. The cross puts
+ * either away; leaving the dashboard puts away a received one.
  */
 export function PaymentNoticeCard() {
   const local = useContrastStyles(sheet);
   const colour = useContrastColour();
   const notice = usePaymentNotice();
-  useFocusEffect(useCallback(() => () => dismissPaymentNotice(), []));
+  useFocusEffect(useCallback(() => () => leavePaymentNotice(), []));
   if (notice === null) return null;
   const detail = [notice.amount === null ? '' : moneyText(notice.amount), stampText(notice.at)]
     .filter((part) => part !== '')
     .join(' · ');
   return (
     <View style={local.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Ödemeniz alındı ${detail}`}
-        onPress={() => {
-          dismissPaymentNotice();
-          open('Payment');
-        }}
-        style={local.body}
-      >
-        <AppIcon name="checkmark-circle" size={28} color={colour(Colors.whatsappColor)} />
-        <View style={local.texts}>
-          <Text style={local.title}>Ödemeniz alındı</Text>
-          <Text style={local.detail}>{detail}</Text>
-          <Text style={local.hint}>Tahsilatlarınızı görmek için dokunun</Text>
+      {notice.received ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Ödemeniz alındı ${detail}`}
+          onPress={() => {
+            dismissPaymentNotice();
+            open('Payment');
+          }}
+          style={local.body}
+        >
+          <AppIcon name="checkmark-circle" size={28} color={colour(Colors.whatsappColor)} />
+          <View style={local.texts}>
+            <Text style={local.title}>Ödemeniz alındı</Text>
+            <Text style={local.detail}>{detail}</Text>
+            <Text style={local.hint}>Tahsilatlarınızı görmek için dokunun</Text>
+          </View>
+        </Pressable>
+      ) : (
+        <View accessible accessibilityLabel={`Ödemeniz işleniyor ${detail}`} style={local.body}>
+          <AppIcon name="wallet-outline" size={28} color={colour(Colors.masterDarkColor)} />
+          <View style={local.texts}>
+            <Text style={local.title}>Ödemeniz işleniyor</Text>
+            <Text style={local.detail}>{detail}</Text>
+            <Text style={local.hint}>Borç listeniz güncellendiğinde burada görünecek.</Text>
+          </View>
         </View>
-      </Pressable>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Kapat"
