@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 
-import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
 import { moneyText } from '../lib/building.mjs';
 import { registerCard } from '../lib/cardForm.mjs';
+import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
 import { CARD, currentTotal, issuerFrame, openDues, payByCard } from '../lib/payment.mjs';
 
 /** @returns {RequestInit} */
