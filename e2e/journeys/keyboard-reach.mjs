@@ -153,6 +153,7 @@ export default [
     await page.keyboard.press('Space');
     assert.equal(await plan.getAttribute('aria-checked'), 'true', 'Space chooses the plan');
     assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), scroll, 'no scroll');
+    await expectAxeClean(page, 'card form with a plan chosen by Space');
   }),
 
   journey(
@@ -205,6 +206,7 @@ export default [
       const hint = frame.locator('#otp-hint');
       await hint.waitFor({ state: 'visible', timeout: 15_000 });
       const code = (await hint.textContent()).trim();
+      await expectAxeClean(page, '3-D Secure step with its header focused');
 
       // Into the issuer's page and to its code field, every stop on the way in view.
       const otp = frame.locator('#otp');
