@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../components/Button';
 import { log } from '../core/log';
 import { useContrastStyles } from '../theme/highContrast';
 import { Colors, FontSize } from '../theme/theme';
@@ -58,14 +59,7 @@ function ErrorScreen({ onRetry }: { onRetry: () => void }) {
     <View style={local.screen}>
       <Text style={local.title}>Bir sorun oluştu</Text>
       <Text style={local.text}>Uygulama beklenmedik bir hatayla karşılaştı.</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Tekrar Dene"
-        onPress={onRetry}
-        style={local.button}
-      >
-        <Text style={local.buttonText}>Tekrar Dene</Text>
-      </Pressable>
+      <Button text="Tekrar Dene" onPress={onRetry} style={local.button} textStyle={local.buttonText} />
     </View>
   );
 }

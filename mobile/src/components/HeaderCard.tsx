@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContrastColour, useContrastStyles } from '../theme/highContrast';
 import { Colors, FontSize } from '../theme/theme';
 
 import { AppIcon, type AppIconName } from './AppIcon';
+import { Button } from './Button';
 
 export interface HeaderCardProps {
   title: string;
@@ -31,9 +32,12 @@ export function HeaderCard({ title, leftIcon, onBack }: HeaderCardProps) {
     <View style={[local.row, { paddingTop: PADDING + top }]}>
       <View style={local.side}>
         {leftIcon ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Geri" hitSlop={12} onPress={goBack}>
-            <AppIcon name={leftIcon} size={24} color={colour(Colors.dark1)} />
-          </Pressable>
+          <Button
+            label="Geri"
+            hitSlop={12}
+            onPress={goBack}
+            icon={<AppIcon name={leftIcon} size={24} color={colour(Colors.dark1)} />}
+          />
         ) : null}
       </View>
       <View style={local.middle}>

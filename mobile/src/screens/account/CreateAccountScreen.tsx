@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { back } from '../../app/navigation';
+import { Button } from '../../components/Button';
 import { FormShell } from '../../components/FormShell';
 import { HeaderCard } from '../../components/HeaderCard';
 import { ShowPassword } from '../../components/ShowPassword';
@@ -109,14 +110,12 @@ export function CreateAccountScreen() {
         </View>
       </ScrollView>
       <View style={local.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Onayla ve Bitir"
+        <Button
+          text="Onayla ve Bitir"
           onPress={onConfirm}
           style={local.button}
-        >
-          <Text style={local.buttonText}>Onayla ve Bitir</Text>
-        </Pressable>
+          textStyle={local.buttonText}
+        />
       </View>
     </FormShell>
   );

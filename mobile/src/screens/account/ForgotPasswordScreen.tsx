@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { AppTextInput } from '../../components/AppTextInput';
+import { Button } from '../../components/Button';
 import { FormShell } from '../../components/FormShell';
 import { useAppState } from '../../state/StateProvider';
 import { useContrastStyles } from '../../theme/highContrast';
@@ -34,22 +35,18 @@ export function ForgotPasswordScreen() {
           onSubmitEditing={() => void handleForgotPassword(getState().api, cellPhone)}
         />
         <View style={local.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Şifremi Gönder"
+          <Button
+            text="Şifremi Gönder"
             onPress={() => void handleForgotPassword(getState().api, cellPhone)}
             style={[accountStyles.button, local.button, local.send]}
-          >
-            <Text style={local.sendText}>Şifremi Gönder</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Giriş Yap"
+            textStyle={local.sendText}
+          />
+          <Button
+            text="Giriş Yap"
             onPress={() => open('Login')}
             style={[accountStyles.button, local.button]}
-          >
-            <Text style={local.loginText}>Giriş Yap</Text>
-          </Pressable>
+            textStyle={local.loginText}
+          />
         </View>
       </ScrollView>
     </FormShell>

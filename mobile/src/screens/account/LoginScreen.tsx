@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { prefetchLaterScreens } from '../../app/later';
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { AppTextInput } from '../../components/AppTextInput';
+import { Button } from '../../components/Button';
 import { FormShell } from '../../components/FormShell';
 import { ShowPassword } from '../../components/ShowPassword';
 import { textOf } from '../../core/answers';
@@ -99,40 +100,35 @@ export function LoginScreen() {
         />
         <ShowPassword shown={passwordShown} onChange={setPasswordShown} />
         <View style={local.forgotRow}>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Şifremi hatırlat ?"
+          <Button
+            role="link"
+            text="Şifremi hatırlat ?"
             hitSlop={8}
             onPress={() => open('ForgotPassword')}
-          >
-            <Text style={local.link}>Şifremi hatırlat ?</Text>
-          </Pressable>
+            textStyle={local.link}
+          />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Giriş Yap"
+        <Button
+          text="Giriş Yap"
           onPress={submit}
           style={[accountStyles.button, accountStyles.raised, local.signIn]}
-        >
-          <Text style={accountStyles.raisedText}>Giriş Yap</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Üye Ol"
+          textStyle={accountStyles.raisedText}
+        />
+        <Button
+          role="link"
+          text="Üye Ol"
           hitSlop={8}
           onPress={() => open('CreateAccount')}
           style={local.centred}
-        >
-          <Text style={local.join}>Üye Ol</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={PRIVACY_LINK}
+          textStyle={local.join}
+        />
+        <Button
+          role="link"
+          text={PRIVACY_LINK}
           onPress={goGizlilik}
           style={local.centred}
-        >
-          <Text style={local.privacy}>{PRIVACY_LINK}</Text>
-        </Pressable>
+          textStyle={local.privacy}
+        />
       </ScrollView>
     </FormShell>
   );

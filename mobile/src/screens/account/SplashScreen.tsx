@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { prefetchLaterScreens } from '../../app/later';
 import { open, replace } from '../../app/navigation';
 import { Logo } from '../../assets';
+import { Button } from '../../components/Button';
 import { textOf } from '../../core/answers';
 import { showAlert } from '../../platform/alert';
 import { takeApiToken } from '../../service/token';
@@ -152,39 +153,23 @@ export function SplashScreen() {
         </Text>
       ) : null}
       {unlockFailed && phase === 'running' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Şifre ile giriş"
-          onPress={toLogin}
-          style={local.button}
-        >
-          <Text style={local.buttonText}>Şifre ile giriş</Text>
-        </Pressable>
+        <Button text="Şifre ile giriş" onPress={toLogin} style={local.button} textStyle={local.buttonText} />
       ) : null}
       {phase === 'noConnection' ? (
         <View style={local.retry}>
           <Text style={local.message}>Bağlantı sağlanamadı!</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tekrar Dene"
-            onPress={run}
-            style={local.button}
-          >
-            <Text style={local.buttonText}>Tekrar Dene</Text>
-          </Pressable>
+          <Button text="Tekrar Dene" onPress={run} style={local.button} textStyle={local.buttonText} />
           {lastKnown ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Son bilgileri göster"
+            <Button
+              text="Son bilgileri göster"
               onPress={() =>
                 void openLastKnown({ dispatch, getState }, lastKnown).then((opened) =>
                   setUnlockFailed(!opened),
                 )
               }
               style={local.secondary}
-            >
-              <Text style={local.secondaryText}>Son bilgileri göster</Text>
-            </Pressable>
+              textStyle={local.secondaryText}
+            />
           ) : null}
         </View>
       ) : null}

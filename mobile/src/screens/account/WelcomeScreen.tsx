@@ -1,9 +1,10 @@
 import React, { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { prefetchLaterScreens } from '../../app/later';
 import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
+import { Button } from '../../components/Button';
 import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
@@ -49,22 +50,18 @@ export function WelcomeScreen() {
       </Text>
       <Text style={local.text}>{WELCOME_TEXT}</Text>
       <View style={local.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Giriş Yap"
+        <Button
+          text="Giriş Yap"
           onPress={() => open('Login')}
           style={[accountStyles.button, accountStyles.raised, local.button]}
-        >
-          <Text style={accountStyles.raisedText}>Giriş Yap</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Şifremi Hatırlat"
+          textStyle={accountStyles.raisedText}
+        />
+        <Button
+          text="Şifremi Hatırlat"
           onPress={() => open('ForgotPassword')}
           style={[accountStyles.button, local.button]}
-        >
-          <Text style={local.secondaryText}>Şifremi Hatırlat</Text>
-        </Pressable>
+          textStyle={local.secondaryText}
+        />
       </View>
     </ScrollView>
   );

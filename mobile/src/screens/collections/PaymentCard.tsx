@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { Button } from '../../components/Button';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { moneyText } from '../../theme/money';
 import { useTextScale } from '../../theme/textScale';
@@ -35,11 +36,7 @@ export const PaymentCard = memo(function PaymentCard({ item, showPaymentDetail }
   const colour = useContrastColour();
   const height = collectionCardHeight(useTextScale()) - CARD_MARGINS;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={showPaymentDetail}
-      style={[styles.cardContentMaster1, { height }]}
-    >
+    <Button onPress={showPaymentDetail} style={[styles.cardContentMaster1, { height }]}>
       <View style={local.line}>
         <Text style={local.title} numberOfLines={1}>
           {item.PaymentType}
@@ -56,7 +53,7 @@ export const PaymentCard = memo(function PaymentCard({ item, showPaymentDetail }
           <Text style={local.date}>{item.PaymentDate}</Text>
         </View>
       </View>
-    </Pressable>
+    </Button>
   );
 });
 

@@ -1,7 +1,8 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { Button } from '../../components/Button';
 import { HeaderCard } from '../../components/HeaderCard';
 import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
@@ -86,20 +87,15 @@ export function PaymentDetailScreen() {
                 <Text
                   style={[styles.cardContentTitle, local.total]}
                 >{`TOPLAM: ${moneyText(invoice.total)}`}</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Makbuz"
-                  accessibilityState={{ busy: drawing }}
+                <Button
+                  text="Makbuz"
+                  busy={drawing}
+                  spinnerColor={colour(Colors.white)}
+                  icon={<AppIcon name="document-text-outline" size={18} color={colour(Colors.white)} />}
                   onPress={() => void onReceipt()}
                   style={local.receipt}
-                >
-                  {drawing ? (
-                    <ActivityIndicator size="small" color={colour(Colors.white)} />
-                  ) : (
-                    <AppIcon name="document-text-outline" size={18} color={colour(Colors.white)} />
-                  )}
-                  <Text style={local.receiptText}>Makbuz</Text>
-                </Pressable>
+                  textStyle={local.receiptText}
+                />
               </View>
             ) : null
           }

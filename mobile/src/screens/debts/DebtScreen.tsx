@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { open } from '../../app/navigation';
 import { AppIcon } from '../../components/AppIcon';
+import { Button } from '../../components/Button';
 import { NoDebitCard } from '../../components/NoDebitCard';
 import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
@@ -196,11 +197,9 @@ export function DebtScreen() {
         />
       )}
       {selected.size > 0 ? (
-        <Pressable
-          accessibilityRole="button"
+        <Button
           // The name holds what the button shows: the amount, then its caption.
-          accessibilityLabel={`${twoDecimalAmountText(selectionTotal)} Ödemeyi Tamamla`}
-          accessibilityState={{ disabled: payOff === 'offline' }}
+          label={`${twoDecimalAmountText(selectionTotal)} Ödemeyi Tamamla`}
           disabled={payOff === 'offline'}
           onPress={onFabPress}
           style={[local.fab, payOff !== null ? local.fabOff : null]}
@@ -210,7 +209,7 @@ export function DebtScreen() {
             <Text style={local.fabAmount}>{twoDecimalAmountText(selectionTotal)}</Text>
           </View>
           <Text style={local.fabCaption}>Ödemeyi Tamamla</Text>
-        </Pressable>
+        </Button>
       ) : null}
     </SafeAreaView>
   );

@@ -1,7 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
 import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
@@ -54,30 +55,26 @@ export function ExpiryField({ title, list, value, onChange, autoComplete }: Expi
   if (Platform.OS !== 'ios') return <View style={local.inPlaceBox}>{wheel}</View>;
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
+      <Button
+        label={title}
         accessibilityValue={{ text: value }}
         onPress={() => setOpen(true)}
         style={[styles.cardContentTextInput, local.box]}
       >
         <Text style={local.boxText}>{value}</Text>
-      </Pressable>
+      </Button>
       <SlideUpPanel visible={open} height={300} onClose={() => setOpen(false)} accessibilityLabel={title}>
         <View style={local.panelTop}>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            text="Temizle"
+            textStyle={local.panelAction}
             onPress={() => {
               setOpen(false);
               onChange('');
             }}
-          >
-            <Text style={local.panelAction}>Temizle</Text>
-          </Pressable>
+          />
           <Text style={local.panelTitle}>{title}</Text>
-          <Pressable accessibilityRole="button" onPress={() => setOpen(false)}>
-            <Text style={local.panelAction}>Seç</Text>
-          </Pressable>
+          <Button text="Seç" textStyle={local.panelAction} onPress={() => setOpen(false)} />
         </View>
         {wheel}
       </SlideUpPanel>

@@ -1,8 +1,9 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { back, open } from '../../app/navigation';
 import { AppIcon } from '../../components/AppIcon';
+import { Button } from '../../components/Button';
 import { Choice } from '../../components/Choice';
 import { DigitMaskInput } from '../../components/DigitMaskInput';
 import { FormShell } from '../../components/FormShell';
@@ -200,14 +201,12 @@ export function PayScreen() {
             <Text style={local.noPlansText}>
               {planLoad.error ? 'Taksit seçenekleri yüklenemedi.' : 'Taksit seçeneği bulunamadı.'}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Tekrar Dene"
+            <Button
+              text="Tekrar Dene"
               onPress={planLoad.reload}
               style={local.retry}
-            >
-              <Text style={local.retryText}>Tekrar Dene</Text>
-            </Pressable>
+              textStyle={local.retryText}
+            />
           </View>
         ) : null}
         {plans.map((plan, index) => (
@@ -225,9 +224,8 @@ export function PayScreen() {
       </ScrollView>
 
       <View style={local.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Toplam ${twoDecimalAmountText(grandTotal)}`}
+        <Button
+          label={`Toplam ${twoDecimalAmountText(grandTotal)}`}
           onPress={() => setSummaryOpen(true)}
           style={local.total}
         >
@@ -237,20 +235,15 @@ export function PayScreen() {
             {'Toplam\n'}
             <Text style={local.totalAmount}>{twoDecimalAmountText(grandTotal)}</Text>
           </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Onayla ve Bitir"
-          accessibilityState={{ disabled: busy, busy }}
-          aria-disabled={busy}
-          aria-busy={busy}
-          disabled={busy}
+        </Button>
+        <Button
+          text="Onayla ve Bitir"
+          busy={busy}
+          spinnerColor={colour(Colors.white)}
           onPress={() => void handleThreeDPost()}
           style={[local.confirm, busy && local.confirmBusy]}
-        >
-          {busy ? <ActivityIndicator color={colour(Colors.white)} style={local.spinner} /> : null}
-          <Text style={local.confirmText}>Onayla ve Bitir</Text>
-        </Pressable>
+          textStyle={local.confirmText}
+        />
       </View>
 
       <SlideUpPanel
@@ -325,7 +318,6 @@ const sheet = StyleSheet.create({
     paddingVertical: 14,
   },
   confirmBusy: { opacity: 0.6 },
-  spinner: { marginRight: 8 },
   confirmText: { color: Colors.onPrimary, fontSize: FontSize.medium, fontWeight: 'bold' },
   summaryTitle: {
     fontSize: FontSize.medium,

@@ -1,7 +1,8 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { back, markCardFormPaid, open } from '../../app/navigation';
+import { Button } from '../../components/Button';
 import { HeaderCard } from '../../components/HeaderCard';
 import { PrivacyCover } from '../../components/PrivacyCover';
 import { log } from '../../core/log';
@@ -66,14 +67,7 @@ export function ThreeDScreen() {
       />
       {refused ? (
         <View style={local.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tekrar Dene"
-            onPress={back}
-            style={local.retry}
-          >
-            <Text style={local.retryText}>Tekrar Dene</Text>
-          </Pressable>
+          <Button text="Tekrar Dene" onPress={back} style={local.retry} textStyle={local.retryText} />
         </View>
       ) : null}
       <PrivacyCover visible={covered} />

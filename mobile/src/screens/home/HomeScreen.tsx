@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { open } from '../../app/navigation';
 import { Logo } from '../../assets';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
+import { Button } from '../../components/Button';
 import { OfflineNote } from '../../components/OfflineNote';
 import { textOf } from '../../core/answers';
 import { config } from '../../core/config';
@@ -205,15 +206,13 @@ export function HomeScreen() {
                   style={local.flat}
                 >{`${textOf(customer.buildingName)} NO: ${textOf(customer.doorNo)}`}</Text>
               </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Çıkış Yap"
+              <Button
+                label="Çıkış Yap"
                 hitSlop={8}
                 onPress={() => handleLogout({ getState, dispatch })}
                 style={local.logout}
-              >
-                <AppIcon name="log-out-outline" size={22} color={colour(Colors.masterDarkColor)} />
-              </Pressable>
+                icon={<AppIcon name="log-out-outline" size={22} color={colour(Colors.masterDarkColor)} />}
+              />
             </View>
             <Text style={local.debtLabel}>Güncel Borcunuz</Text>
             <Text style={local.debt} accessibilityLabel={`Güncel Borcunuz ${moneyText(total)}`}>
@@ -240,9 +239,8 @@ export function HomeScreen() {
         <Section title="İletişim" rows={contact} />
 
         <Text style={local.section}>Nasıl Giderim</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Haritada Görüntüle"
+        <Button
+          label="Haritada Görüntüle"
           onPress={() => openAfterAsking(mapAddress(getState().mapLocation))}
           style={[local.tile, local.mapTile]}
         >
@@ -254,17 +252,15 @@ export function HomeScreen() {
               <AppIcon name="arrow-forward" size={14} color={colour(Colors.dark)} />
             </View>
           </View>
-        </Pressable>
+        </Button>
 
-        <Pressable
-          accessibilityRole="link"
+        <Button
+          role="link"
+          text="Gizlilik politikası ve KVKK metnini incelemek için tıklayınız."
           onPress={() => void outside.open(config.privacyUrl).catch(() => undefined)}
           style={local.privacy}
-        >
-          <Text style={local.privacyText}>
-            Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.
-          </Text>
-        </Pressable>
+          textStyle={local.privacyText}
+        />
       </ScrollView>
     </View>
   );
@@ -289,17 +285,14 @@ function BandButton({
   const colour = useContrastColour();
   const color = colour(off ? Colors.dark : Colors.masterDarkColor);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled }}
+    <Button
+      text={text}
+      icon={<AppIcon name={icon} size={20} color={color} />}
       disabled={disabled}
       onPress={onPress}
       style={[local.bandButton, off ? local.bandButtonOff : null]}
-    >
-      <AppIcon name={icon} size={20} color={color} />
-      <Text style={[local.bandButtonText, { color }]}>{text}</Text>
-    </Pressable>
+      textStyle={[local.bandButtonText, { color }]}
+    />
   );
 }
 
@@ -312,13 +305,7 @@ function Section({ title, rows }: { title: string; rows: [Tile, Tile][] }) {
       {rows.map((row) => (
         <View key={row[0].text} style={local.tileRow}>
           {row.map((tile) => (
-            <Pressable
-              key={tile.text}
-              accessibilityRole="button"
-              accessibilityLabel={tile.label ?? tile.text}
-              onPress={tile.onPress}
-              style={local.tile}
-            >
+            <Button key={tile.text} label={tile.label ?? tile.text} onPress={tile.onPress} style={local.tile}>
               <AppIcon name={tile.icon} size={30} color={colour(tile.color)} />
               <Text style={local.tileText}>
                 {tile.text}
@@ -330,7 +317,7 @@ function Section({ title, rows }: { title: string; rows: [Tile, Tile][] }) {
                   </>
                 ) : null}
               </Text>
-            </Pressable>
+            </Button>
           ))}
         </View>
       ))}

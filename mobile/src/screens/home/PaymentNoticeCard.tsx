@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { open } from '../../app/navigation';
 import { AppIcon } from '../../components/AppIcon';
+import { Button } from '../../components/Button';
 import { stampText } from '../../theme/dates';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { moneyText } from '../../theme/money';
@@ -28,9 +29,8 @@ export function PaymentNoticeCard() {
   return (
     <View style={local.card}>
       {notice.received ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Ödemeniz alındı ${detail}`}
+        <Button
+          label={`Ödemeniz alındı ${detail}`}
           onPress={() => {
             dismissPaymentNotice();
             open('Payment');
@@ -43,7 +43,7 @@ export function PaymentNoticeCard() {
             <Text style={local.detail}>{detail}</Text>
             <Text style={local.hint}>Tahsilatlarınızı görmek için dokunun</Text>
           </View>
-        </Pressable>
+        </Button>
       ) : (
         <View accessible accessibilityLabel={`Ödemeniz işleniyor ${detail}`} style={local.body}>
           <AppIcon name="wallet-outline" size={28} color={colour(Colors.masterDarkColor)} />
@@ -54,15 +54,9 @@ export function PaymentNoticeCard() {
           </View>
         </View>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Kapat"
-        hitSlop={10}
-        onPress={dismissPaymentNotice}
-        style={local.close}
-      >
+      <Button label="Kapat" hitSlop={10} onPress={dismissPaymentNotice} style={local.close}>
         <AppIcon name="close" size={20} color={colour(Colors.dark)} />
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { Button } from '../../components/Button';
 import { HeaderCard } from '../../components/HeaderCard';
 import { describeError, log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
@@ -35,11 +36,11 @@ function CopyHint() {
 function DescriptionCard({ text, onCopy }: { text: string; onCopy: () => void }) {
   const local = useContrastStyles(sheet);
   return (
-    <Pressable accessibilityRole="button" onPress={onCopy} style={local.account}>
+    <Button onPress={onCopy} style={local.account}>
       <Text style={local.description}>Açıklama</Text>
       <Text style={local.iban}>{text}</Text>
       <CopyHint />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -47,11 +48,11 @@ function AccountCard({ account, onCopy }: { account: BankAccountText; onCopy: ()
   const local = useContrastStyles(sheet);
   const copies = ibanToCopy(account) !== '';
   return (
-    <Pressable accessibilityRole="button" onPress={onCopy} style={local.account}>
+    <Button onPress={onCopy} style={local.account}>
       <Text style={local.description}>{account.description}</Text>
       {account.iban !== null ? <Text style={local.iban}>{account.iban}</Text> : null}
       {copies ? <CopyHint /> : null}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,11 +1,12 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { open } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Illustrations } from '../../assets';
 import { AppIcon } from '../../components/AppIcon';
+import { Button } from '../../components/Button';
 import { HeaderCard } from '../../components/HeaderCard';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
@@ -58,15 +59,13 @@ export function FinanceScreen() {
           label={choice.label}
           onChoose={(value, position) => setChoice(handlePeriod(table, value, position))}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Raporu Görüntüle"
+        <Button
+          text="Raporu Görüntüle"
+          icon={<AppIcon name="document-text-outline" size={22} color={colour(Colors.onPrimary)} />}
           onPress={showReport}
           style={local.button}
-        >
-          <AppIcon name="document-text-outline" size={22} color={colour(Colors.onPrimary)} />
-          <Text style={local.buttonText}>Raporu Görüntüle</Text>
-        </Pressable>
+          textStyle={local.buttonText}
+        />
       </ScrollView>
     </View>
   );

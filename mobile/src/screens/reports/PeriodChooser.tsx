@@ -1,8 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { Button } from '../../components/Button';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize } from '../../theme/theme';
@@ -57,15 +58,10 @@ export function PeriodChooser({ table, selected, label, onChoose }: PeriodChoose
   }
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Dönem: ${label}`}
-        onPress={() => setSheetOpen(true)}
-        style={[local.row, local.field]}
-      >
+      <Button label={`Dönem: ${label}`} onPress={() => setSheetOpen(true)} style={[local.row, local.field]}>
         <Text style={local.fieldText}>{label}</Text>
         <AppIcon name="chevron-down-outline" size={20} color={colour(Colors.dark1)} />
-      </Pressable>
+      </Button>
       <SlideUpPanel
         visible={sheetOpen}
         height={SHEET_HEIGHT}
