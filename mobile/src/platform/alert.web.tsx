@@ -38,7 +38,7 @@ function dismiss(id: number, button: AlertButton) {
 }
 
 /** The button Escape presses: the cancel one, or the only one of a notice. */
-export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
   return (
     buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
   );
