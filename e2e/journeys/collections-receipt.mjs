@@ -9,7 +9,7 @@ import { expectText, journey, openTab, signIn } from '../lib/harness.mjs';
 import { serviceGet } from '../lib/sandbox.mjs';
 
 export default journey(
-  'collections: "Makbuz" downloads a one-page PDF whose text holds the lines and the total',
+  'collections: "Makbuz" downloads a one-page PDF whose text holds the flat with its block, the payer, the lines and the total, in Turkish and with its identifier',
   async ({ page, urls, shot }) => {
     const [chosen] = await serviceGet(urls, '/api/v1/payment/all-payments/5');
     const invoice = await serviceGet(urls, `/api/v1/payment/invoice/5/${chosen.DocumentNo}`);
@@ -36,6 +36,9 @@ export default journey(
     const expected = [
       firm.Name,
       'Tahsilat Makbuzu',
+      // Flat 5 is A Blok door 5; B Blok has a door 5 too.
+      'Velikent Sitesi, A Blok NO: 5',
+      'Ayşe Yılmaz',
       `${chosen.DocumentNo}`,
       dashedDate(new Date(chosen.PaymentDate)),
       `TOPLAM: ${moneyText(invoice.Amount)}`,
@@ -47,6 +50,13 @@ export default journey(
     ];
     for (const part of expected)
       assert.ok(text.includes(part), `the receipt's text lacks ${JSON.stringify(part)}:\n${text}`);
+    // Its language, and the identifier a new document carries.
+    execFileSync('qpdf', ['--check', file]);
+    assert.match(execFileSync('qpdf', ['--show-object=1', file], { encoding: 'utf8' }), /\/Lang \(tr-TR\)/);
+    assert.match(
+      execFileSync('qpdf', ['--show-object=trailer', file], { encoding: 'utf8' }),
+      /\/ID \[ <[0-9a-f]{32}> <[0-9a-f]{32}> \]/,
+    );
   },
   { devServer: true },
 );

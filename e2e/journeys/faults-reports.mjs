@@ -19,7 +19,7 @@ export default perFault(
     await arm(admin, 'report/', fault);
     const started = Date.now();
     await press(page, 'Raporu Görüntüle');
-    await expectText(page, 'RAPOR', { exact: true });
+    await page.getByRole('heading', { name: 'Bilanço Raporu', exact: true }).waitFor();
     if (fault.mode === 'slow') {
       await expectDrawnFirstPage(page);
       assert.ok(Date.now() - started >= SLOW_MS);

@@ -13,7 +13,7 @@ export default journey(
     await choosePeriod(page, 'Bu Ay');
     await admin('POST', '/admin/faults', { path: 'report/', mode: 'status', status: 500, count: 1 });
     await press(page, 'Raporu Görüntüle');
-    await expectText(page, 'RAPOR', { exact: true });
+    await page.getByRole('heading', { name: 'Gelir Gider Raporu', exact: true }).waitFor();
     const deadline = Date.now() + 15_000;
     while (!lines.some((line) => line.startsWith('Cannot render PDF')) && Date.now() < deadline)
       await page.waitForTimeout(100);

@@ -172,6 +172,16 @@ it.each([
   // Spelled as the screens spell them.
   [{ name: 'Welcome' }, 'Velikent · Hoşgeldiniz'],
   [{ name: 'ThreeD' }, 'Velikent · 3D doğrulama'],
+  [
+    {
+      name: 'ReportViewer',
+      params: {
+        reportUri: 'http://svc/api/v1/report/gelir-gider/1/5/2026-01-01/2026-03-31?format=pdf&inline=true',
+      },
+    },
+    'Velikent · Gelir Gider Raporu',
+  ],
+  [{ name: 'ReportViewer', params: { reportUri: 'http://svc/elsewhere.pdf' } }, 'Velikent · Rapor'],
   [{ name: 'Finance', params: { headerTitle: 'Bilanço Raporu' } }, 'Velikent · Bilanço Raporu'],
   [{ name: 'SplashScreen' }, 'Velikent'],
   [{ name: 'Unknown' }, 'Velikent'],

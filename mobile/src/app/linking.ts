@@ -76,14 +76,26 @@ const screenTitles: Readonly<Record<string, string>> = {
   Notification: 'Bildirimler',
 };
 
+/** The report and period a report address asks for; null for an address of another form. */
+export function reportOfAddress(
+  uri: unknown,
+): { name: string; title: string; from: string; to: string } | null {
+  const match = typeof uri === 'string' ? REPORT_ADDRESS.exec(uri) : null;
+  const name = match?.[1] ?? '';
+  const title = ownValue(reportTitles, name);
+  return match && title ? { name, title, from: match[2] ?? '', to: match[3] ?? '' } : null;
+}
+
 /** The window title of a screen: "Velikent · Borçlar". */
 export function windowTitle(route: { name: string; params?: object } | undefined): string {
   if (!route) return 'Velikent';
-  const params = route.params as { headerTitle?: unknown } | undefined;
+  const params = route.params as { headerTitle?: unknown; reportUri?: unknown } | undefined;
   const own =
     route.name === 'Finance' && typeof params?.headerTitle === 'string'
       ? params.headerTitle
-      : (ownValue(screenTitles, route.name) ?? '');
+      : route.name === 'ReportViewer'
+        ? (reportOfAddress(params?.reportUri)?.title ?? 'Rapor')
+        : (ownValue(screenTitles, route.name) ?? '');
   return own ? `Velikent · ${own}` : 'Velikent';
 }
 

@@ -27,6 +27,10 @@ export interface PdfInfo {
   creator: string;
   /** The moment the document is made; now when left out. */
   created?: Date;
+  /** The language of the document's text, as a language tag: "tr-TR". */
+  lang?: string;
+  /** The document's identifier (16 bytes), written twice in the trailer as a new document does. */
+  id?: Uint8Array;
 }
 
 /** The bytes of a text of single-byte characters: the PDF syntax around the streams. */
@@ -186,7 +190,10 @@ export class PdfPage {
     // Object numbers: 1 catalog, 2 pages, 3 page, 4 content, 5 information, then five per face.
     const faceIds = this.faces.map((_, i) => 6 + i * 5);
     write('%PDF-1.7\n%\xE2\xE3\xCF\xD3\n');
-    object(1, '<< /Type /Catalog /Pages 2 0 R >>');
+    // A language tag is letters, digits and "-": a plain literal string, as readers expect it.
+    const tag = info.lang?.replace(/[^A-Za-z0-9-]/g, '') ?? '';
+    const lang = tag ? ` /Lang (${tag})` : '';
+    object(1, `<< /Type /Catalog /Pages 2 0 R${lang} >>`);
     object(2, '<< /Type /Pages /Kids [3 0 R] /Count 1 >>');
     const fonts = this.faces.map((face, i) => `/${face.resource} ${faceIds[i]} 0 R`).join(' ');
     object(
@@ -251,7 +258,9 @@ export class PdfPage {
     for (let id = 1; id < count; id += 1) {
       write(`${String(offsets[id]).padStart(10, '0')} 00000 n\r\n`);
     }
-    write(`trailer\n<< /Size ${count} /Root 1 0 R /Info 5 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
+    const hex = info.id ? Array.from(info.id, (b) => b.toString(16).padStart(2, '0')).join('') : '';
+    const id = hex ? ` /ID [<${hex}> <${hex}>]` : '';
+    write(`trailer\n<< /Size ${count} /Root 1 0 R /Info 5 0 R${id} >>\nstartxref\n${xref}\n%%EOF\n`);
 
     const out = new Uint8Array(length);
     let at = 0;

@@ -152,6 +152,7 @@ describe('the receipt of a collection', () => {
     for (const part of [
       'Çağlayan Yönetim',
       'Velikent Sitesi NO: 5',
+      'Ayşe Yılmaz',
       '14-02-2026',
       'Aidat Ocak',
       'Isınma gideri ğüşıöç',

@@ -12,7 +12,8 @@ const FONTS = { regular: font('regular'), bold: font('bold') };
 
 const RECEIPT: Receipt = {
   firmName: 'Çağlayan Şişli Yönetim Hizmetleri',
-  flat: 'Velikent Sitesi NO: 5',
+  flat: 'Velikent Sitesi, B Blok NO: 5',
+  payer: 'Ayşe Yılmaz',
   documentNo: '7001',
   collectedOn: '14-02-2026',
   drawnAt: '23.12.2026 14:05',
@@ -85,7 +86,9 @@ describe('the receipt', () => {
     for (const part of [
       'Çağlayan Şişli Yönetim Hizmetleri',
       'Tahsilat Makbuzu',
-      'Velikent Sitesi NO: 5',
+      'Velikent Sitesi, B Blok NO: 5',
+      'Ödeyen:',
+      'Ayşe Yılmaz',
       '7001',
       '14-02-2026',
       'Son Ödeme',
@@ -102,6 +105,23 @@ describe('the receipt', () => {
     }
   });
 
+  it('says its language in the catalog and carries an identifier in the trailer, new for each receipt', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'receipt-'));
+    const objects = async (name: string) => {
+      const file = path.join(dir, name);
+      writeFileSync(file, await drawReceipt(RECEIPT, FONTS));
+      const show = (what: string) =>
+        execFileSync('qpdf', [`--show-object=${what}`, file], { encoding: 'utf8' });
+      return { catalog: show('1'), trailer: show('trailer') };
+    };
+    const first = await objects('a.pdf');
+    expect(first.catalog).toContain('/Lang (tr-TR)');
+    const id = /\/ID \[ <([0-9a-f]{32})> <([0-9a-f]{32})> \]/.exec(first.trailer);
+    expect(id?.[1]).toBe(id?.[2]);
+    const second = /\/ID \[ <([0-9a-f]{32})>/.exec((await objects('b.pdf')).trailer);
+    expect(second?.[1]).not.toBe(id?.[1]);
+  });
+
   it('stays on one page with many lines, counting those it leaves out', async () => {
     const lines = Array.from({ length: 300 }, (_, i) =>
       line('Çok uzun bir açıklama '.repeat(12), `Aidat ${i + 1}`),
@@ -109,7 +129,7 @@ describe('the receipt', () => {
     const { pages, text } = await readBack({ ...RECEIPT, lines, total: '300,00 ₺' });
     expect(pages).toBe(1);
     const shown = text.match(/Aidat \d+/g) ?? [];
-    expect(shown.length).toBeGreaterThan(40);
+    expect(shown.length).toBeGreaterThan(35);
     expect(text).toContain(`… ve ${300 - shown.length} satır daha`);
     expect(text).toContain('TOPLAM: 300,00 ₺');
   });
@@ -125,8 +145,8 @@ describe('the receipt', () => {
     [
       '200 lines: as many as fit at the smallest size, then the count of the rest',
       { lines: Array.from({ length: 200 }, (_, i) => line('Su', `Kalem ${i + 1}`)) },
-      ['Kalem 1 ', 'Kalem 42 ', '… ve 158 satır daha', 'TOPLAM'],
-      ['Kalem 43 ', 'Kalem 200'],
+      ['Kalem 1 ', 'Kalem 40 ', '… ve 160 satır daha', 'TOPLAM'],
+      ['Kalem 41 ', 'Kalem 200'],
     ],
     [
       'letters the face lacks drawn as "?"; tabs and line breaks as spaces',

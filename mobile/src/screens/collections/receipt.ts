@@ -1,11 +1,14 @@
 import { type PdfFace, PdfPage, type Rgb } from '../../pdf/pdfPage';
 import { readTrueType } from '../../pdf/trueType';
+import { getRandomBytes } from '../../platform/randomBytes';
 
 /** What a receipt says: who issued it, for which flat, and what the collection paid. */
 export interface Receipt {
   firmName: string;
-  /** The flat as the dashboard names it: building, " NO: ", door. */
+  /** The flat: building, block and door ("Velikent Sitesi, A Blok NO: 5"). */
   flat: string;
+  /** Who paid: the resident the receipt is drawn for. */
+  payer: string;
   documentNo: string;
   /** The collection's date text; empty when the answer gave none. */
   collectedOn: string;
@@ -76,6 +79,7 @@ export async function drawReceipt(receipt: Receipt, fonts: ReceiptFonts): Promis
   y -= 26;
   const facts: [string, string][] = [
     ['Daire', receipt.flat],
+    ['Ödeyen', receipt.payer],
     ['Belge No', receipt.documentNo],
     ['Tahsilat Tarihi', receipt.collectedOn],
   ];
@@ -133,5 +137,11 @@ export async function drawReceipt(receipt: Receipt, fonts: ReceiptFonts): Promis
     size: 8,
     color: MUTED,
   });
-  return page.save({ title: `Makbuz ${receipt.documentNo}`, producer: 'Velikent', creator: 'Velikent' });
+  return page.save({
+    title: `Makbuz ${receipt.documentNo}`,
+    producer: 'Velikent',
+    creator: 'Velikent',
+    lang: 'tr-TR',
+    id: getRandomBytes(16),
+  });
 }

@@ -32,6 +32,14 @@ async function firmName(state: AppState): Promise<string> {
 export const receiptFileName = (documentNo: unknown) =>
   `Makbuz-${textOf(documentNo).replace(/[^A-Za-z0-9-]/g, '') || 'tahsilat'}.pdf`;
 
+/** Building, block and door: two flats of one building share a door number, one per block. */
+export function flatText(customer: AppState['customer']): string {
+  const building = textOf(customer.buildingName);
+  const block = textOf(customer.blockName);
+  const place = [building, block].filter(Boolean).join(', ');
+  return `${place} NO: ${textOf(customer.doorNo)}`.trim();
+}
+
 /** Draws the collection's receipt on the device and hands it to the resident. */
 export async function shareReceipt(state: AppState, documentNo: unknown, invoice: Invoice): Promise<void> {
   // In the browser the receipt's drawing loads only when a receipt is asked for, never at start-up.
@@ -45,7 +53,8 @@ export async function shareReceipt(state: AppState, documentNo: unknown, invoice
   const bytes = await drawReceipt(
     {
       firmName: name,
-      flat: `${textOf(customer.buildingName)} NO: ${textOf(customer.doorNo)}`,
+      flat: flatText(customer),
+      payer: [textOf(customer.firstName), textOf(customer.lastName)].filter(Boolean).join(' '),
       documentNo: textOf(documentNo),
       collectedOn: invoice.collectedOn,
       drawnAt: stampText(Date.now()),

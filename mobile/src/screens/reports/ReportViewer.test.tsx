@@ -1,8 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Sharing from 'expo-sharing';
 import React from 'react';
-import { Text as MockText } from 'react-native';
+import { Alert, Text as MockText } from 'react-native';
 
 import type { PdfViewerProps } from '../../platform/pdfViewer.types';
+import { fakeService, raw } from '../../testing/fakeService';
 import { renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 
@@ -41,8 +43,35 @@ describe('ReportViewer', () => {
   it('hands the viewer the address exactly as built and logs it', () => {
     const lines = openViewer();
     expect(screen.getByText(`pdf ${URI}`)).toBeTruthy();
-    expect(screen.getByRole('header').props.children).toBe('RAPOR');
     expect(lines).toContainEqual([URI]);
+  });
+
+  it('names the report and its period in the header', () => {
+    openViewer();
+    expect(screen.getByRole('header').props.children).toBe('Bilanço Raporu');
+    expect(screen.getByText('Dönem: 01-03-2024 – 31-03-2024')).toBeTruthy();
+  });
+
+  it('"Paylaş" fetches the document as the viewer does and hands it to the share sheet under its name', async () => {
+    jest.mocked(Sharing.shareAsync).mockClear();
+    const service = fakeService({ 'GET report': raw('%PDF-1.7 report') }).install();
+    openViewer();
+    fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(Sharing.shareAsync).mock.calls[0]![0]).toBe(
+      'file:///cache/shared/bilanco-2024-03-01-2024-03-31.pdf',
+    );
+    expect(service.calls.map((c) => [c.url, c.headers])).toEqual([[URI, {}]]);
+  });
+
+  it('says so when what came back is not a PDF, and shares nothing', async () => {
+    jest.mocked(Sharing.shareAsync).mockClear();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fakeService({ 'GET report': raw('<html>hata</html>', 500) }).install();
+    openViewer();
+    fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Uyarı', 'Rapor paylaşılamadı.', undefined));
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
   });
 
   it('keeps the indicator until the load event, then drops it', () => {

@@ -1,19 +1,31 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reportOfAddress } from '../../app/linking';
 import type { RootStackParamList } from '../../app/routes';
 import { HeaderCard } from '../../components/HeaderCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
-import { log } from '../../core/log';
+import { describeError, log } from '../../core/log';
+import { showAlert } from '../../platform/alert';
 import { PdfViewer } from '../../platform/pdfViewer';
-import { styles } from '../../theme/theme';
+import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
+import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
+
+import { dayText, reportFileName, shareReport } from './shareReport';
 
 const FADE_IN_MS = 100;
 
 export function ReportViewer() {
+  const local = useContrastStyles(sheet);
+  const styles = useContrastStyles(themeStyles);
+  const colour = useContrastColour();
   const route = useRoute<RouteProp<RootStackParamList, 'ReportViewer'>>();
   const reportUri = route.params?.reportUri ?? '';
+  // The header says which report and period this is; an address of another form says "RAPOR".
+  const report = reportOfAddress(reportUri);
+  const [sharing, setSharing] = useState(false);
+  const sharingRef = useRef(false);
   const [loading, setLoading] = useState(true);
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -32,9 +44,39 @@ export function ReportViewer() {
     log('Cannot render PDF', description);
   }, []);
 
+  const onShare = async () => {
+    if (sharingRef.current) return;
+    sharingRef.current = true;
+    setSharing(true);
+    try {
+      await shareReport(reportUri, reportFileName(report));
+    } catch (error) {
+      log('Report could not be shared:', describeError(error));
+      showAlert('Uyarı', 'Rapor paylaşılamadı.');
+    } finally {
+      sharingRef.current = false;
+      setSharing(false);
+    }
+  };
+
   return (
     <View style={styles.container}>
-      <HeaderCard title="RAPOR" leftIcon="arrow-back-outline" />
+      <HeaderCard title={report?.title ?? 'RAPOR'} leftIcon="arrow-back-outline" />
+      <View style={local.bar}>
+        <Text style={local.period}>
+          {report ? `Dönem: ${dayText(report.from)} – ${dayText(report.to)}` : ''}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Paylaş"
+          accessibilityState={{ busy: sharing }}
+          onPress={() => void onShare()}
+          style={local.share}
+        >
+          {sharing ? <ActivityIndicator size="small" color={colour(Colors.white)} /> : null}
+          <Text style={local.shareText}>Paylaş</Text>
+        </Pressable>
+      </View>
       {loading ? (
         <View style={local.half}>
           <SpinnerCard />
@@ -47,7 +89,28 @@ export function ReportViewer() {
   );
 }
 
-const local = StyleSheet.create({
+const sheet = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.gray,
+  },
+  period: { flex: 1, minWidth: 160, fontSize: FontSize.small, color: Colors.dark1 },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Colors.masterDarkColor,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  shareText: { color: Colors.white, fontSize: FontSize.small, fontWeight: 'bold' },
   half: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
   viewer: { flex: 1 },
 });
