@@ -11,7 +11,7 @@ import { Colors, styles as themeStyles } from '../../theme/theme';
 import type { CollectionRow } from './collectionsLoad';
 
 /** Height of a card with its margins at the normal text size. */
-const CARD_HEIGHT = 110;
+const CARD_HEIGHT = 114;
 const CARD_MARGINS = 12;
 /** How much a card grows per unit of text scale (its three lines of text; the icon stays). */
 const GROWTH = 44;
