@@ -73,4 +73,18 @@ module.exports = defineConfig([
   },
   { rules: importOrder },
   ...Object.keys(BELOW).map(layerRule),
+  {
+    files: ['src/screens/**', 'src/app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='Pressable']:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value=/^(button|link)$/])",
+          message: 'Buttons and links are drawn with components/Button, which gives them their states.',
+        },
+      ],
+    },
+  },
 ]);

@@ -51,6 +51,14 @@ describe('Button', () => {
     expect(screen.queryByText('icon')).toEqual(spinner ? null : expect.anything());
   });
 
+  it('says whether what it folds is open', () => {
+    const { rerender } = render(<Button text="Ödenecek borçlar" expanded={false} onPress={jest.fn()} />);
+    const state = () => screen.getByRole('button', { name: 'Ödenecek borçlar' }).props.accessibilityState;
+    expect(state()).toMatchObject({ expanded: false });
+    rerender(<Button text="Ödenecek borçlar" expanded onPress={jest.fn()} />);
+    expect(state()).toMatchObject({ expanded: true });
+  });
+
   it('dims while pressed', () => {
     render(<Button text="Giriş Yap" onPress={jest.fn()} style={{ opacity: 1 }} />);
     expect(opacity('Giriş Yap')).toBe(1);

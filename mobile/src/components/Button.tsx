@@ -24,6 +24,8 @@ export interface ButtonProps {
   /** At work: off as well, a spinner in the icon's place (or before the text), and said to be busy. */
   busy?: boolean;
   spinnerColor?: ColorValue;
+  /** For one that folds something open: whether it is open now. */
+  expanded?: boolean;
   /** Drawn before the text. */
   icon?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -43,6 +45,7 @@ export function Button({
   disabled = false,
   busy = false,
   spinnerColor,
+  expanded,
   icon,
   style,
   textStyle,
@@ -63,7 +66,8 @@ export function Button({
       accessibilityRole={role}
       // Without a label the name is what the button shows, as for any control.
       accessibilityLabel={label ?? (children === undefined ? text : undefined)}
-      accessibilityState={{ disabled: off, busy }}
+      accessibilityState={{ disabled: off, busy, ...(expanded === undefined ? {} : { expanded }) }}
+      aria-expanded={expanded}
       accessibilityValue={accessibilityValue}
       aria-busy={busy || undefined}
       disabled={off}

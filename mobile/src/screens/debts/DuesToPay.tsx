@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
+import { Button } from '../../components/Button';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { twoDecimalAmountText } from '../../theme/money';
 import { Colors, FontSize } from '../../theme/theme';
@@ -21,11 +22,9 @@ export function DuesToPay({ dues }: { dues: readonly DebtRow[] }) {
   if (dues.length === 0) return null;
   return (
     <View style={local.box}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        accessibilityLabel={`${DUES_TITLE} (${dues.length})`}
+      <Button
+        label={`${DUES_TITLE} (${dues.length})`}
+        expanded={open}
         onPress={() => setOpen((now) => !now)}
         style={local.head}
       >
@@ -36,7 +35,7 @@ export function DuesToPay({ dues }: { dues: readonly DebtRow[] }) {
           color={colour(Colors.masterDarkColor)}
           style={open ? local.turned : null}
         />
-      </Pressable>
+      </Button>
       {open
         ? dues.map((due, index) => (
             <View key={`${due.ApartmentDebtId}-${index}`} style={local.line}>
