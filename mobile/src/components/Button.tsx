@@ -21,7 +21,10 @@ export interface ButtonProps {
   role?: 'button' | 'link';
   /** Off: presses do nothing, and assistive tech is told so. Its look is the caller's style. */
   disabled?: boolean;
-  /** At work: off as well, a spinner in the icon's place (or before the text), and said to be busy. */
+  /**
+   * At work: off as well, and said to be busy; a spinner takes the icon's place (or goes before the
+   * text), except in content of the caller's own, which draws its own.
+   */
   busy?: boolean;
   spinnerColor?: ColorValue;
   /** For one that folds something open: whether it is open now. */

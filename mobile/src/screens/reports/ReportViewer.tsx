@@ -1,9 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { reportOfAddress } from '../../app/linking';
 import type { RootStackParamList } from '../../app/routes';
+import { Button } from '../../components/Button';
 import { HeaderCard } from '../../components/HeaderCard';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { describeError, log } from '../../core/log';
@@ -66,16 +67,10 @@ export function ReportViewer() {
         <Text style={local.period}>
           {report ? `Dönem: ${dayText(report.from)} – ${dayText(report.to)}` : ''}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Paylaş"
-          accessibilityState={{ busy: sharing }}
-          onPress={() => void onShare()}
-          style={local.share}
-        >
+        <Button label="Paylaş" busy={sharing} onPress={() => void onShare()} style={local.share}>
           {sharing ? <ActivityIndicator size="small" color={colour(Colors.white)} /> : null}
           <Text style={local.shareText}>Paylaş</Text>
-        </Pressable>
+        </Button>
       </View>
       {loading ? (
         <View style={local.half}>
