@@ -118,7 +118,8 @@ const collections = perFault(
 
 // The bank information (the firm, a declared-JSON read): every failure is the alert "Firma
 // Bulunamadı " with the failure's text, an answer without the accounts included; the list
-// keeps what it had.
+// keeps what it had. With no answer at all, the accounts last seen show under the offline line
+// instead, with no alert.
 const bank = perFault(
   'bank information',
   async ({ page, admin, shot }, fault) => {
@@ -131,7 +132,16 @@ const bank = perFault(
     await openTab(page, 'Tahsilatlar');
     await arm(admin, 'firm', fault);
     await openTab(page, 'Banka');
-    if (broken(fault)) {
+    if (fault.mode === 'close') {
+      await expectText(page, 'Çevrimdışı · son güncelleme', { exact: false });
+      await page.waitForTimeout(500);
+      assert.equal(await alertCount(page), 0, 'no alert over the kept accounts');
+      assert.equal(await page.getByText(/TR\d\d \d{4}/).count(), shown, 'the accounts last seen stay');
+      await shot(`fault-bank-${fault.mode}`);
+      await disarm(admin);
+      await openTab(page, 'Tahsilatlar');
+      await openTab(page, 'Banka');
+    } else if (broken(fault)) {
       const text = await alertText(page);
       const reason = { close: NO_ANSWER, nonjson: NOT_JSON, status: '' }[fault.mode];
       assert.ok(text.startsWith(`Uyarı\nFirma Bulunamadı ${reason}`), text);

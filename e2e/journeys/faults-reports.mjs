@@ -7,7 +7,8 @@ import { expectText, journey, press, signIn } from '../lib/harness.mjs';
 const spinner = (page) => page.getByLabel('Yükleniyor', { exact: true }).filter({ visible: true });
 
 // The report document, fetched by the viewer: a failure keeps the indicator on, shows no alert
-// and is logged as "Cannot render PDF"; back leaves, and the next opening draws the report.
+// and is logged as "Cannot render PDF"; one where nothing came back says that the report needs
+// the connection instead of the indicator. Back leaves, and the next opening draws the report.
 export default perFault(
   'report viewer',
   async ({ page, admin, shot }, fault) => {
@@ -32,7 +33,10 @@ export default perFault(
       lines.some((line) => line.startsWith('Cannot render PDF')),
       'the failure is logged',
     );
-    assert.equal(await spinner(page).count(), 1, 'the indicator stays');
+    if (fault.mode === 'close') {
+      await expectText(page, 'Rapor için bağlantı gerekir.', { exact: true });
+      assert.equal(await spinner(page).count(), 0, 'no indicator left spinning');
+    } else assert.equal(await spinner(page).count(), 1, 'the indicator stays');
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.equal(await page.locator('canvas').count(), 0);
     await shot(`fault-report-${fault.mode}`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { moneyText } from '../lib/building.mjs';
+import { choosePeriod, moneyText, openReport } from '../lib/building.mjs';
 import {
   expectTabs,
   expectText,
@@ -65,10 +65,17 @@ async function answersKept(page, count = 2, timeout = 10_000) {
   }
 }
 
-/** Dismisses the firm alert a dashboard focus raises without the service (it still shows). */
-async function dismissFirmAlert(page) {
-  await expectText(page, 'Firma Bulunamadı');
-  await pressAlertButton(page, 'Tamam');
+/**
+ * No alert comes while the screen shows kept answers: the offline line says it. Waits a moment
+ * for a load's failure, which comes after the line.
+ */
+async function expectNoAlertOffline(page) {
+  await page.waitForTimeout(800);
+  assert.equal(
+    await page.getByRole('alertdialog').count(),
+    0,
+    `no alert over kept answers: ${await page.getByRole('alertdialog').allInnerTexts()}`,
+  );
 }
 
 export default [
@@ -88,7 +95,8 @@ export default [
 
       await stopService(page, urls);
       await openTab(page, 'Ana Sayfa');
-      await dismissFirmAlert(page);
+      await expectOfflineLine(page);
+      await expectNoAlertOffline(page);
       await openTab(page, 'Tahsilatlar');
       await expectOfflineLine(page);
       assert.match(await cards.first().innerText(), new RegExp(first.PaymentType));
@@ -117,8 +125,8 @@ export default [
 
       await stopService(page, urls);
       await openTab(page, 'Ana Sayfa');
-      await dismissFirmAlert(page);
       await expectOfflineLine(page);
+      await expectNoAlertOffline(page);
       await expectText(page, moneyText(total), { exact: true });
       await expectText(page, PAY_OFF);
       assert.equal(await enabledPayButtons(page).count(), 0);
@@ -158,10 +166,15 @@ export default [
     'offline: a start without the service offers "Son bilgileri göster"; the tabs open from the kept answers, then the service brings the normal start back',
     async ({ page, urls, shot }) => {
       const total = currentTotal(await openDues(urls));
+      const firm = await serviceGet(urls, '/api/v2/firm');
+      const iban = firm.BankAccountInformation.split(',')[0].split('IBAN:')[1].trim();
       await signIn(page, '100001', 'demo1234');
       await expectText(page, moneyText(total), { exact: true });
-      // The index and the dashboard's dues.
-      await answersKept(page);
+      await openTab(page, 'Banka');
+      await expectText(page, iban, { exact: true });
+      await openTab(page, 'Ana Sayfa');
+      // The index, the dashboard's dues and firm, the bank accounts.
+      await answersKept(page, 4);
 
       await stopService(page, urls);
       await page.reload();
@@ -169,11 +182,16 @@ export default [
       await shot('offline-splash');
       await press(page, 'Son bilgileri göster');
       await expectTabs(page);
-      await dismissFirmAlert(page);
       await expectOfflineLine(page);
+      await expectNoAlertOffline(page);
       await expectText(page, moneyText(total), { exact: true });
       await expectText(page, 'Ayşe Yılmaz');
       assert.equal(await enabledPayButtons(page).count(), 0);
+      // Paying by transfer is what can still be done: the accounts show, with the line.
+      await openTab(page, 'Banka');
+      await expectOfflineLine(page);
+      await expectText(page, iban, { exact: true });
+      await expectNoAlertOffline(page);
 
       await startService(page, urls);
       await openTab(page, 'Borçlar');
@@ -184,6 +202,54 @@ export default [
         .getByRole('button', { name: 'Ödeme Yap', disabled: false })
         .filter({ visible: true })
         .waitFor();
+    },
+  ),
+
+  journey(
+    'offline: the bank accounts seen online stay, a collection never opened and a report say they need the connection, and no alert or browser error shows',
+    async ({ page, urls, shot }) => {
+      const firm = await serviceGet(urls, '/api/v2/firm');
+      const iban = firm.BankAccountInformation.split(',')[0].split('IBAN:')[1].trim();
+      const collections = await serviceGet(urls, '/api/v1/payment/all-payments/5');
+      await signIn(page, '100001', 'demo1234');
+      await openTab(page, 'Banka');
+      await expectText(page, iban, { exact: true });
+      await openTab(page, 'Tahsilatlar');
+      const cards = page.getByRole('button').filter({ hasText: 'Tahsilat Tarihi' });
+      await cards.first().waitFor();
+      await openTab(page, 'Ana Sayfa');
+      await answersKept(page, 5);
+
+      await stopService(page, urls);
+      await openTab(page, 'Banka');
+      await expectOfflineLine(page);
+      await expectText(page, iban, { exact: true });
+      await expectNoAlertOffline(page);
+      await shot('offline-bank');
+
+      // A collection whose lines were never loaded.
+      await openTab(page, 'Tahsilatlar');
+      await expectOfflineLine(page);
+      await cards
+        .filter({ hasText: moneyText(collections[1].Amount) })
+        .first()
+        .click();
+      await expectText(page, 'Bu tahsilatın ayrıntısı çevrimdışıyken gösterilemiyor.', { exact: true });
+      await expectNoAlertOffline(page);
+      await shot('offline-detail-unseen');
+      await press(page, 'Geri Dön');
+      await expectOfflineLine(page);
+
+      await openTab(page, 'Ana Sayfa');
+      await openReport(page, 'Bilanço Raporu');
+      await choosePeriod(page, 'Bu Ay');
+      await press(page, 'Raporu Görüntüle');
+      await expectText(page, 'Rapor için bağlantı gerekir.', { exact: true });
+      await shot('offline-report');
+      await press(page, 'Geri Dön');
+      await expectText(page, 'Raporu Görüntüle', { exact: true });
+      const shown = await page.locator('body').innerText();
+      assert.doesNotMatch(shown, /Failed to fetch|NetworkError|TypeError/, 'no browser error on screen');
     },
   ),
 ];

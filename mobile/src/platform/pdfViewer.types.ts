@@ -6,8 +6,11 @@ export interface PdfViewerProps {
   style?: StyleProp<ViewStyle>;
   /** The document has been drawn. */
   onLoad: () => void;
-  /** Fetching or drawing failed; a description of the failure. */
-  onError: (description: string) => void;
+  /**
+   * Fetching or drawing failed; a description of the failure, and `network` when the document
+   * could not be fetched at all (no connection, the service out of reach).
+   */
+  onError: (description: string, cause?: 'network') => void;
 }
 
 export type PdfViewerComponent = (props: PdfViewerProps) => React.ReactElement | null;

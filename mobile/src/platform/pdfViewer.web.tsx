@@ -41,11 +41,19 @@ function loadPdfJs(): Promise<PdfJs> {
 
 /** A plain GET of the document, with no header and no credentials. */
 async function fetchDocument(uri: string, signal: AbortSignal): Promise<Uint8Array> {
-  const response = await fetch(uri, { credentials: 'omit', signal });
+  let response: Response;
+  try {
+    response = await fetch(uri, { credentials: 'omit', signal });
+  } catch (error) {
+    throw new Unreachable(describeError(error));
+  }
   if (!response.ok)
     throw new Error(`Unexpected server response (${response.status}) while retrieving PDF "${uri}".`);
   return new Uint8Array(await response.arrayBuffer());
 }
+
+/** The document could not be fetched at all: nothing came back. */
+class Unreachable extends Error {}
 
 const isCancelled = (error: unknown) =>
   error instanceof Error && error.name === 'RenderingCancelledException';
@@ -89,7 +97,8 @@ export const PdfViewer = (({ uri, style, onLoad, onError }: PdfViewerProps) => {
         if (!gone && document) setDoc(document);
       })
       .catch((error: unknown) => {
-        if (!gone) events.current.onError(describeError(error));
+        if (!gone)
+          events.current.onError(describeError(error), error instanceof Unreachable ? 'network' : undefined);
       });
     return () => {
       gone = true;

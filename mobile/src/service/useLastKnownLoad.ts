@@ -12,8 +12,9 @@ export interface LastKnownLoadState<T> extends LoadState<T> {
 
 /**
  * `useLoad` for a screen that can still show its last known answer without the service. A
- * kept value is shown, but `onLoaded` does not run for it (nothing is dispatched from it);
- * `onFailed` does, so that a failure's alert still shows.
+ * kept value is shown, but neither `onLoaded` runs for it (nothing is dispatched from it) nor
+ * `onFailed` (its alert): the offline line over the screen says what happened. A failure with
+ * nothing kept runs `onFailed` as any load's does.
  */
 export function useLastKnownLoad<T>(
   resource: LastKnownResource,
@@ -35,7 +36,6 @@ export function useLastKnownLoad<T>(
           return;
         }
         onKept?.(kept.value);
-        if (kept.failure) onFailed?.(kept.failure);
       },
       onFailed,
     },

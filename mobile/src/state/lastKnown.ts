@@ -18,6 +18,8 @@ export type LastKnownResource =
   | 'messages'
   | 'notifications'
   | 'firm'
+  | 'firmContact'
+  | 'bankAccounts'
   | `invoice/${string}`
   | `seen/${'messages' | 'notifications'}`;
 

@@ -13,7 +13,7 @@ import { pullToRefresh } from '../../testing/pull';
 import { renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 
-import { PaymentDetailScreen } from './PaymentDetailScreen';
+import { DETAIL_OFFLINE, PaymentDetailScreen } from './PaymentDetailScreen';
 
 // The receipt's bundled font file stands for every asset the receipt reads (jest gives them one stub id).
 jest.mock('../../platform/assetBytes', () => ({
@@ -90,12 +90,14 @@ describe('PaymentDetailScreen', () => {
     ['no answer', noAnswer()],
     ['a null answer', json(null)],
     ['a list for an answer', json([1, 2])],
-  ])('shows no total for %s, silently, and a pull tries again', async (_, reply) => {
+  ])('shows no total for %s, silently, and a pull tries again', async (name, reply) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const service = openDetail([reply, json({ Amount: 80 })]);
     await waitFor(() => expect(screen.queryByLabelText('Yükleniyor')).toBeNull());
     expect(screen.queryByText(/TOPLAM/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+    // Nothing came back and nothing was kept: said so; an answer that is no invoice says nothing.
+    expect(screen.queryByText(DETAIL_OFFLINE) !== null).toBe(name === 'no answer');
     expect(alert).not.toHaveBeenCalled();
     await pullToRefresh();
     await screen.findByText('TOPLAM: 80,00 ₺');

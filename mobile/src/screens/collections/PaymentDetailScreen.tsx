@@ -1,9 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { Button } from '../../components/Button';
 import { HeaderCard } from '../../components/HeaderCard';
+import { OfflineMessage } from '../../components/OfflineMessage';
 import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { describeError, log } from '../../core/log';
@@ -17,6 +18,8 @@ import { Colors, styles as themeStyles } from '../../theme/theme';
 
 import { type InvoiceLine, loadInvoice } from './collectionsLoad';
 import { shareReceipt } from './shareReceipt';
+
+export const DETAIL_OFFLINE = 'Bu tahsilatın ayrıntısı çevrimdışıyken gösterilemiyor.';
 
 function LineCard({ line }: { line: InvoiceLine }) {
   const local = useContrastStyles(sheet);
@@ -51,6 +54,9 @@ export function PaymentDetailScreen() {
   const [documentNo] = useState(() => getState().paymentItemId);
   const load = useLastKnownLoad(`invoice/${documentNo}`, loadInvoice, { when: 'once' });
   const invoice = load.value;
+  // Never seen before and no service to ask: said so, the header's arrow leads back.
+  const unreachable = !load.loading && invoice === undefined && load.error?.kind === 'network';
+  const refresh = <RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />;
   const [drawing, setDrawing] = useState(false);
   const drawingRef = useRef(false);
 
@@ -75,12 +81,16 @@ export function PaymentDetailScreen() {
       {load.offlineSince !== null ? <OfflineNote since={load.offlineSince} /> : null}
       {load.loading ? (
         <SpinnerCard />
+      ) : unreachable ? (
+        <ScrollView contentContainerStyle={local.grow} refreshControl={refresh}>
+          <OfflineMessage text={DETAIL_OFFLINE} />
+        </ScrollView>
       ) : (
         <FlatList
           data={invoice?.lines ?? []}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={local.list}
-          refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
+          refreshControl={refresh}
           ListHeaderComponent={
             invoice ? (
               <View style={[styles.cardContentMaster, local.card, local.totalCard]}>
@@ -108,6 +118,7 @@ export function PaymentDetailScreen() {
 
 const sheet = StyleSheet.create({
   list: { paddingBottom: 16 },
+  grow: { flexGrow: 1 },
   card: { marginHorizontal: 12, marginVertical: 4, borderRadius: 8 },
   columns: { flexDirection: 'row' },
   price: { fontSize: 15, fontWeight: 'bold', color: Colors.masterDarkColor },

@@ -78,7 +78,8 @@ export function HomeScreen() {
     onLoaded: (rows) => dispatch({ type: 'customer.selectedDebtIds', payload: currentDues(rows).ids }),
   });
   const total = useMemo(() => (debts.value ? currentDues(debts.value).total : 0), [debts.value]);
-  const firm = useLoad(loadFirm, {
+  // Kept too: without the service the contact details stay as they were, under the offline line.
+  const firm = useLastKnownLoad('firmContact', loadFirm, {
     when: 'focus',
     onLoaded: (answer) => applyFirm({ dispatch, getState }, answer),
     onFailed: (error) => showAlert('Uyarı', firmAlertMessage(error.message)),

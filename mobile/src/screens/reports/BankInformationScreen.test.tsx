@@ -75,14 +75,27 @@ describe('BankInformationScreen', () => {
     expect(screen.getByText('ÖNEMLİ NOT:')).toBeTruthy();
   });
 
-  it('keeps the earlier accounts when a later load fails', async () => {
-    openBank([firm(ACCOUNTS), noAnswer()]);
+  it('keeps the earlier accounts when a later load fails with an answer, and says why', async () => {
+    openBank([firm(ACCOUNTS), json({ Message: 'An error has occurred.' }, 500)]);
     await screen.findByText('Garanti BBVA ');
     act(() => open('Home'));
     await screen.findByText('[Home]');
     act(() => open('Bank'));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(screen.getByText('Garanti BBVA ')).toBeTruthy();
+  });
+
+  it('without the service, shows the accounts last seen under the offline line, with no alert', async () => {
+    openBank([firm(ACCOUNTS), noAnswer()]);
+    await screen.findByText('Garanti BBVA ');
+    // The accounts are kept once drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    act(() => open('Home'));
+    await screen.findByText('[Home]');
+    act(() => open('Bank'));
+    await screen.findByText(/^Çevrimdışı · son güncelleme/);
+    expect(screen.getByText('Garanti BBVA ')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('copies the trimmed IBAN of a tapped card and confirms it briefly', async () => {

@@ -5,10 +5,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../components/AppIcon';
 import { Button } from '../../components/Button';
 import { HeaderCard } from '../../components/HeaderCard';
+import { OfflineNote } from '../../components/OfflineNote';
 import { describeError, log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
 import { RefreshControl } from '../../platform/refreshControl';
-import { useLoad } from '../../service/useLoad';
+import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useAppSelector } from '../../state/StateProvider';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
@@ -56,12 +57,16 @@ function AccountCard({ account, onCopy }: { account: BankAccountText; onCopy: ()
   );
 }
 
-/** The firm's bank accounts for transfers, with the note on what to write; reloads on every focus. */
+/**
+ * The firm's bank accounts for transfers, with the note on what to write; reloads on every focus.
+ * Without the service the accounts last seen show under the offline line: a transfer is what a
+ * resident can still do then.
+ */
 export function BankInformationScreen() {
   const local = useContrastStyles(sheet);
   const styles = useContrastStyles(themeStyles);
   // No loading indicator: the note shows at once and the accounts when the answer comes.
-  const bank = useLoad(loadBankAccounts, {
+  const bank = useLastKnownLoad('bankAccounts', loadBankAccounts, {
     when: 'focus',
     onFailed: (error) => showAlert('Uyarı', firmAlertMessage(error.message)),
   });
@@ -97,6 +102,7 @@ export function BankInformationScreen() {
   return (
     <View style={styles.container}>
       <HeaderCard title="Banka Bilgileri" leftIcon="arrow-back-outline" />
+      {bank.offlineSince !== null ? <OfflineNote since={bank.offlineSince} /> : null}
       <ScrollView
         contentContainerStyle={local.page}
         refreshControl={<RefreshControl refreshing={bank.refreshing} onRefresh={bank.refresh} />}

@@ -6,16 +6,20 @@ import { reportOfAddress } from '../../app/linking';
 import type { RootStackParamList } from '../../app/routes';
 import { Button } from '../../components/Button';
 import { HeaderCard } from '../../components/HeaderCard';
+import { OfflineMessage } from '../../components/OfflineMessage';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { describeError, log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
 import { PdfViewer } from '../../platform/pdfViewer';
+import { offlineSession } from '../../state/offlineSession';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
 import { dayText, reportFileName, shareReport } from './shareReport';
 
 const FADE_IN_MS = 100;
+
+export const REPORT_OFFLINE = 'Rapor için bağlantı gerekir.';
 
 export function ReportViewer() {
   const local = useContrastStyles(sheet);
@@ -29,6 +33,7 @@ export function ReportViewer() {
   const sharingRef = useRef(false);
   const [loading, setLoading] = useState(true);
   const [opacity] = useState(() => new Animated.Value(0));
+  const [unreachable, setUnreachable] = useState(false);
 
   useEffect(() => {
     log(reportUri);
@@ -40,9 +45,11 @@ export function ReportViewer() {
     Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
   }, [opacity]);
 
-  // A failure leaves the indicator on and the viewer's area empty.
-  const onError = useCallback((description: string) => {
+  // A failure leaves the indicator on and the viewer's area empty; one for want of the service
+  // (nothing came back, or a run opened offline) says that a report needs the connection.
+  const onError = useCallback((description: string, cause?: 'network') => {
     log('Cannot render PDF', description);
+    if (cause === 'network' || offlineSession.isActive()) setUnreachable(true);
   }, []);
 
   const onShare = async () => {
@@ -59,6 +66,15 @@ export function ReportViewer() {
       setSharing(false);
     }
   };
+
+  if (unreachable) {
+    return (
+      <View style={styles.container}>
+        <HeaderCard title={report?.title ?? 'RAPOR'} leftIcon="arrow-back-outline" />
+        <OfflineMessage text={REPORT_OFFLINE} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.container}>
