@@ -14,6 +14,8 @@ export interface SandboxConfig {
   adminToken: string;
   dbPath: string;
   tokenTtlSeconds: number;
+  /** How long a web device's push stream may stay closed before its device token lapses. */
+  webTokenLapseSeconds: number;
   log: boolean;
   /**
    * Origins of the web app that frames the payment pages: the only parents those pages may have,
@@ -32,6 +34,7 @@ export const DEFAULT_DB_PATH = path.join(SANDBOX_ROOT, 'data', 'sandbox.db');
 export const DEFAULTS: SandboxConfig = {
   ...settings,
   dbPath: DEFAULT_DB_PATH,
+  webTokenLapseSeconds: 300,
   log: true,
   // The development server of `npm start`.
   appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
@@ -85,6 +88,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
     // A relative path is read from the repository root, where `npm run sandbox` is usually typed.
     dbPath: dbRaw === ':memory:' || path.isAbsolute(dbRaw) ? dbRaw : path.resolve(SANDBOX_ROOT, '..', dbRaw),
     tokenTtlSeconds: intSetting(env, 'SANDBOX_TOKEN_TTL_SECONDS', DEFAULTS.tokenTtlSeconds),
+    webTokenLapseSeconds: intSetting(env, 'SANDBOX_WEB_TOKEN_LAPSE_SECONDS', DEFAULTS.webTokenLapseSeconds),
     log: textSetting(env, 'SANDBOX_LOG', '1') !== '0',
     appOrigins: originsSetting(env, 'SANDBOX_APP_ORIGINS', DEFAULTS.appOrigins),
   };

@@ -15,12 +15,27 @@ const PING_MS = 15000;
 export const webDeviceToken = (secret: string): string =>
   `web-${createHash('sha256').update(secret, 'utf8').digest('hex')}`;
 
-/** Open server-sent-event streams of the web build, by device token. */
+const isWebToken = (token: string): boolean => token.startsWith('web-');
+
+/**
+ * Open server-sent-event streams of the web build, by device token. A browser tab that is
+ * closed never says so: its token lapses once its stream has been closed for `lapseMs` (or, for
+ * one never opened since the hub started, since then), so that pushes count live devices.
+ */
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  /** When the last stream of a token closed. */
+  private readonly closedAt = new Map<string, number>();
+  /** Tokens this hub made passive: a stream opened again makes them active again. */
+  private readonly lapsed = new Set<string>();
+  private readonly startedAt: number;
   private readonly timer: NodeJS.Timeout;
 
-  constructor() {
+  constructor(
+    private readonly clock: () => number = Date.now,
+    private readonly lapseMs = 300_000,
+  ) {
+    this.startedAt = clock();
     this.timer = setInterval(() => this.ping(), PING_MS);
     this.timer.unref();
   }
@@ -39,10 +54,29 @@ export class PushHub {
       this.streams.set(token, set);
     }
     set.add(res);
+    this.closedAt.delete(token);
     res.on('close', () => {
       set.delete(res);
-      if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
+      if (set.size === 0 && this.streams.get(token) === set) {
+        this.streams.delete(token);
+        this.closedAt.set(token, this.clock());
+      }
     });
+  }
+
+  /** A web device's token whose stream has been closed for the lapse time; phone tokens never lapse. */
+  hasLapsed(token: string): boolean {
+    if (!isWebToken(token) || this.streams.has(token)) return false;
+    return this.clock() - (this.closedAt.get(token) ?? this.startedAt) >= this.lapseMs;
+  }
+
+  markLapsed(token: string): void {
+    this.lapsed.add(token);
+  }
+
+  /** Whether the token had lapsed here; it is then no longer counted as lapsed. */
+  takeLapsed(token: string): boolean {
+    return this.lapsed.delete(token);
   }
 
   /** Writes the message to every stream of the token; the number of streams reached. */
@@ -88,9 +122,16 @@ export function pushToFlat(
     .prepare('INSERT INTO push_notifications (apartment_id, title, message, created_at) VALUES (?, ?, ?, ?)')
     .run(apartmentRef, title, body, localDateTime(now));
   const notificationId = Number(info.lastInsertRowid);
-  const tokens = db
+  const active = db
     .prepare('SELECT token FROM device_tokens WHERE apartment_id = ? AND is_passive = 0 ORDER BY updated_at')
     .all(apartmentRef) as { token: string }[];
+  const lapse = db.prepare('UPDATE device_tokens SET is_passive = 1 WHERE token = ?');
+  const tokens = active.filter(({ token }) => {
+    if (!hub.hasLapsed(token)) return true;
+    lapse.run(token);
+    hub.markLapsed(token);
+    return false;
+  });
   const message: PushMessage = {
     notification: { title, body },
     data: { apartmentRef: String(apartmentRef), notificationId: String(notificationId) },

@@ -186,7 +186,7 @@ export function createServer(options: ServerOptions = {}): Sandbox {
     db,
     config,
     tokens: new TokenStore(db, config.tokenTtlSeconds, () => now().getTime()),
-    hub: new PushHub(),
+    hub: new PushHub(() => now().getTime(), config.webTokenLapseSeconds * 1000),
     faults: new FaultBoard(),
     now,
     urls,

@@ -240,3 +240,59 @@ describe('a device token belongs to the flat that registered it', () => {
     assert.equal((await report(phone.token, 1)).status, 403, 'flat 5 no longer changes it');
   });
 });
+
+describe('web device tokens lapse', () => {
+  it('once their stream has been closed for a while; a stream opened again brings the token back', async () => {
+    let clock = Date.now();
+    const own = await startHarness({ now: () => new Date(clock), webTokenLapseSeconds: 300 });
+    const register = (token: string) => own.call('POST', '/api/v1/firebase', { json: reportBody(token, 0) });
+    const open = (secret: string) =>
+      new Promise<() => void>((resolve, reject) => {
+        const req = http.get(`${own.urls.api}/push/stream?secret=${encodeURIComponent(secret)}`, (res) => {
+          res.resume();
+          resolve(() => req.destroy());
+        });
+        req.on('error', reject);
+      });
+    const push = async () =>
+      (
+        (await own.admin('POST', '/admin/push', { apartmentRef: 5, title: 'Duyuru', body: 'Su kesintisi.' }))
+          .json as { sent: number; delivered: number }
+      ).sent;
+    const passive = async () =>
+      Object.fromEntries(
+        (
+          (await own.admin('GET', '/admin/device-tokens?apartmentRef=5')).json as {
+            DeviceIdToken: string;
+            IsPassive: number;
+          }[]
+        ).map((t) => [t.DeviceIdToken, t.IsPassive]),
+      );
+    const [live, gone, never] = [device('tab-live'), device('tab-gone'), device('tab-never')];
+    try {
+      for (const token of [live.token, gone.token, never.token, 'phone-token']) await register(token);
+      const closeLive = await open(live.secret);
+      const closeGone = await open(gone.secret);
+      closeGone();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+
+      clock += 299_000;
+      assert.equal(await push(), 4, 'within the lapse every token counts');
+      clock += 2_000;
+      assert.equal(await push(), 2, 'the open tab and the phone');
+      const after = await passive();
+      assert.deepEqual(
+        [after[live.token], after[gone.token], after[never.token], after['phone-token']],
+        [0, 1, 1, 0],
+      );
+
+      const closeAgain = await open(gone.secret);
+      assert.equal((await passive())[gone.token], 0, 'back with its stream');
+      assert.equal(await push(), 3);
+      closeAgain();
+      closeLive();
+    } finally {
+      await own.stop();
+    }
+  });
+});

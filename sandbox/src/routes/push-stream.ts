@@ -12,6 +12,10 @@ export function registerPushStream(router: Router<App>): void {
   router.get('push/stream', (ctx) => {
     const secret = ctx.query.get('secret') ?? '';
     if (secret.length < 32 || secret.length > 512) throw badRequest('"secret" gerekli (en az 32 karakter).');
-    ctx.app.hub.open(webDeviceToken(secret), ctx.res);
+    const token = webDeviceToken(secret);
+    // A tab back after its token lapsed is a live device again.
+    if (ctx.app.hub.takeLapsed(token))
+      ctx.app.db.prepare('UPDATE device_tokens SET is_passive = 0 WHERE token = ?').run(token);
+    ctx.app.hub.open(token, ctx.res);
   });
 }
