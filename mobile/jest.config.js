@@ -6,7 +6,7 @@ const shared = {
   // The app imports the notification calls one module each; the tests mock the package whole.
   moduleNameMapper: { '^expo-notifications/build/.+$': 'expo-notifications' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|uuid))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|uuid))',
   ],
 };
 
