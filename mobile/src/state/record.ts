@@ -1,13 +1,55 @@
 import { isRecord } from '../core/answers';
+import type { DeviceCheckSetUp } from '../platform/deviceCheck.types';
 import { secureStorage } from '../platform/secureStorage';
 
 import { type Action, type AppState, asGiven } from './models';
 
 export const RECORD_KEY = 'user';
 
-/** The record's text: the whole tree as JSON, with the card code always written empty. */
+/**
+ * Whether the start-up waits for the device's own check of its holder: kept inside the sealed
+ * record, never beside it, so that nothing short of the record's key can remove or change it.
+ */
+export interface UnlockChoice {
+  customerNo: string;
+  enabled: boolean;
+  setUp?: DeviceCheckSetUp;
+}
+
+/** The record's field of the choice (no branch of the state tree has that name). */
+export const UNLOCK_FIELD = 'deviceUnlock';
+
+// The choice of the record read at start-up or made since, written with every save of the run.
+let unlockChoice: UnlockChoice | null = null;
+
+export function currentUnlockChoice(): UnlockChoice | null {
+  return unlockChoice;
+}
+
+export function setUnlockChoice(choice: UnlockChoice | null): void {
+  unlockChoice = choice;
+}
+
+/**
+ * The choice a record holds: none when it has no such field (the resident never turned the check
+ * on). A field that cannot be read counts as "on" with no way to check, which opens nothing.
+ */
+export function unlockChoiceOf(record: StoredRecord): UnlockChoice | null {
+  const value = record[UNLOCK_FIELD];
+  if (value === undefined || value === null) return null;
+  if (!isRecord(value) || typeof value.customerNo !== 'string' || typeof value.enabled !== 'boolean')
+    return { customerNo: '', enabled: true, setUp: {} };
+  const setUp = isRecord(value.setUp) ? (value.setUp as DeviceCheckSetUp) : {};
+  return { customerNo: value.customerNo, enabled: value.enabled, setUp };
+}
+
+/** The record's text: the whole tree as JSON, the card code always written empty, and the unlock choice. */
 export function serializeRecord(state: AppState): string {
-  return JSON.stringify({ ...state, creditCard: { ...state.creditCard, cardCvv: '' } });
+  return JSON.stringify({
+    ...state,
+    creditCard: { ...state.creditCard, cardCvv: '' },
+    ...(unlockChoice ? { [UNLOCK_FIELD]: unlockChoice } : {}),
+  });
 }
 
 // Saves are applied in the order asked: each waits for the one before it.
@@ -39,6 +81,7 @@ export async function readRecord(): Promise<StoredRecord | null> {
     if (!isRecord(parsed) || !RESTORED_BRANCHES.every((branch) => isRecord(parsed[branch]))) {
       return null;
     }
+    unlockChoice = unlockChoiceOf(parsed);
     return parsed;
   } catch {
     return null;

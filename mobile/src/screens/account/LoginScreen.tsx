@@ -13,6 +13,7 @@ import { config } from '../../core/config';
 import { log } from '../../core/log';
 import { showAlert } from '../../platform/alert';
 import { outside } from '../../platform/openUrl';
+import { storeData } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
 import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize } from '../../theme/theme';
@@ -52,7 +53,7 @@ export async function handleLogin(store: StoreAccess): Promise<void> {
     return;
   }
   if (applySignIn(store, result.body, customerNo, password) === 'signedIn')
-    void offerDeviceUnlock(customerNo);
+    void offerDeviceUnlock(customerNo, () => storeData(store.getState()));
 }
 
 function goGizlilik() {

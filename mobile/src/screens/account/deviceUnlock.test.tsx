@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
+import * as SecureStore from 'expo-secure-store';
 
 import { Models } from '../../state/models';
 import { fakeService, json, START_UP } from '../../testing/fakeService';
 import { currentRoutes, freshDeviceEachTest, putRecord, renderApp } from '../../testing/renderApp';
 
-import { readUnlockChoice, UNLOCK_QUESTION } from './deviceUnlock';
+import { setUnlockChoice } from '../../state/record';
+
+import { LEGACY_UNLOCK_KEY, readUnlockChoice, UNLOCK_QUESTION } from './deviceUnlock';
 
 const RESIDENT = { Name: 'Ayşe', Surname: 'Yılmaz', IsOwner: true, ApartmentRef: 5, BuildingRef: 1 };
 const auth = jest.mocked(LocalAuthentication);
@@ -28,19 +31,26 @@ async function signInByHand() {
   await screen.findByText('signed-in tabs');
 }
 
-/** A later start of the app with the saved record of a signed-in resident. */
-async function startAgain() {
-  screen.unmount();
-  putRecord({
-    ...Models,
-    api: { ...Models.api, isLogin: true },
-    customer: { ...Models.customer, username: '100001', password: 'demo1234' },
-  });
+/**
+ * A later start of the app: a new run knows nothing but the saved record, which the sign-in
+ * wrote, or `record` in its place.
+ */
+async function startAgain(record?: Record<string, unknown>) {
+  if (!record) screen.unmount();
+  setUnlockChoice(null);
+  if (record) putRecord(record);
   const fake = service();
   return { fake, ...renderApp() };
 }
 
+const SIGNED_IN = {
+  ...Models,
+  api: { ...Models.api, isLogin: true },
+  customer: { ...Models.customer, username: '100001', password: 'demo1234' },
+};
+
 beforeEach(() => {
+  setUnlockChoice(null);
   auth.getEnrolledLevelAsync.mockResolvedValue(LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG);
   auth.authenticateAsync.mockReset();
 });
@@ -103,6 +113,31 @@ describe('unlock by the device’s own check', () => {
     await screen.findByText('signed-in tabs');
     expect(auth.authenticateAsync).not.toHaveBeenCalled();
     expect(asked()).toHaveLength(1);
+  });
+
+  it.each([
+    ['with the check on for another resident', { customerNo: '100002', enabled: true, setUp: {} }],
+    ['with a choice that cannot be read', { enabled: 'yes' }],
+  ])('a record %s opens nothing without the check', async (_, choice) => {
+    auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
+    const { fake } = await startAgain({ ...SIGNED_IN, deviceUnlock: choice });
+    await screen.findByText('Parmak izi / yüz tanıma yapılamadı.');
+    expect(fake.callsTo('customer/')).toEqual([]);
+  });
+
+  it('the choice lives in the record: nothing kept beside it turns the check off', async () => {
+    await signInByHand();
+    await waitFor(() => expect(asked()).toHaveLength(1));
+    auth.authenticateAsync.mockResolvedValue({ success: true });
+    act(() => alerts.press('Evet'));
+    await waitFor(async () => expect(await readUnlockChoice()).toMatchObject({ enabled: true }));
+    const kept = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+    expect([...kept.keys()]).not.toContain(LEGACY_UNLOCK_KEY);
+    expect(kept.get('user')).toContain('"deviceUnlock":{"customerNo":"100001","enabled":true');
+    auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
+    const { fake } = await startAgain();
+    await screen.findByText('Parmak izi / yüz tanıma yapılamadı.');
+    expect(fake.callsTo('customer/')).toEqual([]);
   });
 
   it('refused while setting up: counted as declined', async () => {
