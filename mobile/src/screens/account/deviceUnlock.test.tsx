@@ -3,10 +3,10 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 
 import { Models } from '../../state/models';
+import { setUnlockChoice } from '../../state/record';
 import { fakeService, json, START_UP } from '../../testing/fakeService';
 import { currentRoutes, freshDeviceEachTest, putRecord, renderApp } from '../../testing/renderApp';
 
-import { setUnlockChoice } from '../../state/record';
 
 import { LEGACY_UNLOCK_KEY, readUnlockChoice, UNLOCK_QUESTION } from './deviceUnlock';
 

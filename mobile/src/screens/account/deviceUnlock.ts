@@ -1,6 +1,5 @@
 import { showAlert } from '../../platform/alert';
 import { deviceCheck } from '../../platform/deviceCheck';
-import type { DeviceCheckSetUp } from '../../platform/deviceCheck.types';
 import { secureStorage } from '../../platform/secureStorage';
 import { currentUnlockChoice, setUnlockChoice, type UnlockChoice } from '../../state/record';
 
