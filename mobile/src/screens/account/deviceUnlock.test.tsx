@@ -7,7 +7,6 @@ import { setUnlockChoice } from '../../state/record';
 import { fakeService, json, START_UP } from '../../testing/fakeService';
 import { currentRoutes, freshDeviceEachTest, putRecord, renderApp } from '../../testing/renderApp';
 
-
 import { LEGACY_UNLOCK_KEY, readUnlockChoice, UNLOCK_QUESTION } from './deviceUnlock';
 
 const RESIDENT = { Name: 'Ayşe', Surname: 'Yılmaz', IsOwner: true, ApartmentRef: 5, BuildingRef: 1 };
