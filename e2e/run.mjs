@@ -39,7 +39,7 @@ async function loadJourneys(filters, devServer) {
     for (const j of list) {
       if (!j || typeof j.run !== 'function') throw new Error(`${file} exports no journey`);
       const id = `${file.replace(/\.mjs$/, '')}: ${j.name}`;
-      if (devServer && !j.devServer) continue;
+      if (devServer ? !j.devServer : j.devServer === 'only') continue;
       if (filters.length === 0 || filters.some((f) => id.includes(f))) journeys.push({ ...j, file, id });
     }
   }
@@ -87,7 +87,7 @@ async function startWorker(buildDir) {
 /** `npm start` on ports of its own: one development server, so one worker. */
 async function startDevServerWorker() {
   const server = await startDevServer({ log: process.env.E2E_SANDBOX_LOG === '1' });
-  return { urls: server.urls, admin: adminClient(server.urls.api), stop: server.stop };
+  return { urls: server.urls, admin: adminClient(server.urls.api), stop: server.stop, devServer: server };
 }
 
 async function runJourney(browser, worker, j) {
@@ -114,7 +114,17 @@ async function runJourney(browser, worker, j) {
     await page.goto(urls.app);
     await withTimeout(
       Promise.resolve(
-        j.run({ page, context, browser, admin, urls, shot, secret: (v) => watch.add(v), watch }),
+        j.run({
+          page,
+          context,
+          browser,
+          admin,
+          urls,
+          shot,
+          secret: (v) => watch.add(v),
+          watch,
+          devServer: worker.devServer,
+        }),
       ),
       JOURNEY_TIMEOUT,
       j.id,

@@ -6,8 +6,13 @@
 /**
  * Declares a journey; the runner calls `run(context)` in a fresh browser context. With
  * `devServer: true` it runs a second time against `npm start` (the development server, on
- * ports other than the defaults), the way people run the app. With `touch: true` the context
- * is a phone's, with a touch screen (`hasTouch`, `isMobile`).
+ * ports other than the defaults), the way people run the app; with `devServer: 'only'` it runs
+ * there only, and its context has `devServer` (what `npm start` printed, its ports). With
+ * `touch: true` the context is a phone's, with a touch screen (`hasTouch`, `isMobile`).
+ *
+ * @param {string} name
+ * @param {(context: any) => Promise<void>} run
+ * @param {{ devServer?: boolean | 'only', touch?: boolean }} [options]
  */
 export function journey(name, run, { devServer = false, touch = false } = {}) {
   return { name, run, devServer, touch };
