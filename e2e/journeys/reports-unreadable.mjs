@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { choosePeriod, openReport } from '../lib/building.mjs';
-import { expectText, journey, press, signIn } from '../lib/harness.mjs';
+import { journey, press, signIn } from '../lib/harness.mjs';
 
 export default journey(
   'reports: a report the service cannot give keeps the indicator, logs the failure, and back still works',

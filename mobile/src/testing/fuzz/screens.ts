@@ -656,7 +656,8 @@ SCREENS.push(
       expectNoAlert(seen);
       expect(spinnerShown()).toBe(true);
       expect(seen.logs.some((line) => line.startsWith('Cannot render PDF'))).toBe(true);
-      expect(screen.getByText('RAPOR')).toBeTruthy();
+      // The header stays: the report's own name, or "RAPOR" for an address of another form.
+      expect(['Bilanço Raporu', 'RAPOR']).toContain(screen.getByRole('header').props.children);
     },
   }),
 );
