@@ -62,7 +62,13 @@ export default [
       await cards.first().click();
       await expectText(page, 'Ödemeyi Tamamla');
       hold.release();
-      await page.waitForFunction(() => document.querySelectorAll('[role="checkbox"]').length === 1);
+      // Due boxes on the screen shown: the login under the tabs has a box of its own.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[role="checkbox"]')].filter(
+            (box) => !box.closest('[inert], [aria-hidden="true"]'),
+          ).length === 1,
+      );
       assert.equal(
         await page.locator('[role="checkbox"][aria-checked="true"]').count(),
         0,
