@@ -8,9 +8,11 @@ const { importOrder, typeChecks } = require('../eslint.shared.js');
 /*
  * The app's layers, from the bottom: a folder imports only the folders below it. `core/` imports
  * nothing of the app. The middle row keeps an order of its own, so that no two of its folders
- * import each other: the theme, the platform twins, the state, the service calls and the push
- * services. Then the shared controls, the screens and, on top, the app shell with its navigators.
+ * import each other: the theme, the platform twins, the state, the service calls, the navigation
+ * operations and the push services. Then the shared controls, the screens and, on top, the app
+ * shell with its table of screens and its navigators.
  */
+const MIDDLE = ['theme', 'pdf', 'platform', 'state', 'service', 'navigation', 'notifications'];
 const BELOW = {
   core: [],
   theme: ['core'],
@@ -18,10 +20,13 @@ const BELOW = {
   platform: ['core', 'theme'],
   state: ['core', 'theme', 'platform'],
   service: ['core', 'theme', 'platform', 'state'],
-  notifications: ['core', 'theme', 'platform', 'state', 'service', 'app'],
-  components: ['core', 'theme', 'pdf', 'platform', 'state', 'service', 'notifications', 'assets'],
+  navigation: ['core', 'theme', 'platform', 'state', 'service'],
+  notifications: ['core', 'theme', 'platform', 'state', 'service', 'navigation'],
+  components: ['core', ...MIDDLE, 'assets'],
+  screens: ['core', ...MIDDLE, 'components', 'assets'],
+  app: ['core', ...MIDDLE, 'components', 'screens', 'assets'],
 };
-const FOLDERS = [...Object.keys(BELOW), ...['screens', 'app', 'testing', 'assets']];
+const FOLDERS = [...Object.keys(BELOW), 'testing', 'assets'];
 
 /** The rule of one folder: every folder of src/ that is not below it is out of reach. */
 function layerRule(folder) {

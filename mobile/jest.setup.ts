@@ -208,29 +208,11 @@ jest.mock('expo-local-authentication', () => ({
 }));
 
 // The screens that the app fetches as a later chunk are there at once under test, each
-// required only when a test draws it (so that a test needs the native mocks of the screens it
-// draws, not of all of them). later.test.tsx covers the fetched path.
-jest.mock('./src/app/laterChunk', () => {
-  const modules: Record<string, string> = {
-    CreateAccountScreen: './src/screens/account/CreateAccountScreen',
-    ForgotPasswordScreen: './src/screens/account/ForgotPasswordScreen',
-    LoginScreen: './src/screens/account/LoginScreen',
-    PaymentDetailScreen: './src/screens/collections/PaymentDetailScreen',
-    PayScreen: './src/screens/debts/PayScreen',
-    ThreeDScreen: './src/screens/debts/ThreeDScreen',
-    MessageScreen: './src/screens/messages/MessageScreen',
-    NotificationScreen: './src/screens/messages/NotificationScreen',
-    BuildingExpenseScreen: './src/screens/reports/BuildingExpenseScreen',
-    FinanceScreen: './src/screens/reports/FinanceScreen',
-    ReportViewer: './src/screens/reports/ReportViewer',
-    TabNavigator: './src/app/TabNavigator',
-  };
-  const screens = {};
-  for (const [name, path] of Object.entries(modules)) {
-    Object.defineProperty(screens, name, { enumerable: true, get: () => jest.requireActual(path)[name] });
-  }
-  return { fetchLaterScreens: () => screens };
-});
+// required only when a test draws it (the chunk's entries are getters), so that a test needs the
+// native mocks of the screens it draws, not of all of them. later.test.tsx covers the fetched path.
+jest.mock('./src/app/laterChunk', () => ({
+  fetchLaterScreens: () => jest.requireActual('./src/app/laterScreens').screens,
+}));
 
 // The web view and the PDF library's native view draw a plain view and hand their props to the
 // test (`nativeViews` in src/testing/nativeViews.ts), which plays the page or the document.

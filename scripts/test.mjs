@@ -25,6 +25,8 @@ const nativeOut = mkdtempSync(path.join(os.tmpdir(), 'velikent-native-'));
 const groups = [
   [
     { name: 'lint', cwd: MOBILE, cmd: 'npx', args: ['eslint', '.', '--max-warnings=0'] },
+    // The layers of the app (its lint) keep imports pointing down; this finds any circle left.
+    { name: 'import-cycles', cwd: MOBILE, cmd: 'node', args: ['scripts/check-import-cycles.mjs'] },
     // The sandbox, the journeys, the benchmarks and the scripts (mobile/ has its own config).
     { name: 'lint-tools', cwd: ROOT, cmd: 'npx', args: ['eslint', '.', '--max-warnings=0'] },
     // Every folder, the app's included, on the one Prettier config at the root.

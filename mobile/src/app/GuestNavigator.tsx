@@ -3,27 +3,24 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SplashScreen } from '../screens/account/SplashScreen';
-import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { Colors } from '../theme/theme';
 
-import { laterScreen } from './later';
-import type { GuestStackParamList } from './routes';
+import { screenOf } from './later';
 import { ScreenFocus } from './ScreenFocus';
+import { entryOf, guestRoutes, type GuestStackParamList } from './screenTable';
 
 const Stack = createNativeStackNavigator<GuestStackParamList>();
 
-// The start-up and the welcome are in the first script; the rest comes in the later chunk.
-const LoginScreen = laterScreen('LoginScreen');
-const ForgotPasswordScreen = laterScreen('ForgotPasswordScreen');
-const CreateAccountScreen = laterScreen('CreateAccountScreen');
-// These screens draw no header, so their frame keeps the status bar's area free. The start-up
-// screen stays full height, its logo in the middle like the system's splash before it.
-const TOP_INSET: ReadonlySet<string> = new Set(['Welcome', 'Login', 'ForgotPassword']);
+/** Each guest route's screen: in the first script, or a stand-in until the later chunk is there. */
+const screens = Object.fromEntries(
+  guestRoutes.map((name) => {
+    return [name, screenOf(entryOf(name) ?? {})];
+  }),
+) as Record<keyof GuestStackParamList, React.ComponentType<object>>;
 
 function GuestFrame({ route, children }: { route: { name: string }; children: React.ReactNode }) {
   const { top } = useSafeAreaInsets();
-  const inset = TOP_INSET.has(route.name) && top > 0;
+  const inset = entryOf(route.name)?.topInset === true && top > 0;
   // Each guest screen is the page's main content.
   return (
     <View role="main" style={[local.main, inset && [local.frame, { paddingTop: top }]]}>
@@ -35,7 +32,7 @@ function GuestFrame({ route, children }: { route: { name: string }; children: Re
 export function GuestNavigator() {
   return (
     <Stack.Navigator
-      initialRouteName="SplashScreen"
+      initialRouteName={guestRoutes[0]}
       screenOptions={{ headerShown: false }}
       screenLayout={({ route, children }) => (
         <GuestFrame route={route}>
@@ -43,11 +40,9 @@ export function GuestNavigator() {
         </GuestFrame>
       )}
     >
-      <Stack.Screen name="SplashScreen" component={SplashScreen} />
-      <Stack.Screen name="Welcome" component={WelcomeScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-      <Stack.Screen name="CreateAccount" component={CreateAccountScreen} />
+      {guestRoutes.map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

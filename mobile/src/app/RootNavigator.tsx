@@ -6,58 +6,49 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../theme/theme';
 
 import { GuestNavigator } from './GuestNavigator';
-import { laterScreen } from './later';
-import { isAllowedStep, isClosedPaidForm, isSignedIn } from './linkSession';
-import type { RootStackParamList } from './routes';
+import { screenOf } from './later';
 import { ScreenFocus } from './ScreenFocus';
+import { entryOf, type Guard, nestedTables, rootRoutes, type RootStackParamList } from './screenTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Everything signed in comes in the later chunk.
-const TabNavigator = laterScreen('TabNavigator');
-const PayScreen = laterScreen('PayScreen');
-const PaymentDetailScreen = laterScreen('PaymentDetailScreen');
-const FinanceScreen = laterScreen('FinanceScreen');
-const ThreeDScreen = laterScreen('ThreeDScreen');
-const MessageScreen = laterScreen('MessageScreen');
-const ReportViewer = laterScreen('ReportViewer');
-const BuildingExpenseScreen = laterScreen('BuildingExpenseScreen');
-const NotificationScreen = laterScreen('NotificationScreen');
+const alwaysDraws: Guard = () => true;
+
+/** Each route's screen; the guest stack is in the first script, the rest comes in the later chunk. */
+const screens = Object.fromEntries(
+  rootRoutes.map((name) => {
+    return [name, name === 'GuestStack' ? GuestNavigator : screenOf(entryOf(name) ?? {})];
+  }),
+) as Record<keyof RootStackParamList, React.ComponentType<object>>;
 
 /**
- * The browser's back and forward can bring back a state saved while the resident was signed in.
- * After a sign-out no signed-in screen may draw (and load, or save the sign-in again) from it;
- * the container then leaves that state for the welcome screen. The same goes for a 3-D Secure
- * step brought back by the browser's forward: it would send the card step again.
+ * A route whose guard says no draws nothing (in the browser; see guards.ts), and the container
+ * leaves the state that brought it back (Auth.tsx).
  */
-function SignedInOnly({
+function Guarded({
   route,
   children,
+  useGuard,
 }: {
   route: { name: string; key: string };
   children: React.ReactElement;
+  useGuard: Guard;
 }) {
-  if (Platform.OS !== 'web') return children;
-  if (route.name !== 'GuestStack' && !isSignedIn()) return <></>;
-  if (route.name === 'ThreeD' && !isAllowedStep(route.key)) return <></>;
-  if (route.name === 'Pay' && isClosedPaidForm(route.key)) return <></>;
-  return children;
+  const allowed = useGuard(route);
+  return Platform.OS !== 'web' || allowed ? children : <></>;
 }
 
 /**
  * A screen's frame: a phone-wide column that keeps the bottom inset (home indicator, gesture area)
  * free, except under the tabs, whose bar reaches into it itself.
  */
-/** Routes that hold navigators of their own. */
-const NAVIGATORS: ReadonlySet<string> = new Set(['GuestStack', 'SignedIn']);
-
 function ScreenFrame({ route, children }: { route: { name: string }; children: React.ReactNode }) {
   const { bottom } = useSafeAreaInsets();
   const inset = route.name === 'SignedIn' ? 0 : bottom;
-  // The screens of the two navigators mark themselves; every other screen is the main content.
+  // The screens of the nested navigators mark themselves; every other screen is the main content.
   return (
     <View
-      role={NAVIGATORS.has(route.name) ? undefined : 'main'}
+      role={route.name in nestedTables ? undefined : 'main'}
       style={[local.column, inset > 0 && { paddingBottom: inset, ...local.inset }]}
     >
       {children}
@@ -68,26 +59,24 @@ function ScreenFrame({ route, children }: { route: { name: string }; children: R
 export function RootNavigator() {
   return (
     <Stack.Navigator
-      initialRouteName="GuestStack"
+      initialRouteName={rootRoutes[0]}
       screenOptions={{ headerShown: false }}
-      screenLayout={({ route, children }) => (
-        <ScreenFrame route={route}>
-          <ScreenFocus leaf={!NAVIGATORS.has(route.name)}>
-            <SignedInOnly route={route}>{children}</SignedInOnly>
-          </ScreenFocus>
-        </ScreenFrame>
-      )}
+      screenLayout={({ route, children }) => {
+        const entry = entryOf(route.name);
+        return (
+          <ScreenFrame route={route}>
+            <ScreenFocus leaf={!(route.name in nestedTables)}>
+              <Guarded route={route} useGuard={entry?.guard ?? alwaysDraws}>
+                {children}
+              </Guarded>
+            </ScreenFocus>
+          </ScreenFrame>
+        );
+      }}
     >
-      <Stack.Screen name="GuestStack" component={GuestNavigator} />
-      <Stack.Screen name="SignedIn" component={TabNavigator} />
-      <Stack.Screen name="Pay" component={PayScreen} />
-      <Stack.Screen name="PaymentDetail" component={PaymentDetailScreen} />
-      <Stack.Screen name="Finance" component={FinanceScreen} />
-      <Stack.Screen name="ThreeD" component={ThreeDScreen} />
-      <Stack.Screen name="Message" component={MessageScreen} />
-      <Stack.Screen name="ReportViewer" component={ReportViewer} />
-      <Stack.Screen name="BuildingExpense" component={BuildingExpenseScreen} />
-      <Stack.Screen name="Notification" component={NotificationScreen} />
+      {rootRoutes.map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -8,25 +8,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '../components/AppIcon';
-import { PaymentScreen } from '../screens/collections/PaymentScreen';
-import { DebtScreen } from '../screens/debts/DebtScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { BankInformationScreen } from '../screens/reports/BankInformationScreen';
 import { useContrastColour, useContrastStyles } from '../theme/highContrast';
 import { useTextScale } from '../theme/textScale';
 import { Colors } from '../theme/theme';
 
-import type { TabParamList } from './routes';
 import { ScreenFocus } from './ScreenFocus';
+import { type TabParamList, tabRoutes, tabTable } from './screenTable';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-export const tabs: { name: keyof TabParamList; label: string; icon: AppIconName }[] = [
-  { name: 'Home', label: 'Ana Sayfa', icon: 'home-outline' },
-  { name: 'Payment', label: 'Tahsilatlar', icon: 'wallet-outline' },
-  { name: 'Debt', label: 'Borçlar', icon: 'document-text-outline' },
-  { name: 'Bank', label: 'Banka', icon: 'library-outline' },
-];
 
 const INACTIVE = '#a9a9a9';
 
@@ -49,13 +38,6 @@ function tabOptions(label: string, icon: AppIconName): BottomTabNavigationOption
   };
 }
 
-const components = {
-  Home: HomeScreen,
-  Payment: PaymentScreen,
-  Debt: DebtScreen,
-  Bank: BankInformationScreen,
-} as const;
-
 /** The bar's own height; the home indicator or the gesture area adds its inset below it. */
 export const TAB_BAR_HEIGHT = 55;
 /** What the bar adds per step of text scale: a label that grows and may take a second line. */
@@ -66,42 +48,54 @@ export function tabBarHeight(scale: number): number {
   return TAB_BAR_HEIGHT + Math.ceil(LABEL_GROWTH * Math.max(0, scale - 1));
 }
 
-export function TabNavigator() {
-  const local = useContrastStyles(sheet);
-  const colour = useContrastColour();
-  const { bottom } = useSafeAreaInsets();
-  const height = tabBarHeight(useTextScale());
-  return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      tabBar={(props) => (
-        <View role="navigation" aria-label="Sekmeler">
-          <BottomTabBar {...props} />
-        </View>
-      )}
-      screenLayout={({ children }) => (
-        <View style={local.main} role="main">
-          <ScreenFocus leaf>{children}</ScreenFocus>
-        </View>
-      )}
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarStyle: [local.bar, { height: height + bottom, paddingBottom: bottom }],
-        tabBarActiveTintColor: colour(Colors.masterColor),
-        tabBarInactiveTintColor: colour(INACTIVE),
-      }}
-    >
-      {tabs.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={components[tab.name]}
-          options={tabOptions(tab.label, tab.icon)}
-        />
-      ))}
-    </Tab.Navigator>
-  );
+export type TabScreenName = (typeof tabTable)[keyof typeof tabTable]['later'];
+
+/**
+ * The tabs, over the tab screens of the later chunk, which hands them over (this module is one
+ * of its own, so it does not import the chunk).
+ */
+export function createTabNavigator(
+  screenOf: (name: TabScreenName) => React.ComponentType<object>,
+): React.ComponentType<object> {
+  // Resolved now: the tab screens' modules run when the chunk readies the tabs, not at the tap.
+  const screens = Object.fromEntries(tabRoutes.map((name) => [name, screenOf(tabTable[name].later)]));
+  return function TabNavigator() {
+    const local = useContrastStyles(sheet);
+    const colour = useContrastColour();
+    const { bottom } = useSafeAreaInsets();
+    const height = tabBarHeight(useTextScale());
+    return (
+      <Tab.Navigator
+        initialRouteName={tabRoutes[0]}
+        tabBar={(props) => (
+          <View role="navigation" aria-label="Sekmeler">
+            <BottomTabBar {...props} />
+          </View>
+        )}
+        screenLayout={({ children }) => (
+          <View style={local.main} role="main">
+            <ScreenFocus leaf>{children}</ScreenFocus>
+          </View>
+        )}
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarStyle: [local.bar, { height: height + bottom, paddingBottom: bottom }],
+          tabBarActiveTintColor: colour(Colors.masterColor),
+          tabBarInactiveTintColor: colour(INACTIVE),
+        }}
+      >
+        {tabRoutes.map((name) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={screens[name] as React.ComponentType<object>}
+            options={tabOptions(tabTable[name].tab.label, tabTable[name].tab.icon)}
+          />
+        ))}
+      </Tab.Navigator>
+    );
+  };
 }
 
 const sheet = StyleSheet.create({

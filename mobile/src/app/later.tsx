@@ -99,9 +99,7 @@ function awaitedByScreen(): Promise<LaterScreens> {
   return waitedFor;
 }
 
-export type ScreenName = {
-  [K in keyof LaterScreens]: LaterScreens[K] extends React.ComponentType<never> ? K : never;
-}[keyof LaterScreens];
+export type ScreenName = keyof LaterScreens;
 
 function Blank() {
   return <View style={local.blank} />;
@@ -114,6 +112,8 @@ function Blank() {
  */
 export function laterScreen(name: ScreenName): React.ComponentType<object> {
   function Loaded(props: object) {
+    // A chunk that is handed over at once (tests) is there before anything waits for it.
+    if (!loaded && !pending && !failed) void loadLaterScreens().catch(() => undefined);
     const screens = loaded ?? use(awaitedByScreen());
     const Screen = screens[name] as React.ComponentType<object>;
     return <Screen {...props} />;
@@ -127,6 +127,16 @@ export function laterScreen(name: ScreenName): React.ComponentType<object> {
   }
   LaterScreen.displayName = `Later(${name})`;
   return LaterScreen;
+}
+
+/** A table entry's screen: its component, or its stand-in from the later chunk. */
+export function screenOf(entry: {
+  screen?: React.ComponentType<object>;
+  later?: ScreenName;
+}): React.ComponentType<object> {
+  if (entry.screen) return entry.screen;
+  if (entry.later) return laterScreen(entry.later);
+  throw new Error('a route names neither its screen nor its entry in the later chunk');
 }
 
 const local = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });

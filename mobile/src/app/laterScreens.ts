@@ -9,7 +9,11 @@
  * fetching the chunk never holds the page's thread for all of them at once.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type React from 'react';
+
 type Of<M> = M;
+
+let tabs: React.ComponentType<object> | undefined;
 
 export const screens = {
   get LoginScreen() {
@@ -30,8 +34,33 @@ export const screens = {
       >
     ).CreateAccountScreen;
   },
-  get TabNavigator() {
-    return (require('./TabNavigator') as Of<typeof import('./TabNavigator')>).TabNavigator;
+  get TabNavigator(): React.ComponentType<object> {
+    tabs ??= (require('./TabNavigator') as Of<typeof import('./TabNavigator')>).createTabNavigator(
+      (name) => screens[name],
+    );
+    return tabs;
+  },
+  get HomeScreen() {
+    return (require('../screens/home/HomeScreen') as Of<typeof import('../screens/home/HomeScreen')>)
+      .HomeScreen;
+  },
+  get PaymentScreen() {
+    return (
+      require('../screens/collections/PaymentScreen') as Of<
+        typeof import('../screens/collections/PaymentScreen')
+      >
+    ).PaymentScreen;
+  },
+  get DebtScreen() {
+    return (require('../screens/debts/DebtScreen') as Of<typeof import('../screens/debts/DebtScreen')>)
+      .DebtScreen;
+  },
+  get BankInformationScreen() {
+    return (
+      require('../screens/reports/BankInformationScreen') as Of<
+        typeof import('../screens/reports/BankInformationScreen')
+      >
+    ).BankInformationScreen;
   },
   get PaymentDetailScreen() {
     return (

@@ -2,8 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { Action } from '../state/models';
 
-import type { GuestRoute, RootRoute, TabRoute } from './routes';
-import { tabRoutes } from './routes';
+import { type GuestRoute, type RootRoute, type TabRoute, tabRoutes } from './screenTable';
 
 export type StateLike = NavigationState | PartialState<NavigationState>;
 

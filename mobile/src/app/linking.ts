@@ -7,11 +7,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { holdLink } from '../navigation/heldLink';
+import { navigationRef, open } from '../navigation/navigation';
 import { takeEarlyWelcome } from '../screens/account/earlyWelcome';
+import { ownValue, REPORT_ADDRESS, reportTitles } from '../screens/reports/reportAddress';
 import { urls } from '../service/endpoints';
 import type { Action, AppState } from '../state/models';
 
-import { holdLink, isSignedIn } from './linkSession';
 import {
   type Detail,
   guestState,
@@ -20,82 +22,41 @@ import {
   STARTING,
   type StateLike,
 } from './linkStates';
-import { navigationRef, open } from './navigation';
-import { guestRoutes, type GuestRoute, type RootStackParamList, type TabRoute, tabRoutes } from './routes';
+import {
+  entryOf,
+  guestRoutes,
+  type GuestRoute,
+  nestedTables,
+  type RootRoute,
+  type RootStackParamList,
+  rootTable,
+  type TabRoute,
+  tabRoutes,
+} from './screenTable';
+
+type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+type Paths = Record<string, string | { screens: Paths }>;
+
+type Table = Readonly<Record<string, { path?: string }>>;
+
+function pathsOf(table: Table): Paths {
+  const paths: Paths = {};
+  for (const [name, entry] of Object.entries(table)) {
+    const nested = (nestedTables as Readonly<Record<string, Table>>)[name];
+    if (nested) paths[name] = { screens: pathsOf(nested) };
+    else if (entry.path !== undefined) paths[name] = entry.path;
+  }
+  return paths;
+}
 
 /** Readable Turkish paths: the address bar on the web, `domisto://…` links on the phones. */
-export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  screens: {
-    GuestStack: {
-      screens: {
-        SplashScreen: '',
-        Welcome: 'hosgeldiniz',
-        Login: 'giris',
-        ForgotPassword: 'sifre-hatirlatma',
-        CreateAccount: 'yeni-uyelik',
-      },
-    },
-    SignedIn: {
-      screens: { Home: 'ana-sayfa', Payment: 'tahsilatlar', Debt: 'borclar', Bank: 'banka' },
-    },
-    Pay: 'borclar/odeme',
-    ThreeD: 'borclar/odeme/dogrulama',
-    PaymentDetail: 'tahsilatlar/:id',
-    Finance: 'raporlar/:rapor',
-    ReportViewer: 'raporlar/:rapor/:bas/:bit',
-    Message: 'mesajlar',
-    BuildingExpense: 'bina-giderleri',
-    Notification: 'bildirimler',
-  },
-};
-
-/** The report names of the address and the header titles the dashboard opens them with. */
-export const reportTitles: Readonly<Record<string, string>> = {
-  bilanco: 'Bilanço Raporu',
-  'gelir-gider': 'Gelir Gider Raporu',
-  'borclu-listesi': 'Borçlu Listesi',
-};
-
-const screenTitles: Readonly<Record<string, string>> = {
-  SplashScreen: '',
-  Welcome: 'Hoşgeldiniz',
-  Login: 'Giriş',
-  ForgotPassword: 'Şifre Hatırlatma',
-  CreateAccount: 'Yeni Üyelik',
-  Home: 'Ana Sayfa',
-  Payment: 'Tahsilatlar',
-  Debt: 'Borçlar',
-  Bank: 'Banka Bilgileri',
-  Pay: 'Güvenli Ödeme',
-  ThreeD: '3D doğrulama',
-  PaymentDetail: 'Tahsilat Detayı',
-  Finance: 'Raporlar',
-  ReportViewer: 'Rapor',
-  Message: 'Gelen Mesajlar',
-  BuildingExpense: 'Bina Giderleri',
-  Notification: 'Bildirimler',
-};
-
-/** The report and period a report address asks for; null for an address of another form. */
-export function reportOfAddress(
-  uri: unknown,
-): { name: string; title: string; from: string; to: string } | null {
-  const match = typeof uri === 'string' ? REPORT_ADDRESS.exec(uri) : null;
-  const name = match?.[1] ?? '';
-  const title = ownValue(reportTitles, name);
-  return match && title ? { name, title, from: match[2] ?? '', to: match[3] ?? '' } : null;
-}
+export const linkingConfig: Config = { screens: pathsOf(rootTable as Table) } as Config;
 
 /** The window title of a screen: "Velikent · Borçlar". */
 export function windowTitle(route: { name: string; params?: object } | undefined): string {
   if (!route) return 'Velikent';
-  const params = route.params as { headerTitle?: unknown; reportUri?: unknown } | undefined;
-  const own =
-    route.name === 'Finance' && typeof params?.headerTitle === 'string'
-      ? params.headerTitle
-      : route.name === 'ReportViewer'
-        ? (reportOfAddress(params?.reportUri)?.title ?? 'Rapor')
-        : (ownValue(screenTitles, route.name) ?? '');
+  const title = entryOf(route.name)?.title;
+  const own = typeof title === 'function' ? title(route.params) : (title ?? '');
   return own ? `Velikent · ${own}` : 'Velikent';
 }
 
@@ -110,11 +71,6 @@ function isCalendarDay(text: string): boolean {
   const date = new Date(Date.UTC(year, month - 1, day));
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
-
-/** A value of the address read as a key of one of the app's own tables, never of what objects inherit. */
-const ownValue = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-const REPORT_ADDRESS = /\/report\/([a-z-]+)\/[^/?]+\/[^/?]+\/(\d{4}-\d{2}-\d{2})\/(\d{4}-\d{2}-\d{2})\?/;
 
 /** The focused route of a parsed path: its name, and its navigator's name. */
 function focusedOf(
@@ -168,12 +124,10 @@ export function signedInTarget(
       }
       return { tab: 'Home', details, actions: [{ type: 'setReportName', payload: report }] };
     }
-    case 'Message':
-    case 'BuildingExpense':
-    case 'Notification':
-      return { tab: 'Home', details: [{ name }], actions: [] };
-    default:
-      return null;
+    default: {
+      const over = entryOf(name)?.overTab;
+      return over ? { tab: over, details: [{ name: name as RootRoute }], actions: [] } : null;
+    }
   }
 }
 
@@ -219,7 +173,7 @@ export function createLinking(dispatch: Dispatch, getState: GetState): LinkingOp
         }
         return guestState(name === 'SplashScreen' ? 'Welcome' : (name as GuestRoute), root);
       }
-      if (!ready || !isSignedIn()) {
+      if (!ready || !getState().session.signedIn) {
         holdLink('signedIn', () => openTarget(path, dispatch, getState));
         if (!ready) return startingState(getState);
         const focused = focusedOf(root);

@@ -1,5 +1,5 @@
-import { openNamed } from '../app/navigation';
 import { describeError, log } from '../core/log';
+import { openNamed } from '../navigation/navigation';
 import { messaging as defaultMessaging } from '../platform/messaging';
 import type { Messaging } from '../platform/messaging.types';
 import { api, type ApiContext } from '../service/endpoints';

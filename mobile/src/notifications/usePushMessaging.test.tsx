@@ -4,14 +4,14 @@ import * as Notifications from 'expo-notifications';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 
-import { openNamed } from '../app/navigation';
+import { openNamed } from '../navigation/navigation';
 import { Models } from '../state/models';
 import { StateProvider } from '../state/StateProvider';
 import { createStore } from '../state/store';
 
 import { closePushMessaging, usePushMessaging } from './usePushMessaging';
 
-jest.mock('../app/navigation', () => ({ openNamed: jest.fn() }));
+jest.mock('../navigation/navigation', () => ({ openNamed: jest.fn() }));
 
 const mocked = jest.mocked(firebase);
 const notifications = jest.mocked(Notifications);

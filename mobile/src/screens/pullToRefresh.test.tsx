@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 import { Alert } from 'react-native';
 
-import type { RootStackParamList, TabParamList } from '../app/routes';
+import type { RootStackParamList, TabParamList } from '../app/screenTable';
 import { fakeService, heldReply, json, noAnswer, type Reply } from '../testing/fakeService';
 import { pullToRefresh, refreshing } from '../testing/pull';
 import { renderSignedIn } from '../testing/renderApp';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation/navigation';
 import type { AppState } from '../state/models';
 import { renderSignedIn } from '../testing/renderApp';
 import { storeWith } from '../testing/store';

@@ -54,12 +54,28 @@ export interface PaymentBranch {
   resultMessage: string;
 }
 
+/**
+ * Where the resident stands in this run, for the navigation's guards: never saved. The browser's
+ * history can bring back screens of an earlier moment; these say which of them may draw.
+ */
+export interface SessionBranch {
+  /** From a sign-in until the resident signs out: only then may a screen behind it draw. */
+  signedIn: boolean;
+  /** Route keys of the 3-D Secure steps the card form opened, while they are on screen. */
+  steps: readonly string[];
+  /** Route keys of card forms whose payment went through, while they are on screen. */
+  paidForms: readonly string[];
+  /** Route keys of paid card forms that have closed: they never draw again. */
+  closedPaidForms: readonly string[];
+}
+
 export interface AppState {
   customer: CustomerBranch;
   api: ApiBranch;
   offer: OfferBranch;
   creditCard: CreditCardBranch;
   payment: PaymentBranch;
+  session: SessionBranch;
   totalPrice: number;
   reportName: string;
   /** The `DocumentNo` of the collection last tapped, as the service sent it. */
@@ -109,6 +125,7 @@ export const Models: AppState = {
     cardCvv: '',
   },
   payment: { urlAddress: '', resultCode: '', resultMessage: '' },
+  session: { signedIn: false, steps: [], paidForms: [], closedPaidForms: [] },
   totalPrice: 0,
   reportName: '',
   paymentItemId: 0,
@@ -118,7 +135,7 @@ export const Models: AppState = {
   phone: '',
 };
 
-type Branches = 'customer' | 'api' | 'offer' | 'creditCard' | 'payment';
+type Branches = 'customer' | 'api' | 'offer' | 'creditCard' | 'payment' | 'session';
 
 /** "branch.field" for every field of every branch. */
 export type BranchActionType = {

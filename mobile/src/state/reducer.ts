@@ -1,6 +1,6 @@
 import { type Action, type AppState, topLevelActionTypes } from './models';
 
-const branches = new Set(['customer', 'api', 'offer', 'creditCard', 'payment']);
+const branches = new Set(['customer', 'api', 'offer', 'creditCard', 'payment', 'session']);
 
 /**
  * Replaces exactly one field with the payload, unchanged and unchecked.

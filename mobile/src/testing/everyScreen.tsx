@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../navigation/routes';
 import { CreateAccountScreen } from '../screens/account/CreateAccountScreen';
 import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';

@@ -8,16 +8,16 @@ import { Alert, type AlertButton } from 'react-native';
 import { Text } from 'react-native';
 
 import { GuestNavigator } from '../app/GuestNavigator';
-import { navigationRef } from '../app/navigation';
 import {
   guestRoutes,
   type GuestStackParamList,
   type RootStackParamList,
   rootRoutes,
-  type RouteName,
   type TabParamList,
   tabRoutes,
-} from '../app/routes';
+} from '../app/screenTable';
+import { navigationRef } from '../navigation/navigation';
+import type { RouteName } from '../navigation/routes';
 import { AlertHost } from '../platform/alert';
 import { Models } from '../state/models';
 import { RECORD_KEY } from '../state/record';

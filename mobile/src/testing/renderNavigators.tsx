@@ -7,8 +7,8 @@ import React from 'react';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadLaterScreens } from '../app/later';
-import { navigationRef } from '../app/navigation';
 import { RootNavigator } from '../app/RootNavigator';
+import { navigationRef } from '../navigation/navigation';
 import { AlertHost } from '../platform/alert';
 import { StateProvider } from '../state/StateProvider';
 import type { Store } from '../state/store';

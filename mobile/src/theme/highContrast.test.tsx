@@ -6,7 +6,7 @@
 import { act } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
-import { TabNavigator } from '../app/TabNavigator';
+import { screens } from '../app/laterScreens';
 import { type Case, drawnRoots, type DrawnNode, renderScreen, SCREENS } from '../testing/everyScreen';
 
 import { contrastColour, HIGH_CONTRAST, HIGH_CONTRAST_TEXT } from './contrast';
@@ -70,7 +70,10 @@ function colours(roots: DrawnNode[]): Drawn[] {
 
 const replaced = (c: Drawn) => (c.text ? c.value in HIGH_CONTRAST_TEXT : false) || c.value in HIGH_CONTRAST;
 
-const CASES: Case[] = [...SCREENS, { route: 'SignedIn', component: TabNavigator, shows: 'Ana Sayfa' }];
+const CASES: Case[] = [
+  ...SCREENS,
+  { route: 'SignedIn', component: screens.TabNavigator, shows: 'Ana Sayfa' },
+];
 
 beforeAll(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { open } from '../../app/navigation';
+import { open } from '../../navigation/navigation';
 import { fakeService, json, noAnswer, type Reply, START_UP } from '../../testing/fakeService';
 import { freshDeviceEachTest, guestStack, renderApp } from '../../testing/renderApp';
 

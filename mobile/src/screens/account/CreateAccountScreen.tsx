@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { back } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { FormShell } from '../../components/FormShell';
 import { HeaderCard } from '../../components/HeaderCard';
 import { ShowPassword } from '../../components/ShowPassword';
+import { back } from '../../navigation/navigation';
 import { useAppState } from '../../state/StateProvider';
 import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, styles as themeStyles, Theme } from '../../theme/theme';

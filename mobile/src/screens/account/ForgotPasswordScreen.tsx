@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { AppTextInput } from '../../components/AppTextInput';
 import { Button } from '../../components/Button';
 import { FormShell } from '../../components/FormShell';
+import { open } from '../../navigation/navigation';
 import { useAppState } from '../../state/StateProvider';
 import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize } from '../../theme/theme';

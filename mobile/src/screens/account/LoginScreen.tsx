@@ -1,8 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { prefetchLaterScreens } from '../../app/later';
-import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { AppTextInput } from '../../components/AppTextInput';
 import { Button } from '../../components/Button';
@@ -11,6 +9,8 @@ import { ShowPassword } from '../../components/ShowPassword';
 import { textOf } from '../../core/answers';
 import { config } from '../../core/config';
 import { log } from '../../core/log';
+import { open } from '../../navigation/navigation';
+import { usePrefetch } from '../../navigation/prefetch';
 import { showAlert } from '../../platform/alert';
 import { outside } from '../../platform/openUrl';
 import { storeData } from '../../state/record';
@@ -67,7 +67,8 @@ export function LoginScreen() {
   const accountStyles = useContrastStyles(accountSheet);
   const { state, dispatch, getState } = useAppState();
   // The tabs that a sign-in opens, and the membership form, readied while the resident types.
-  useEffect(() => prefetchLaterScreens(['TabNavigator', 'CreateAccountScreen']), []);
+  const prefetch = usePrefetch();
+  useEffect(() => prefetch(['SignedIn', 'CreateAccount']), [prefetch]);
   // Enter (or the keyboard's send key) signs in as the button does.
   const submit = () => void handleLogin({ dispatch, getState });
   const [passwordShown, setPasswordShown] = useState(false);

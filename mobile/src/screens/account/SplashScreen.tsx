@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { prefetchLaterScreens } from '../../app/later';
-import { open, replace } from '../../app/navigation';
 import { Logo } from '../../assets';
 import { Button } from '../../components/Button';
 import { textOf } from '../../core/answers';
+import { open, replace } from '../../navigation/navigation';
+import { type Prefetch, usePrefetch } from '../../navigation/prefetch';
 import { showAlert } from '../../platform/alert';
 import { takeApiToken } from '../../service/token';
 import { restoreActions, takeRecord } from '../../state/record';
@@ -72,14 +72,14 @@ async function handleLogin(store: StoreAccess): Promise<void> {
  * Reads the saved record: none → welcome; with the mark → automatic sign-in; else login.
  * `unlockFailed` is told when the device's own check was refused or gave up.
  */
-async function readStore(store: StoreAccess, unlockFailed: () => void): Promise<void> {
+async function readStore(store: StoreAccess, prefetch: Prefetch, unlockFailed: () => void): Promise<void> {
   const record = await takeRecord();
   if (record === null) {
     replace('Welcome');
     return;
   }
   // A saved record leads on to the login or the signed-in tabs, both in the later chunk.
-  prefetchLaterScreens(['LoginScreen', 'TabNavigator']);
+  prefetch(['Login', 'SignedIn']);
   restoreActions(record).forEach(store.dispatch);
   const saved = record.api as Record<string, unknown>;
   if (saved.isLogin !== true) {
@@ -97,12 +97,12 @@ async function readStore(store: StoreAccess, unlockFailed: () => void): Promise<
 }
 
 /** The start-up: token first, then the firm load and the record side by side. */
-async function startUp(store: StoreAccess, unlockFailed: () => void): Promise<boolean> {
+async function startUp(store: StoreAccess, prefetch: Prefetch, unlockFailed: () => void): Promise<boolean> {
   const token = await takeApiToken(store.getState().api);
   if (!token.ok) return false;
   store.dispatch({ type: 'api.token', payload: token.token });
   void getFirm(store);
-  void readStore(store, unlockFailed);
+  void readStore(store, prefetch, unlockFailed);
   return true;
 }
 
@@ -110,6 +110,7 @@ export function SplashScreen() {
   const local = useContrastStyles(sheet);
   const styles = useContrastStyles(themeStyles);
   const { dispatch, getState } = useAppState();
+  const prefetch = usePrefetch();
   const { width, height } = useWindowDimensions();
   const [phase, setPhase] = useState<'running' | 'noConnection'>('running');
   // Without the service, a signed-in resident's last known answers can still be shown.
@@ -123,13 +124,13 @@ export function SplashScreen() {
     running.current = true;
     setPhase('running');
     setUnlockFailed(false);
-    void startUp({ dispatch, getState }, () => setUnlockFailed(true)).then(async (ok) => {
+    void startUp({ dispatch, getState }, prefetch, () => setUnlockFailed(true)).then(async (ok) => {
       running.current = false;
       if (ok) return;
       setLastKnown(await findLastKnownStart());
       setPhase('noConnection');
     });
-  }, [dispatch, getState]);
+  }, [dispatch, getState, prefetch]);
 
   useEffect(() => {
     // Once per run: coming back to this screen later shows the logo only.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { open } from '../../app/navigation';
+import { open } from '../../navigation/navigation';
 import { Models } from '../../state/models';
 import { fakeService, START_UP } from '../../testing/fakeService';
 import { clearDevice, currentRoutes, guestStack, putRecord, renderApp } from '../../testing/renderApp';

@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { prefetchLaterScreens } from '../../app/later';
-import { open } from '../../app/navigation';
 import { Illustrations } from '../../assets';
 import { Button } from '../../components/Button';
+import { open } from '../../navigation/navigation';
+import { usePrefetch } from '../../navigation/prefetch';
 import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
@@ -15,7 +15,8 @@ export const WELCOME_TEXT =
   'Mobil uygulamamız sayesinde tüm işlemlerinizi yönetebilir, borçlarınızı geciktirmeden ödeyebilir ve gelişmelerden anında haberdar olabilirsiniz';
 
 const PICTURE_WAIT_MS = 1500;
-const prefetchNext = () => prefetchLaterScreens(['LoginScreen', 'ForgotPasswordScreen']);
+/** The screens the welcome's buttons open. */
+const NEXT = ['Login', 'ForgotPassword'] as const;
 
 /** Runs `task` once the next frame has been painted. */
 function afterNextFrame(task: () => void): void {
@@ -27,13 +28,15 @@ export function WelcomeScreen() {
   const styles = useContrastStyles(themeStyles);
   const accountStyles = useContrastStyles(accountSheet);
   const { height } = useWindowDimensions();
+  const prefetch = usePrefetch();
   // Once the welcome is drawn, picture and all, the screens its buttons open come in the
   // background, so that the first press does not wait for them and their fetch does not hold
   // up the drawing. A picture that never loads holds them back for a moment only.
   useEffect(() => {
-    const fallback = setTimeout(prefetchNext, PICTURE_WAIT_MS);
+    const fallback = setTimeout(() => prefetch(NEXT), PICTURE_WAIT_MS);
     return () => clearTimeout(fallback);
-  }, []);
+  }, [prefetch]);
+  const prefetchNext = () => prefetch(NEXT);
   const pictureDrawn = () => afterNextFrame(prefetchNext);
   return (
     <ScrollView style={styles.container} contentContainerStyle={accountStyles.content}>

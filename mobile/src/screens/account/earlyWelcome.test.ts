@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { holdLink } from '../../app/linkSession';
+import { holdLink } from '../../navigation/heldLink';
 import { startApiToken } from '../../service/token';
 import { Models } from '../../state/models';
 import { removeRecord, startRecordRead, storeData, takeRecord } from '../../state/record';

@@ -1,4 +1,4 @@
-import { releaseLink } from '../../app/linkSession';
+import { releaseLink } from '../../navigation/heldLink';
 import type { ApiContext } from '../../service/endpoints';
 import { settledApiToken, takeApiToken } from '../../service/token';
 import { settledRecord, takeRecord } from '../../state/record';

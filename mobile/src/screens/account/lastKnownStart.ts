@@ -1,5 +1,5 @@
-import { open } from '../../app/navigation';
 import { textOf } from '../../core/answers';
+import { open } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { api } from '../../service/endpoints';
 import { getApiToken } from '../../service/token';
@@ -75,6 +75,7 @@ export async function openLastKnown(store: StoreAccess, found: LastKnownStart): 
   const password = textOf(store.getState().customer.password);
   signInActions(found.resident, found.customerNo, password).forEach(store.dispatch);
   offlineSession.start(() => resumeStartUp(store));
+  store.dispatch({ type: 'session.signedIn', payload: true });
   open('SignedIn');
   return true;
 }

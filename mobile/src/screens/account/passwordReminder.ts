@@ -1,4 +1,4 @@
-import { open } from '../../app/navigation';
+import { open } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { api, type ApiContext } from '../../service/endpoints';
 

@@ -1,6 +1,6 @@
-import { open } from '../../app/navigation';
 import { field, textOf } from '../../core/answers';
 import { SIGN_IN_FIELDS, type SignInField } from '../../core/signInFields';
+import { open } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import { api } from '../../service/endpoints';
 import type { RequestResult } from '../../service/http';
@@ -117,6 +117,7 @@ export function applySignIn(
   }
   // What the tabs need to open from the last known answers when the service is out of reach.
   void saveResident(customerNo, answer);
+  store.dispatch({ type: 'session.signedIn', payload: true });
   open('SignedIn');
   return 'signedIn';
 }

@@ -1,11 +1,11 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 
-import { open } from '../../app/navigation';
 import { HeaderCard } from '../../components/HeaderCard';
 import { NoPayCard } from '../../components/NoPayCard';
 import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
+import { open } from '../../navigation/navigation';
 import { RefreshControl } from '../../platform/refreshControl';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useAppState } from '../../state/StateProvider';

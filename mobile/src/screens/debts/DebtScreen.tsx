@@ -2,12 +2,12 @@ import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } 
 import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { open } from '../../app/navigation';
 import { AppIcon } from '../../components/AppIcon';
 import { Button } from '../../components/Button';
 import { NoDebitCard } from '../../components/NoDebitCard';
 import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
+import { open } from '../../navigation/navigation';
 import { RefreshControl } from '../../platform/refreshControl';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useOfflineSession } from '../../state/offlineSession';

@@ -1,7 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { back, open } from '../../app/navigation';
 import { AppIcon } from '../../components/AppIcon';
 import { Button } from '../../components/Button';
 import { Choice } from '../../components/Choice';
@@ -11,6 +10,8 @@ import { HeaderCard } from '../../components/HeaderCard';
 import { PrivacyCover } from '../../components/PrivacyCover';
 import { SlideUpPanel } from '../../components/SlideUpPanel';
 import { SpinnerCard } from '../../components/SpinnerCard';
+import { back, open } from '../../navigation/navigation';
+import { allowOpenedStep } from '../../navigation/session';
 import { showAlert } from '../../platform/alert';
 import { useScreenPrivacy } from '../../platform/screenPrivacy';
 import { useLoad } from '../../service/useLoad';
@@ -125,6 +126,7 @@ export function PayScreen() {
     notePendingPayment(Number(chosen.calculatedPrice), debtIds);
     dispatch({ type: 'payment.urlAddress', payload: started.page });
     open('ThreeD');
+    allowOpenedStep({ getState, dispatch });
   };
 
   return (

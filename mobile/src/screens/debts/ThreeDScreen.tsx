@@ -1,11 +1,12 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { back, markCardFormPaid, open } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { HeaderCard } from '../../components/HeaderCard';
 import { PrivacyCover } from '../../components/PrivacyCover';
 import { log } from '../../core/log';
+import { back, open } from '../../navigation/navigation';
+import { markCardFormPaid } from '../../navigation/session';
 import { useScreenPrivacy } from '../../platform/screenPrivacy';
 import { HtmlWebView } from '../../platform/webView';
 import type { PageMessage } from '../../platform/webView.types';
@@ -46,7 +47,7 @@ export function ThreeDScreen() {
       // The timer belongs to no screen: leaving this one within the wait still ends at home.
       if (isSuccess(result)) {
         confirmPayment();
-        markCardFormPaid();
+        markCardFormPaid({ getState, dispatch });
         setRefused(false);
         setTimeout(handleSuccessNavigation, SUCCESS_DELAY_MS);
       } else {

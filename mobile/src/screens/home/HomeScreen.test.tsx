@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton, Linking, ScrollView } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { closePushMessaging, usePushMessaging } from '../../notifications/usePushMessaging';
 import { readLastKnown, saveLastKnown, wipeLastKnown } from '../../state/lastKnown';
 import { type ActionType, asGiven } from '../../state/models';

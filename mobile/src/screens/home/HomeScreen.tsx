@@ -3,7 +3,6 @@ import React, { useCallback, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { open } from '../../app/navigation';
 import { Logo } from '../../assets';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { Button } from '../../components/Button';
@@ -11,6 +10,7 @@ import { OfflineNote } from '../../components/OfflineNote';
 import { textOf } from '../../core/answers';
 import { config } from '../../core/config';
 import { describeError, log } from '../../core/log';
+import { open } from '../../navigation/navigation';
 import { usePushMessaging } from '../../notifications/usePushMessaging';
 import { showAlert } from '../../platform/alert';
 import { outside } from '../../platform/openUrl';

@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { open } from '../../app/navigation';
 import { AppIcon } from '../../components/AppIcon';
 import { Button } from '../../components/Button';
+import { open } from '../../navigation/navigation';
 import { stampText } from '../../theme/dates';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { moneyText } from '../../theme/money';

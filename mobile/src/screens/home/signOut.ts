@@ -1,5 +1,5 @@
-import { open } from '../../app/navigation';
 import { describeError, log } from '../../core/log';
+import { open } from '../../navigation/navigation';
 import { closePushMessaging } from '../../notifications/usePushMessaging';
 import { showAlert } from '../../platform/alert';
 import { api } from '../../service/endpoints';
@@ -50,15 +50,17 @@ async function forgetResident(session: Session): Promise<void> {
   await renewToken(session);
 }
 
-function toWelcome(): void {
+/** The welcome comes forward and the tabs close; no screen behind the sign-in draws again. */
+function toWelcome({ dispatch }: Pick<Session, 'dispatch'>): void {
   closePushMessaging();
   open('Welcome');
+  dispatch({ type: 'session.signedIn', payload: false });
 }
 
 /** Removes what the device keeps of the resident, then brings the welcome screen forward (the tabs close). */
 export async function logoutAction(session: Session): Promise<void> {
   await forgetResident(session);
-  toWelcome();
+  toWelcome(session);
 }
 
 /**
@@ -76,7 +78,7 @@ export async function removeAccount(session: Session): Promise<void> {
   // Gone from the device at once; the welcome screen follows the resident's "Tamam".
   await forgetResident(session);
   await forgetUnlockChoice();
-  showAlert('Bilgilendirme', 'Hesabınız silindi.', [{ text: 'Tamam', onPress: toWelcome }]);
+  showAlert('Bilgilendirme', 'Hesabınız silindi.', [{ text: 'Tamam', onPress: () => toWelcome(session) }]);
 }
 
 const cancel = { text: 'Vazgeç', style: 'cancel' as const, onPress: () => log('Cancel Pressed') };

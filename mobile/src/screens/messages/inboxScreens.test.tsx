@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 import { Alert } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { fakeService, heldReply, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
 import { pullToRefresh } from '../../testing/pull';
 import { renderSignedIn } from '../../testing/renderApp';

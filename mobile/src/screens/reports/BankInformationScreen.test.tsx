@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
-import { open } from '../../app/navigation';
+import { open } from '../../navigation/navigation';
 import { fakeService, json, noAnswer, type Reply } from '../../testing/fakeService';
 import { renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';

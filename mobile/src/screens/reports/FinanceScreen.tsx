@@ -1,14 +1,14 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { open } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
 import { Illustrations } from '../../assets';
 import { AppIcon } from '../../components/AppIcon';
 import { Button } from '../../components/Button';
 import { HeaderCard } from '../../components/HeaderCard';
 import { log } from '../../core/log';
+import { open } from '../../navigation/navigation';
+import type { RouteOf } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAppState } from '../../state/StateProvider';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
@@ -22,7 +22,7 @@ export function FinanceScreen() {
   const local = useContrastStyles(sheet);
   const styles = useContrastStyles(themeStyles);
   const colour = useContrastColour();
-  const route = useRoute<RouteProp<RootStackParamList, 'Finance'>>();
+  const route = useRoute<RouteOf<'Finance'>>();
   const { state } = useAppState();
   const { height } = useWindowDimensions();
   const [choice, setChoice] = useState<PeriodChoice>(noPeriod);

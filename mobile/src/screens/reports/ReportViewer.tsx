@@ -1,20 +1,20 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
-import { reportOfAddress } from '../../app/linking';
-import type { RootStackParamList } from '../../app/routes';
 import { Button } from '../../components/Button';
 import { HeaderCard } from '../../components/HeaderCard';
 import { OfflineMessage } from '../../components/OfflineMessage';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { describeError, log } from '../../core/log';
+import type { RouteOf } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { PdfViewer } from '../../platform/pdfViewer';
 import { offlineSession } from '../../state/offlineSession';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
+import { reportOfAddress } from './reportAddress';
 import { dayText, reportFileName, shareReport } from './shareReport';
 
 const FADE_IN_MS = 100;
@@ -25,7 +25,7 @@ export function ReportViewer() {
   const local = useContrastStyles(sheet);
   const styles = useContrastStyles(themeStyles);
   const colour = useContrastColour();
-  const route = useRoute<RouteProp<RootStackParamList, 'ReportViewer'>>();
+  const route = useRoute<RouteOf<'ReportViewer'>>();
   const reportUri = route.params?.reportUri ?? '';
   // The header says which report and period this is; an address of another form says "RAPOR".
   const report = reportOfAddress(reportUri);

@@ -5,14 +5,14 @@ import { type InitialState, NavigationContainer } from '@react-navigation/native
 import { act, render } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
 
-import { navigationRef } from '../../app/navigation';
 import { RootErrorBoundary } from '../../app/RootErrorBoundary';
 import {
   type GuestStackParamList,
   type RootStackParamList,
   type TabParamList,
   tabRoutes,
-} from '../../app/routes';
+} from '../../app/screenTable';
+import { navigationRef } from '../../navigation/navigation';
 import { AlertHost } from '../../platform/alert';
 import { Models } from '../../state/models';
 import { StateProvider } from '../../state/StateProvider';

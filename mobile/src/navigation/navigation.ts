@@ -10,27 +10,32 @@ import { Platform } from 'react-native';
 
 import { backPastFrames } from '../platform/frameHistory';
 
-import { allowStep, hasHeldLink, notePaidForm, releaseLink, setSignedIn } from './linkSession';
-import { signedInState } from './linkStates';
-import {
-  guestRoutes,
-  type ParamsArgs,
-  type RouteWithoutParams,
-  rootRoutes,
-  type RootStackParamList,
-  type RouteName,
-  type TabRoute,
-  tabRoutes,
-} from './routes';
+import { dropLink, hasHeldLink, releaseLink } from './heldLink';
+import type { ParamsArgs, RouteName, RouteWithoutParams } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-function containerOf(name: string): 'root' | 'GuestStack' | 'SignedIn' | null {
-  if ((rootRoutes as readonly string[]).includes(name)) return 'root';
-  if ((guestRoutes as readonly string[]).includes(name)) return 'GuestStack';
-  if ((tabRoutes as readonly string[]).includes(name)) return 'SignedIn';
+type Container = 'root' | 'GuestStack' | 'SignedIn';
+const NESTED = ['GuestStack', 'SignedIn'] as const;
+
+/** The route names of a navigator's state: all of them once it has drawn. */
+function namesOf(state: AnyState | undefined): readonly string[] {
+  if (!state) return [];
+  return state.routeNames ?? state.routes.map((route) => route.name);
+}
+
+/**
+ * The navigator that declares a route, among those in the tree: the root stack, or the guest
+ * stack or the tabs that it holds. Null for a name that none of them declares.
+ */
+function containerOf(name: string, root: AnyState): Container | null {
+  if (namesOf(root).includes(name)) return 'root';
+  for (const holder of NESTED) {
+    const child = root.routes.find((route) => route.name === holder)?.state as AnyState | undefined;
+    if (namesOf(child).includes(name)) return holder;
+  }
   return null;
 }
 
@@ -43,14 +48,15 @@ function containerOf(name: string): 'root' | 'GuestStack' | 'SignedIn' | null {
 export function open<R extends RouteName>(name: R, ...args: ParamsArgs<R>): void {
   const params: object | undefined = args[0];
   if (!navigationRef.isReady()) return;
-  if (fromStep() && (tabRoutes as readonly string[]).includes(name)) {
+  const root = navigationRef.getRootState() as AnyState | undefined;
+  if (fromStep() && root && containerOf(name, root) === 'SignedIn') {
     // The issuer's pages inside the step leave entries of their own in the browser's history,
     // under the step's address. The step is left by the browser's back past all of them, to the
     // card form's entry; the tab then opens from there as from any screen, so the browser's
     // next back follows the app's, one press, never into the issuer's pages.
     backPastFrames((wentBack) => {
       if (wentBack || !fromStep()) openRoute(name, params);
-      else tabsInPlaceOfStep(name as TabRoute);
+      else tabsInPlaceOfStep(name);
     });
     return;
   }
@@ -61,34 +67,35 @@ export function open<R extends RouteName>(name: R, ...args: ParamsArgs<R>): void
  * Without a way past the frame's entries, the tabs take the step's place: walking back over the
  * entries cannot land on the tabs' entry, and no forward leads to the step again.
  */
-function tabsInPlaceOfStep(name: TabRoute): void {
+function tabsInPlaceOfStep(name: string): void {
   const root = navigationRef.getRootState() as AnyState | undefined;
-  if (root) navigationRef.resetRoot(signedInState({ tab: name, details: [], actions: [] }, root));
+  const guest = root?.routes.find((route) => route.name === 'GuestStack');
+  const tabs = root?.routes.find((route) => route.name === 'SignedIn');
+  const tabState = tabs?.state as AnyState | undefined;
+  if (!guest || !tabs || !tabState) return;
+  const index = Math.max(0, namesOf(tabState).indexOf(name));
+  const routes = [guest, { ...tabs, state: { routes: tabState.routes, index } }];
+  navigationRef.resetRoot({ routes, index: 1 } as PartialState<NavigationState>);
 }
 
 function openRoute(name: RouteName, params: object | undefined): void {
   if (!navigationRef.isReady()) return;
-  const container = containerOf(name);
-  if (container === null) return;
   const root = navigationRef.getRootState() as AnyState | undefined;
   if (!root) return;
-  const rootRoutesNow = root.routes;
+  const container = containerOf(name, root);
+  if (container === null) return;
   const fromStartUp = focusedName() === 'SplashScreen';
 
   if (name === 'SignedIn') {
-    setSignedIn(true);
+    dropLink('guest');
     // A screen the address asked for before the sign-in opens in place of the first tab.
     if (hasHeldLink('signedIn')) {
       releaseLink('signedIn');
       return;
     }
   }
-  if (name === 'Welcome' && rootRoutesNow.some((route) => route.name === 'SignedIn')) setSignedIn(false);
+  if (name === 'Welcome' && root.routes.some((route) => route.name === 'SignedIn')) dropLink('signedIn');
   openIn(name, params, root, container);
-  if (name === 'ThreeD') {
-    const step = navigationRef.getRootState()?.routes.find((route) => route.name === 'ThreeD');
-    if (step) allowStep(step.key);
-  }
   // After a failed automatic sign-in: the guest screen the address asked for opens over the login.
   if (name === 'Login' && fromStartUp) releaseLink('guest');
 }
@@ -101,12 +108,7 @@ function focusedName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
-function openIn(
-  name: string,
-  params: object | undefined,
-  root: AnyState,
-  container: 'root' | 'GuestStack' | 'SignedIn',
-): void {
+function openIn(name: string, params: object | undefined, root: AnyState, container: Container): void {
   const rootRoutesNow = root.routes;
 
   if (container === 'root') {
@@ -115,11 +117,9 @@ function openIn(
     return;
   }
 
+  // The navigator that declares the route is in the tree (see `containerOf`).
   const holder = rootRoutesNow.find((route) => route.name === container);
-  if (!holder) {
-    navigationRef.dispatch(StackActions.push(container, { screen: name, params }));
-    return;
-  }
+  if (!holder) return;
   const index = root.index ?? rootRoutesNow.length - 1;
   if (rootRoutesNow[index]?.name !== container) navigationRef.dispatch(StackActions.popTo(container));
   const child = holder.state as AnyState | undefined;
@@ -152,7 +152,7 @@ void everyRouteWithParams;
  * route that needs no parameters; any other name changes nothing.
  */
 export function openNamed(name: string): void {
-  if (containerOf(name) === null || (routesWithParams as readonly string[]).includes(name)) return;
+  if ((routesWithParams as readonly string[]).includes(name)) return;
   open(name as RouteWithoutParams);
 }
 
@@ -164,14 +164,6 @@ export function replace<R extends RouteName>(name: R, ...args: ParamsArgs<R>): v
   navigationRef.dispatch(StackActions.replace(name, params));
   // The guest screen the address asked for opens over the start-up's choice.
   if (fromStartUp) releaseLink('guest');
-}
-
-/** The card form beneath the step has been paid from: the browser's history never brings it back. */
-export function markCardFormPaid(): void {
-  const form = navigationRef.isReady()
-    ? navigationRef.getRootState()?.routes.find((route) => route.name === 'Pay')
-    : undefined;
-  if (form) notePaidForm(form.key);
 }
 
 /** Closes the current screen and shows the one beneath. */
