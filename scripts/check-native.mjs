@@ -260,6 +260,15 @@ async function inspect(build, app, env) {
     'iOS frameworks linked dynamically (Firebase pods refuse static)',
     podProps['ios.useFrameworks'] === 'dynamic',
   );
+  // Kept on the SDK's default engine on purpose (README, "The JavaScript engine"): turning V1 off
+  // takes three settings together, and one of them alone builds a bundle the engine cannot read.
+  check(
+    'JavaScript engine Hermes V1 on both platforms',
+    podProps['expo.jsEngine'] === 'hermes' &&
+      podProps['expo.useHermesV1'] !== 'false' &&
+      /^hermesEnabled=true$/m.test(gradleProps) &&
+      !/^hermesV1Enabled=false$/m.test(gradleProps),
+  );
   check(
     'R8 shrinking for release',
     /android\.enableMinifyInReleaseBuilds=true/.test(gradleProps) &&
