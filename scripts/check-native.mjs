@@ -89,6 +89,16 @@ const BUILDS = [
     firebase: [],
     fails: /EXPO_PUBLIC_API_BASE_URL is not an https:\/\/ address/,
   },
+  {
+    name: 'release at another loopback address',
+    env: {
+      APP_VARIANT: 'production',
+      ...RELEASE_SETTINGS,
+      EXPO_PUBLIC_API_BASE_URL: 'https://127.0.0.2/api/v1/',
+    },
+    firebase: [],
+    fails: /EXPO_PUBLIC_API_BASE_URL points at this computer/,
+  },
 ];
 
 // Everything of the app but what is installed or generated, and a developer's own settings and
