@@ -48,17 +48,25 @@ describe('PaymentScreen', () => {
     ]);
   });
 
-  it("shows each collection's kind, total and date in the service's order, with no sum", async () => {
+  it("shows the newest year's collections in the service's order with the year's total; another year on a tap", async () => {
     openCollections({ 'GET payment': json(ROWS) }, owner);
     await screen.findByText('Kredi Kartı');
-    const titles = screen.getAllByText(/^(Kredi Kartı|Havale|Nakit)$/).map((node) => node.props.children);
-    expect(titles).toEqual(['Kredi Kartı', 'Havale', 'Nakit']);
+    const titles = () =>
+      screen.getAllByText(/^(Kredi Kartı|Havale|Nakit)$/).map((node) => node.props.children);
+    expect(titles()).toEqual(['Kredi Kartı', 'Havale']);
     expect(screen.getByText('12.345,60 ₺')).toBeTruthy();
     expect(screen.getByText('0,00 ₺')).toBeTruthy();
     expect(screen.getByText('02-03-2024')).toBeTruthy();
     expect(screen.getByText('01-01-2024')).toBeTruthy();
-    expect(screen.getAllByText('Toplam')).toHaveLength(3);
-    expect(screen.queryByText(/12\.445,60/)).toBeNull();
+    expect(screen.getAllByText('Toplam')).toHaveLength(2);
+    expect(screen.getByText('2024 toplamı: 12.345,60 ₺')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '2024' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+
+    fireEvent.press(screen.getByRole('radio', { name: '2023' }));
+    expect(titles()).toEqual(['Nakit']);
+    expect(screen.getByText('2023 toplamı: 100,00 ₺')).toBeTruthy();
   });
 
   it('shows the empty state for no collections, then the cards when a later load brings some', async () => {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { fakeService, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
@@ -37,6 +37,30 @@ function openExpenses(reply: Reply) {
 }
 
 describe('BuildingExpenseScreen', () => {
+  it('shows one year at a time with its total and its months as a chart read out as figures', async () => {
+    const march = '/Date(1678017600000)/';
+    openExpenses(
+      json([
+        expense(7, 'Asansör Bakımı'),
+        expense(8, 'Temizlik', march),
+        expense(9, 'Bahçe', march),
+        expense(3, 'Sigorta', '/Date(1656676800000)/'),
+      ]),
+    );
+    await screen.findByText('Asansör Bakımı');
+    expect(screen.queryByText('Sigorta')).toBeNull();
+    expect(screen.getByText('2023 toplamı: 37.036,80 ₺')).toBeTruthy();
+    const chart = screen.getByRole('image');
+    expect(chart.props.accessibilityLabel).toMatch(
+      /^2023 aylık giderler\. Ocak: 12\.345,60 ₺, Şubat: 0,00 ₺, Mart: 24\.691,20 ₺, Nisan: 0,00 ₺, .*Aralık: 0,00 ₺$/,
+    );
+    fireEvent.press(screen.getByRole('radio', { name: '2022' }));
+    expect(screen.getByText('Sigorta')).toBeTruthy();
+    expect(screen.queryByText('Asansör Bakımı')).toBeNull();
+    expect(screen.getByText('2022 toplamı: 12.345,60 ₺')).toBeTruthy();
+    expect(screen.getByRole('image').props.accessibilityLabel).toContain('Temmuz: 12.345,60 ₺');
+  });
+
   it("lists the building's expenses in order, each with its lines and amount", async () => {
     const service = openExpenses(json([expense(7, 'Asansör Bakımı'), expense(3, 'Temizlik')]));
     await screen.findByText('Asansör Bakımı');

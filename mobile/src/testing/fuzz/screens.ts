@@ -9,6 +9,7 @@ import * as fc from 'fast-check';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { signInActions } from '../../screens/account/signIn';
 import { SplashScreen } from '../../screens/account/SplashScreen';
+import { readCollections } from '../../screens/collections/collectionsLoad';
 import { PaymentDetailScreen } from '../../screens/collections/PaymentDetailScreen';
 import { PaymentScreen } from '../../screens/collections/PaymentScreen';
 import { DebtScreen } from '../../screens/debts/DebtScreen';
@@ -20,7 +21,9 @@ import { MessageScreen } from '../../screens/messages/MessageScreen';
 import { NotificationScreen } from '../../screens/messages/NotificationScreen';
 import { BankInformationScreen } from '../../screens/reports/BankInformationScreen';
 import { BuildingExpenseScreen } from '../../screens/reports/BuildingExpenseScreen';
+import { readExpenses } from '../../screens/reports/expensesLoad';
 import { ReportViewer } from '../../screens/reports/ReportViewer';
+import { yearOf } from '../../screens/years';
 import { Models } from '../../state/models';
 import type { Store } from '../../state/store';
 import { moneyText } from '../../theme/money';
@@ -137,6 +140,14 @@ function expectAlert(seen: Seen, title: string, messageStart: string) {
  * A text the service sent appears as it is, markup and all. Looked for only in answers of a
  * screen's size: a search through thousands of drawn rows takes minutes.
  */
+/** The rows a year-filtered list shows at first: those of the newest year, or all when none has a year. */
+function newestYearRows<T>(rows: readonly T[], dateOf: (row: T) => string): T[] {
+  const years = rows.map((row) => yearOf(dateOf(row))).filter((year): year is number => year !== null);
+  if (years.length === 0) return [...rows];
+  const newest = Math.max(...years);
+  return rows.filter((row) => yearOf(dateOf(row)) === newest);
+}
+
 function expectRawText(text: unknown, rowCount = 1) {
   if (rowCount <= 50 && visibleText(text)) expect(shows(text)).toBe(true);
 }
@@ -428,7 +439,8 @@ export const SCREENS: ScreenEntry<unknown>[] = [
       const v = valueOf(payments);
       const rows = Array.isArray(v) && v.every(isObject) ? v : [];
       expect(shows('Tahsilatınız bulunmamaktadır')).toBe(rows.length === 0);
-      if (rows.length > 0) expectRawText(rows[0]!.PaymentType, rows.length);
+      const shown = newestYearRows(readCollections(rows) ?? [], (row) => row.PaymentDate);
+      if (shown.length > 0) expectRawText(shown[0]!.PaymentType, shown.length);
     },
   }),
 
@@ -486,8 +498,8 @@ export const SCREENS: ScreenEntry<unknown>[] = [
         return;
       }
       expectNoAlert(seen);
-      const first = (v as unknown[])[0];
-      if (first !== undefined) expectRawText(field(first, 'ServiceName'), (v as unknown[]).length);
+      const shown = newestYearRows(readExpenses(v), (row) => row.ExpiryDate);
+      if (shown.length > 0) expectRawText(shown[0]!.ServiceName, shown.length);
     },
   }),
 
