@@ -48,7 +48,7 @@ export default journey(
     assert.equal(await answers(urls.app), 200, 'the app keeps running');
     await sandboxCommand('start', port);
     await until(async () => (await answers(health)) === 200, 'the sandbox starts again');
-    assert.match(devServer.output(), /\[sandbox\] running again/);
+    await until(async () => /\[sandbox\] running again/.test(devServer.output()), 'npm start says so');
   },
   { devServer: 'only' },
 );

@@ -26,10 +26,13 @@ function freePort() {
  */
 export async function startDevServer({ log = false } = {}) {
   const [web, api, pay, issuer] = [await freePort(), await freePort(), await freePort(), await freePort()];
+  // As a person types it: not as CI, which turns the bundler's watching of edits off.
+  const env = { ...process.env };
+  delete env.CI;
   const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'start.mjs')], {
     cwd: ROOT,
     env: {
-      ...process.env,
+      ...env,
       WEB_PORT: String(web),
       SANDBOX_PORT: String(api),
       SANDBOX_PAY_PORT: String(pay),
