@@ -123,7 +123,7 @@ function initialWebJs(dir) {
  * The scripts a resident's browser fetches before the login can be used: the page is opened,
  * left until its network has been quiet for a second (what it fetches in the background after
  * the welcome counts), then the welcome's "Giriş Yap" is pressed and the time taken when the
- * customer-number field can be typed in. Every script asked for up to then is counted (asked
+ * customer-number field can be typed in (nothing is typed). Every script asked for up to then is counted (asked
  * for: a fetch under way shares the line with the login's), with its gzip size as built; also
  * the scripts asked for in the two seconds after, for reading. For the floor, which has no
  * login, the first script alone.
@@ -147,7 +147,16 @@ async function scriptsBeforeLogin(browser, url, dir) {
       .filter({ visible: true })
       .first();
     await field.waitFor({ state: 'visible', timeout: 60_000 });
-    await field.fill('1');
+    // Usable: it takes typing (nothing is typed, which would itself be using it).
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('input')].some(
+          (n) =>
+            n.getAttribute('placeholder') === 'Müşteri Numaranız' && n.offsetParent !== null && !n.disabled,
+        ),
+      null,
+      { timeout: 60_000 },
+    );
     const usableAt = await page.evaluate(() => performance.now());
     await page.waitForTimeout(2000);
     const scripts = await page.evaluate(() =>

@@ -207,11 +207,12 @@ jest.mock('expo-local-authentication', () => ({
   authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_enrolled' })),
 }));
 
-// The screens that the app fetches as a later chunk are there at once under test, each
-// required only when a test draws it (the chunk's entries are getters), so that a test needs the
+// The screens that the app fetches as later chunks are there at once under test, each
+// required only when a test draws it (the chunks' entries are getters), so that a test needs the
 // native mocks of the screens it draws, not of all of them. later.test.tsx covers the fetched path.
 jest.mock('./src/app/laterChunk', () => ({
-  fetchLaterScreens: () => jest.requireActual('./src/app/laterScreens').screens,
+  fetchGuestScreens: () => jest.requireActual('./src/app/guestScreens').screens,
+  fetchSignedInScreens: () => jest.requireActual('./src/app/laterScreens').screens,
 }));
 
 // The web view and the PDF library's native view draw a plain view and hand their props to the

@@ -3,17 +3,27 @@ import assert from 'node:assert/strict';
 import { expectTabs, expectText, journey, press, signIn } from '../lib/harness.mjs';
 
 const WELCOME = 'Tüm işlemler artık cebinizde';
-const LATER_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
+const GUEST_CHUNK = /\/guestScreens-[0-9a-f]+\.js$/;
+const SIGNED_IN_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
 
-/** The later chunk's script as the page fetched it (a resource timing entry), or null. */
-const laterChunkEntry = (page) =>
+/** A chunk's script as the page fetched it (a resource timing entry), or null. */
+const chunkEntry = (page, chunk) =>
   page.evaluate((source) => {
     const pattern = new RegExp(source);
     const entry = /** @type {PerformanceResourceTiming | undefined} */ (
       performance.getEntriesByType('resource').find((e) => pattern.test(new URL(e.name).pathname))
     );
     return entry ? { name: entry.name, responseEnd: entry.responseEnd } : null;
-  }, LATER_CHUNK.source);
+  }, chunk.source);
+
+/** The scripts the page has fetched, by path. */
+const scriptsFetched = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js')),
+  );
 
 // In the page: press "Giriş Yap" and count frames until the login form is visible, so the
 // figure is what a resident sees, without the driver's polling in it.
@@ -36,27 +46,33 @@ const TAP_TO_LOGIN = `(async () => {
 
 export default [
   journey(
-    'the welcome fetches the later screens in the background; the first tap shows the login at once',
+    'the welcome fetches the login in the background, the first tap shows it at once, and the signed-in screens come once the resident signs in',
     async ({ page }) => {
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await expectText(page, WELCOME);
-      // Not part of the first script: the page does not load it with the entry.
+      // Neither chunk is part of the first scripts: the page does not load them with the entry.
       const html = await page.evaluate(() => fetch('/').then((r) => r.text()));
       const scripts = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((m) => m[1]);
-      assert.ok(scripts.length > 0 && !scripts.some((src) => LATER_CHUNK.test(src)), scripts.join(' '));
-      assert.ok(!html.includes('laterScreens'), 'the page names no later chunk');
-      // Fetched after the welcome, before any tap.
+      assert.ok(
+        scripts.length > 0 && !scripts.some((src) => GUEST_CHUNK.test(src) || SIGNED_IN_CHUNK.test(src)),
+        scripts.join(' '),
+      );
+      assert.ok(
+        !html.includes('laterScreens') && !html.includes('guestScreens'),
+        'the page names no later chunk',
+      );
+      // The login's chunk is fetched after the welcome, before any tap.
       await page.waitForFunction(
         (source) =>
           performance
             .getEntriesByType('resource')
             .some((e) => new RegExp(source).test(new URL(e.name).pathname)),
-        LATER_CHUNK.source,
+        GUEST_CHUNK.source,
         { timeout: 10_000 },
       );
-      const chunk = await laterChunkEntry(page);
-      assert.ok(chunk && chunk.responseEnd > 0, 'the later chunk was fetched');
+      const chunk = await chunkEntry(page, GUEST_CHUNK);
+      assert.ok(chunk && chunk.responseEnd > 0, 'the guest chunk was fetched');
 
       const shown = await page.evaluate(TAP_TO_LOGIN);
       // Drawn in the frames that follow the tap, not after a fetch (counted in frames, which a
@@ -65,19 +81,23 @@ export default [
       assert.deepEqual(errors, []);
       console.log(`      first tap → login: ${shown.ms.toFixed(0)} ms, ${shown.frames} frame(s)`);
 
-      // The signed-in screens come from the same chunk: no other script is fetched for them.
+      // Nothing of the signed-in screens while the login is only shown: they come once the
+      // resident starts to sign in, in a chunk of their own, fetched once.
+      await page.waitForTimeout(500);
+      assert.equal(await chunkEntry(page, SIGNED_IN_CHUNK), null, (await scriptsFetched(page)).join(' '));
       await page.getByPlaceholder('Müşteri Numaranız', { exact: true }).fill('100001');
       await page.getByPlaceholder('Şifreniz', { exact: true }).fill('demo1234');
       await press(page, 'Giriş Yap');
       await expectTabs(page);
-      const chunks = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => new URL(e.name).pathname)
-          .filter((p) => p.endsWith('.js')),
+      const chunks = await scriptsFetched(page);
+      assert.equal(chunks.filter((p) => SIGNED_IN_CHUNK.test(p)).length, 1, chunks.join(' '));
+      assert.equal(chunks.filter((p) => GUEST_CHUNK.test(p)).length, 1, chunks.join(' '));
+      const first = scripts.map((src) => src.split('?')[0]);
+      assert.deepEqual(
+        chunks.filter((p) => !GUEST_CHUNK.test(p) && !SIGNED_IN_CHUNK.test(p)).sort(),
+        [...first].sort(),
+        `the first scripts and the two chunks only: ${chunks.join(' ')}`,
       );
-      assert.equal(chunks.filter((p) => LATER_CHUNK.test(p)).length, 1, chunks.join(' '));
-      assert.equal(chunks.length, 2, `the entry and the later chunk only: ${chunks.join(' ')}`);
     },
   ),
 
@@ -90,8 +110,12 @@ export default [
       try {
         const page = await context.newPage();
         let blocked = true;
-        await page.route(LATER_CHUNK, (route) =>
+        let signedInBlocked = true;
+        await page.route(GUEST_CHUNK, (route) =>
           blocked ? route.abort('connectionfailed') : route.continue(),
+        );
+        await page.route(SIGNED_IN_CHUNK, (route) =>
+          signedInBlocked ? route.abort('connectionfailed') : route.continue(),
         );
         await page.goto(urls.app);
         await expectText(page, WELCOME);
@@ -101,7 +125,14 @@ export default [
         blocked = false;
         await press(page, 'Tekrar Dene');
         await page.getByPlaceholder('Müşteri Numaranız', { exact: true }).waitFor({ state: 'visible' });
-        await signIn(page, '100001', 'demo1234');
+
+        // The signed-in screens' chunk, in its turn: the sign-in reaches the error screen, and
+        // its retry the tabs.
+        await signIn(page, '100001', 'demo1234', { expectTabs: false });
+        await expectText(page, 'Bir sorun oluştu');
+        signedInBlocked = false;
+        await press(page, 'Tekrar Dene');
+        await expectTabs(page);
       } finally {
         await context.close();
       }

@@ -1,12 +1,12 @@
 /*
- * Every screen after the welcome, in one module: the bundler makes it one chunk of its own,
- * which the page fetches in the background once the welcome is drawn (see later.tsx). Keep
- * each screen here and nowhere in the start-up's imports, or the chunk's modules are drawn
- * back into the first script.
+ * Every signed-in screen, in one module: the bundler makes it one chunk of its own, which the
+ * page fetches once the resident starts to sign in (see later.tsx); the login and the other
+ * guest screens are in guestScreens.ts. Keep each screen here and nowhere in the start-up's
+ * imports, or the chunk's modules are drawn back into the first script.
  *
  * Each screen's module runs only when the screen is first asked for, or when later.tsx warms
- * it up: one screen per idle moment, in the order below (the welcome's buttons first), so that
- * fetching the chunk never holds the page's thread for all of them at once.
+ * it up: one screen per idle moment, so that fetching the chunk never holds the page's thread
+ * for all of them at once.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type React from 'react';
@@ -16,24 +16,6 @@ type Of<M> = M;
 let tabs: React.ComponentType<object> | undefined;
 
 export const screens = {
-  get LoginScreen() {
-    return (require('../screens/account/LoginScreen') as Of<typeof import('../screens/account/LoginScreen')>)
-      .LoginScreen;
-  },
-  get ForgotPasswordScreen() {
-    return (
-      require('../screens/account/ForgotPasswordScreen') as Of<
-        typeof import('../screens/account/ForgotPasswordScreen')
-      >
-    ).ForgotPasswordScreen;
-  },
-  get CreateAccountScreen() {
-    return (
-      require('../screens/account/CreateAccountScreen') as Of<
-        typeof import('../screens/account/CreateAccountScreen')
-      >
-    ).CreateAccountScreen;
-  },
   get TabNavigator(): React.ComponentType<object> {
     tabs ??= (require('./TabNavigator') as Of<typeof import('./TabNavigator')>).createTabNavigator(
       (name) => screens[name],

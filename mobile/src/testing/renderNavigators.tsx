@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadLaterScreens } from '../app/later';
+import { loadGuestScreens, loadSignedInScreens } from '../app/later';
 import { RootNavigator } from '../app/RootNavigator';
 import { navigationRef } from '../navigation/navigation';
 import { AlertHost } from '../platform/alert';
@@ -20,14 +20,14 @@ export const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
  * The real navigators over the given store, from the given navigation state (the app's start
- * when none), inside a window with the given insets. The screens of the later chunk are there
+ * when none), inside a window with the given insets. The screens of the later chunks are there
  * before the first drawing, as they are once the app has fetched them.
  */
 export async function renderNavigators(
   store: Store,
   options: { state?: InitialState; insets?: EdgeInsets } = {},
 ) {
-  await loadLaterScreens();
+  await Promise.all([loadGuestScreens(), loadSignedInScreens()]);
   const insets = options.insets ?? NO_INSETS;
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Illustrations } from '../../assets';
@@ -66,11 +66,23 @@ export function LoginScreen() {
   const local = useContrastStyles(sheet);
   const accountStyles = useContrastStyles(accountSheet);
   const { state, dispatch, getState } = useAppState();
-  // The tabs that a sign-in opens, and the membership form, readied while the resident types.
+  // The membership form is readied at once. The signed-in screens are a chunk of their own,
+  // fetched once the resident starts to sign in (the first keystroke, or the press): nothing of
+  // them competes with what the login itself needs to load and draw, and the fetch still has
+  // the typing's time to finish.
   const prefetch = usePrefetch();
-  useEffect(() => prefetch(['SignedIn', 'CreateAccount']), [prefetch]);
+  useEffect(() => prefetch(['CreateAccount']), [prefetch]);
+  const signingIn = useRef(false);
+  const readyTabs = () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    prefetch(['SignedIn']);
+  };
   // Enter (or the keyboard's send key) signs in as the button does.
-  const submit = () => void handleLogin({ dispatch, getState });
+  const submit = () => {
+    readyTabs();
+    void handleLogin({ dispatch, getState });
+  };
   const [passwordShown, setPasswordShown] = useState(false);
   return (
     <FormShell>
@@ -79,7 +91,10 @@ export function LoginScreen() {
         <AppTextInput
           placeholder="Müşteri Numaranız"
           value={textOf(state.customer.username)}
-          onChangeText={(text) => dispatch({ type: 'customer.username', payload: text })}
+          onChangeText={(text) => {
+            readyTabs();
+            dispatch({ type: 'customer.username', payload: text });
+          }}
           autoCapitalize="none"
           autoCorrect={false}
           // Customer numbers are digits: the digit keypad on phones, the numeric one in browsers.
@@ -92,7 +107,10 @@ export function LoginScreen() {
         <AppTextInput
           placeholder="Şifreniz"
           value={textOf(state.customer.password)}
-          onChangeText={(text) => dispatch({ type: 'customer.password', payload: text })}
+          onChangeText={(text) => {
+            readyTabs();
+            dispatch({ type: 'customer.password', payload: text });
+          }}
           secureTextEntry={!passwordShown}
           autoCapitalize="none"
           autoCorrect={false}
