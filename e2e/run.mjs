@@ -76,6 +76,7 @@ async function startWorker(buildDir) {
   const urls = { ...sandbox.urls, app: site.url };
   return {
     urls,
+    buildDir,
     admin: adminClient(sandbox.urls.api),
     stop: async () => {
       await site.close();
@@ -91,7 +92,7 @@ async function startDevServerWorker() {
 }
 
 async function runJourney(browser, worker, j) {
-  const { admin, urls } = worker;
+  const { admin, urls, buildDir = null } = worker;
   await admin('POST', '/admin/reset');
   await admin('DELETE', '/admin/faults');
   const context = await browser.newContext({
@@ -120,6 +121,7 @@ async function runJourney(browser, worker, j) {
           browser,
           admin,
           urls,
+          buildDir,
           shot,
           secret: (v) => watch.add(v),
           watch,

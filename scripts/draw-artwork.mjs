@@ -43,6 +43,13 @@ const OUTPUTS = [
   { source: 'android-monochrome.svg', out: 'android-icon-monochrome.png', size: 432 },
   // Android's small notification icon: white on transparent (the build scales it per density).
   { source: 'notification-icon.svg', out: 'notification-icon.png', size: 96 },
+  // The installed site's icons (mobile/public, copied as they are into the web build): the
+  // full-bleed icon, and a maskable one whose towers stay inside any mask the system applies.
+  { source: 'icon.svg', out: '../public/icons/icon-192.png', size: 192, opaque: true },
+  { source: 'icon.svg', out: '../public/icons/icon-512.png', size: 512, opaque: true },
+  { source: 'maskable-icon.svg', out: '../public/icons/maskable-192.png', size: 192, opaque: true },
+  { source: 'maskable-icon.svg', out: '../public/icons/maskable-512.png', size: 512, opaque: true },
+  { source: 'icon.svg', out: '../public/apple-touch-icon.png', size: 180, opaque: true },
 ];
 
 function chromiumPath() {

@@ -7,8 +7,9 @@
  *   npm run serve:web     serves mobile/dist on http://127.0.0.1:8080 (PORT, HOST to change)
  *
  * Finishing the page: a preload of the start-up's logo and the welcome picture (the first things
- * a new resident sees, otherwise found only once the script has run), and brotli and gzip copies of every text
- * file next to it. The server sends those to browsers that accept them, lets the browser keep
+ * a new resident sees, otherwise found only once the script has run), the service worker that
+ * lets an installed site open without its server (scripts/site-worker.mjs), and brotli and gzip
+ * copies of every text file next to it. The server sends those to browsers that accept them, lets the browser keep
  * files whose names carry their content hash for a year, adds the page's settings script
  * and a preconnect to the service, and sends the page's content-security and framing headers
  * (the same policy module the sandbox's pages use). The journeys and the benches use this
@@ -42,7 +43,10 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
   '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
 };
+/** Files whose name says more than their extension. */
+const TYPES_BY_NAME = { 'manifest.json': 'application/manifest+json' };
 /** Files worth compressing (pictures and woff2 fonts are compressed already). */
 const COMPRESSIBLE = new Set([
   '.html',
@@ -57,7 +61,7 @@ const COMPRESSIBLE = new Set([
   '.wasm',
 ]);
 // A content hash in the name: "index-3f2a….js", "welcome.c429….webp", "logo.8e96…@2x.png".
-const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+export const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 
 const run = (command, args, cwd) => {
   const result = spawnSync(command, args, {
@@ -118,6 +122,9 @@ export function finishWebBuild(dir) {
     );
   }
   if (page !== before) writeFileSync(indexFile, page);
+  // The service worker, from the finished page and files (Workbox's builder is asynchronous and
+  // this step is not: it runs apart).
+  run(process.execPath, [path.join(ROOT, 'scripts', 'site-worker.mjs'), dir], ROOT);
   for (const file of filesUnder(dir)) {
     if (!COMPRESSIBLE.has(path.extname(file))) continue;
     const bytes = readFileSync(file);
@@ -229,7 +236,8 @@ export function serveWeb(dir, { settings = {}, policy = {}, port = 0, host = '12
       const encoding = COMPRESSIBLE.has(path.extname(file)) ? encodingFor(req, file) : null;
       const served = encoding?.file ?? file;
       res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'Content-Type':
+          TYPES_BY_NAME[path.basename(file)] ?? TYPES[path.extname(file)] ?? 'application/octet-stream',
         'Content-Length': statSync(served).size,
         'Cache-Control': HASHED.test(path.basename(file))
           ? 'public, max-age=31536000, immutable'

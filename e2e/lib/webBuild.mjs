@@ -24,7 +24,7 @@ const INPUTS = [
 
 // The sources, the step that finishes the page, and the settings the build bakes in.
 const inputsHash = () =>
-  `${sourceHash(MOBILE, INPUTS, 12)}${sourceHash(ROOT, ['scripts/web.mjs'], 4)}-${settingsHash()}`;
+  `${sourceHash(MOBILE, INPUTS, 12)}${sourceHash(ROOT, ['scripts/web.mjs', 'scripts/site-worker.mjs'], 4)}-${settingsHash()}`;
 
 function run(command, args, cwd) {
   const result = spawnSync(command, args, {
