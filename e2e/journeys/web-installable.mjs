@@ -3,15 +3,7 @@ import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { buildSiteWorker } from '../../scripts/site-worker.mjs';
 import { moneyText } from '../lib/building.mjs';
-import {
-  expectNoText,
-  expectTabs,
-  expectText,
-  journey,
-  press,
-  pressAlertButton,
-  signIn,
-} from '../lib/harness.mjs';
+import { expectNoText, expectTabs, expectText, journey, press, signIn } from '../lib/harness.mjs';
 import { currentTotal, openDues } from '../lib/payment.mjs';
 import { readStorage } from '../lib/secrets.mjs';
 import { sandboxSettings, serveBuild } from '../lib/staticServer.mjs';
@@ -175,9 +167,12 @@ export default [
         await expectText(page, 'Bağlantı sağlanamadı!');
         await press(page, 'Son bilgileri göster');
         await expectTabs(page);
-        await expectText(page, 'Firma Bulunamadı');
-        await pressAlertButton(page, 'Tamam');
+        // The firm's answer is among the kept ones, so no alert stands over the dashboard.
         await expectText(page, moneyText(total), { exact: true });
+        await page
+          .getByText(/^Çevrimdışı · son güncelleme /)
+          .first()
+          .waitFor({ state: 'visible' });
       } finally {
         await context.close();
         if (siteOpen) await site.close();
