@@ -65,6 +65,30 @@ const newContext = (browser) =>
 
 export default [
   journey(
+    'the export registers the site worker once the guest screens have come; npm start registers none',
+    async ({ page, devServer }) => {
+      await expectText(page, WELCOME);
+      // The guest screens' chunk, which starts the worker, comes once the page has loaded.
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => /\/guestScreens[-.]/.test(e.name)),
+      );
+      if (devServer) {
+        // Under the development server a kept page would run old code after each edit.
+        await page.waitForTimeout(2000);
+        assert.deepEqual(
+          await page.evaluate(() =>
+            navigator.serviceWorker.getRegistrations().then((all) => all.map((r) => r.scope)),
+          ),
+          [],
+        );
+      } else {
+        assert.match(await workerActive(page), /\/sw\.js$/);
+      }
+    },
+    { devServer: true },
+  ),
+
+  journey(
     'the site is installable: its manifest, icons, apple-touch-icon and robots.txt are files of their own',
     async ({ page, urls }) => {
       await expectText(page, WELCOME);

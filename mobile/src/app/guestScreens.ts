@@ -6,6 +6,12 @@
  * Each screen's module runs only when the screen is first asked for, or warmed up.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { siteWorker } from './siteWorker';
+
+// The site's service worker starts with this chunk, which every start fetches (the welcome's
+// and the start-up's) once the page has loaded: the first script carries nothing of it.
+siteWorker.start();
+
 type Of<M> = M;
 
 export const screens = {

@@ -11,12 +11,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type React from 'react';
 
-import { siteWorker } from './siteWorker';
-
-// The site's service worker starts with this chunk, which every page fetches after its load
-// event: the first script carries nothing of it.
-siteWorker.start();
-
 type Of<M> = M;
 
 let tabs: React.ComponentType<object> | undefined;
