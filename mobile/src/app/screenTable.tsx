@@ -14,7 +14,7 @@ import type React from 'react';
 import type { AppIconName } from '../components/AppIcon';
 import { SplashScreen } from '../screens/account/SplashScreen';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
-import { reportOfAddress } from '../screens/reports/reportAddress';
+import { reportTitleOf } from '../screens/reports/reportAddress';
 
 import { useAllowedStep, useOpenCardForm, useSignedIn } from './guards';
 import type { LaterScreens } from './laterChunk';
@@ -131,8 +131,7 @@ export const rootTable = {
   ReportViewer: {
     later: 'ReportViewer',
     path: 'raporlar/:rapor/:bas/:bit',
-    title: (params) =>
-      reportOfAddress((params as { reportUri?: unknown } | undefined)?.reportUri)?.title ?? 'Rapor',
+    title: (params) => reportTitleOf((params as { reportUri?: unknown } | undefined)?.reportUri),
     guard: useSignedIn,
     params: takes<{ reportUri: string }>(),
   },

@@ -67,16 +67,15 @@ export function MonthChart({ year, months }: { year: number; months: readonly nu
           ))}
         </Svg>
       </View>
-      {highContrast ? (
-        <View style={local.figures}>
-          {MONTH_NAMES.map((name, i) => (
-            <View key={name} style={local.figure}>
-              <Text style={local.figureText}>{name}</Text>
-              <Text style={local.figureText}>{moneyText(months[i] ?? 0)}</Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
+      {/* Always in the tree, shown only with more contrast: the mode changes colours, not the tree. */}
+      <View style={[local.figures, !highContrast && local.hidden]}>
+        {MONTH_NAMES.map((name, i) => (
+          <View key={name} style={local.figure}>
+            <Text style={local.figureText}>{name}</Text>
+            <Text style={local.figureText}>{moneyText(months[i] ?? 0)}</Text>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -92,6 +91,7 @@ const sheet = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   figures: { marginTop: 8 },
+  hidden: { display: 'none' },
   figure: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
   figureText: { fontSize: FontSize.small, color: Colors.dark1 },
 });

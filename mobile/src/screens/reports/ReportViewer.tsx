@@ -14,7 +14,7 @@ import { offlineSession } from '../../state/offlineSession';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
-import { reportOfAddress } from './reportAddress';
+import { reportOfAddress } from './reportOfAddress';
 import { dayText, reportFileName, shareReport } from './shareReport';
 
 const FADE_IN_MS = 100;

@@ -13,12 +13,6 @@ export const ownValue = <T>(table: Readonly<Record<string, T>>, key: string): T 
 export const REPORT_ADDRESS =
   /\/report\/([a-z-]+)\/[^/?]+\/[^/?]+\/(\d{4}-\d{2}-\d{2})\/(\d{4}-\d{2}-\d{2})\?/;
 
-/** The report and period a report address asks for; null for an address of another form. */
-export function reportOfAddress(
-  uri: unknown,
-): { name: string; title: string; from: string; to: string } | null {
-  const match = typeof uri === 'string' ? REPORT_ADDRESS.exec(uri) : null;
-  const name = match?.[1] ?? '';
-  const title = ownValue(reportTitles, name);
-  return match && title ? { name, title, from: match[2] ?? '', to: match[3] ?? '' } : null;
-}
+/** The header title of a report address: its report's, or "Rapor" for an address of another form. */
+export const reportTitleOf = (uri: unknown): string =>
+  ownValue(reportTitles, REPORT_ADDRESS.exec(String(uri))?.[1] ?? '') ?? 'Rapor';
