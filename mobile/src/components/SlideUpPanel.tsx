@@ -3,10 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useContrastStyles } from '../theme/highContrast';
 import { useTextScale } from '../theme/textScale';
-import { Colors } from '../theme/theme';
-
-/** The app's column on a wide window (the navigator's width). */
-const APP_COLUMN = 520;
+import { APP_COLUMN, Colors } from '../theme/theme';
 
 export interface SlideUpPanelProps {
   visible: boolean;

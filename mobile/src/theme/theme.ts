@@ -9,6 +9,9 @@ export const FontSize = {
   xxLarge: 35,
 } as const;
 
+/** The widest the app's screens are drawn, in the middle of a wide window. */
+export const APP_COLUMN = 520;
+
 export const Colors = {
   masterColor: '#9D85FB',
   masterDarkColor: '#6B59C9',
