@@ -6,7 +6,7 @@ import { CARD } from '../lib/payment.mjs';
 import { readStorage } from '../lib/secrets.mjs';
 
 export default journey(
-  'secrets: a typed card is saved sealed, without its code, and comes back without it',
+  'secrets: in a browser a typed card stays in memory for the session, never in the saved record, and its code nowhere',
   async ({ page, secret, watch }) => {
     registerCard(secret, CARD);
     await signIn(page, '100001', 'demo1234');
@@ -14,31 +14,22 @@ export default journey(
     await fillCard(page, CARD);
     assert.equal(await page.getByLabel('CVV', { exact: true }).inputValue(), CARD.cvv);
 
-    // Each change of a card field saves the record; wait for the save of the last one.
-    let stored;
-    const deadline = Date.now() + 10_000;
-    do {
-      stored = await readStorage(page);
-      if (
-        stored.record?.creditCard?.cardExpiryYear === CARD.year &&
-        stored.record.creditCard.cardHolderName === CARD.holder
-      )
-        break;
-      await page.waitForTimeout(100);
-    } while (Date.now() < deadline);
-    const { local, session, record, extractable } = stored;
+    // Each change of a card field saves the record: give the last save its time.
+    await page.waitForTimeout(1500);
+    const { local, session, record, extractable } = await readStorage(page);
 
     assert.ok(record, "the record opens with the app's own key");
     assert.equal(extractable, false, 'the key never leaves WebCrypto');
     assert.deepEqual(record.creditCard, {
-      cardHolderName: CARD.holder,
-      cardNumber: dashed(CARD.number),
-      cardExpiryMonth: CARD.month,
-      cardExpiryYear: CARD.year,
+      cardHolderName: '',
+      cardNumber: '',
+      cardExpiryMonth: '',
+      cardExpiryYear: '',
       cardCvv: '',
     });
     assert.equal(record.api.isLogin, true);
-    assert.ok(!JSON.stringify(record).includes(`"${CARD.cvv}"`), 'the code is nowhere in the record');
+    for (const plain of [CARD.number, dashed(CARD.number), CARD.holder, `"${CARD.cvv}"`])
+      assert.ok(!JSON.stringify(record).includes(plain), `the record holds ${plain}`);
 
     // What the browser keeps in the clear: the sealed text and the push token, nothing readable.
     assert.deepEqual(Object.keys(session), []);
@@ -49,17 +40,23 @@ export default journey(
     }
     assert.match(local['velikent.secure.user'], /^[A-Za-z0-9+/]+=*$/);
 
-    // A new start: the automatic sign-in (on the debt list, never the card form), and the form
-    // shows the card again without its code.
-    await page.reload();
+    // Within the session the form shows the card again.
+    await page.goBack();
     await expectTabs(page);
     await openTab(page, 'Ana Sayfa');
     await openPayForm(page);
     await expectText(page, 'Kart Bilgileri');
     assert.equal(await page.getByLabel('Kart No', { exact: true }).inputValue(), dashed(CARD.number));
     assert.equal(await page.getByLabel('Kart Sahibi', { exact: true }).inputValue(), CARD.holder);
-    assert.equal(await page.getByLabel('Ay', { exact: true }).inputValue(), CARD.month);
-    assert.equal(await page.getByLabel('CVV', { exact: true }).inputValue(), '');
+
+    // A new start: the automatic sign-in, and an empty card form.
+    await page.reload();
+    await expectTabs(page);
+    await openTab(page, 'Ana Sayfa');
+    await openPayForm(page);
+    await expectText(page, 'Kart Bilgileri');
+    for (const field of ['Kart No', 'Kart Sahibi', 'Ay', 'CVV'])
+      assert.equal(await page.getByLabel(field, { exact: true }).inputValue(), '', field);
     await watch.checkStorage(page);
   },
 );

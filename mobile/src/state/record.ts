@@ -1,4 +1,5 @@
 import { isRecord } from '../core/answers';
+import { cardAtRest } from '../platform/cardAtRest';
 import type { DeviceCheckSetUp } from '../platform/deviceCheck.types';
 import { secureStorage } from '../platform/secureStorage';
 
@@ -43,11 +44,22 @@ export function unlockChoiceOf(record: StoredRecord): UnlockChoice | null {
   return { customerNo: value.customerNo, enabled: value.enabled, setUp };
 }
 
-/** The record's text: the whole tree as JSON, the card code always written empty, and the unlock choice. */
+const NO_CARD: AppState['creditCard'] = {
+  cardHolderName: '',
+  cardNumber: '',
+  cardExpiryMonth: '',
+  cardExpiryYear: '',
+  cardCvv: '',
+};
+
+/**
+ * The record's text: the whole tree as JSON, the card code always written empty (and the whole
+ * card where the device keeps none at rest), and the unlock choice.
+ */
 export function serializeRecord(state: AppState): string {
   return JSON.stringify({
     ...state,
-    creditCard: { ...state.creditCard, cardCvv: '' },
+    creditCard: cardAtRest.kept ? { ...state.creditCard, cardCvv: '' } : NO_CARD,
     ...(unlockChoice ? { [UNLOCK_FIELD]: unlockChoice } : {}),
   });
 }

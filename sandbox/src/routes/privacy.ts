@@ -17,7 +17,7 @@ const PAGE = `<!doctype html>
 <li>müşteri numaranız ve şifreniz;</li>
 <li>giriş yanıtındaki kişi ve daire bilgileriniz: adınız, soyadınız, T.C. kimlik numaranız, cep telefonu numaranız, e-posta adresiniz, blok, kapı numarası ve malik ya da sakin oluşunuz;</li>
 <li>oturumunuzun erişim anahtarı (her açılışta ve çıkışta yenisi alınır);</li>
-<li>ödeme formunu her seferinde doldurmamanız için son girdiğiniz kartın sahibinin adı, kart numarası ve son kullanma tarihi;</li>
+<li>ödeme formunu her seferinde doldurmamanız için son girdiğiniz kartın sahibinin adı, kart numarası ve son kullanma tarihi (tarayıcıda kaydedilmez, yalnızca sayfa açık kaldığı sürece bellekte tutulur);</li>
 <li>bağlantı olmadığında gösterebilmek için son alınan yanıtlar: borç listesi, tahsilatlar ve ayrıntıları, mesajlar, bildirimler ve firmanın iletişim bilgileri;</li>
 <li>bildirim alabilmek için cihaz anahtarı ve, seçtiyseniz, cihaz kilidiyle açma tercihiniz.</li>
 </ul>
