@@ -23,9 +23,13 @@ import { band, median, percentile } from './lib/stats.mjs';
 const ROWS_SCROLLED = 200;
 const SLOW_FRAME_MS = 50;
 
-/** `count` collections of the flat, newest first, shaped as the service sends them. */
+/**
+ * `count` collections of the flat, newest first, shaped as the service sends them, all in one
+ * year: the list shows one year at a time.
+ */
 export function generatedCollections(count, mark = '') {
-  const start = Date.UTC(2026, 0, 10);
+  const start = Date.UTC(2026, 11, 20);
+  const step = Math.floor((350 * 86_400_000) / Math.max(1, count));
   const kinds = ['Kredi Kartı', 'Havale', 'Nakit'];
   return Array.from({ length: count }, (_, i) => ({
     DocumentNo: 500000 + i,
@@ -33,7 +37,7 @@ export function generatedCollections(count, mark = '') {
     PaymentType: `${kinds[i % kinds.length]}${mark ? ` ${mark}` : ''}`,
     PaymentOwner: 'Malik',
     Amount: 250 + (i % 89) + 0.5,
-    PaymentDate: `/Date(${start - i * 86_400_000})/`,
+    PaymentDate: `/Date(${start - i * step})/`,
     Description: 'Aidat tahsilatı',
   }));
 }
