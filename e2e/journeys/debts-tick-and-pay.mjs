@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { registerCard } from '../lib/cardForm.mjs';
-import { expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
+import { expectNoText, expectTabs, expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
 import { CARD, issuerFrame, openDues, passIssuerStep, payByCard } from '../lib/payment.mjs';
 
 const amount = (value) => `${value.toFixed(2)} ₺`;
@@ -92,5 +92,21 @@ export default journey(
     );
     const left = (await openDues(urls)).map((d) => d.ApartmentDebtId);
     for (const d of chosen) assert.ok(!left.includes(d.ApartmentDebtId), `due ${d.ApartmentDebtId} is paid`);
+
+    // The notice stays: after the debt list and back, and after a reload (the same day) ...
+    await openTab(page, 'Borçlar');
+    await openTab(page, 'Ana Sayfa');
+    await expectText(page, 'Ödemeniz alındı');
+    await page.reload();
+    await expectTabs(page);
+    await expectText(page, 'Ödemeniz alındı');
+    // ... until its cross puts it away, for good.
+    await press(page, 'Kapat');
+    await expectNoText(page, 'Ödemeniz alındı');
+    await page.reload();
+    await expectTabs(page);
+    await expectText(page, 'Güncel Borcunuz');
+    await expectText(page, 'Raporlar');
+    assert.equal(await page.getByText(/^Ödemeniz/).count(), 0);
   },
 );

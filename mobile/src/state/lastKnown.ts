@@ -9,8 +9,9 @@ import { sealedFiles } from '../platform/sealedFiles';
  * the screens can still show them when the service cannot be reached. It lives beside the
  * saved sign-in record, never inside it, and goes with it on sign-out and account removal.
  *
- * Only these answers are ever kept, with the keys of the inbox rows the resident has seen:
- * nothing of a payment (card fields, plans, the 3-D Secure page) is one of them.
+ * Only these answers are ever kept, with the keys of the inbox rows the resident has seen, the
+ * dashboard's notice of a payment (its amount, time and the dues it paid) and the due-date
+ * reminders: nothing of the card, the plans or the 3-D Secure page is one of them.
  */
 export type LastKnownResource =
   | 'debts'
@@ -21,7 +22,9 @@ export type LastKnownResource =
   | 'firmContact'
   | 'bankAccounts'
   | `invoice/${string}`
-  | `seen/${'messages' | 'notifications'}`;
+  | `seen/${'messages' | 'notifications'}`
+  | 'paymentNotice'
+  | 'reminders';
 
 /** Whose answers they are: the customer number and the flat. */
 export interface Owner {

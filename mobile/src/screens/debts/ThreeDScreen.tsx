@@ -10,6 +10,7 @@ import { markCardFormPaid } from '../../navigation/session';
 import { useScreenPrivacy } from '../../platform/screenPrivacy';
 import { HtmlWebView } from '../../platform/webView';
 import type { PageMessage } from '../../platform/webView.types';
+import { ownerOf } from '../../state/lastKnown';
 import { useAppState } from '../../state/StateProvider';
 import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
@@ -46,7 +47,7 @@ export function ThreeDScreen() {
       dispatch({ type: 'payment.resultMessage', payload: result.message });
       // The timer belongs to no screen: leaving this one within the wait still ends at home.
       if (isSuccess(result)) {
-        confirmPayment();
+        confirmPayment(ownerOf(getState()));
         markCardFormPaid({ getState, dispatch });
         setRefused(false);
         setTimeout(handleSuccessNavigation, SUCCESS_DELAY_MS);

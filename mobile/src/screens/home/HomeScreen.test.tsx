@@ -10,7 +10,7 @@ import type { Store } from '../../state/store';
 import { fakeService, heldReply, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
-import { confirmPayment, dismissPaymentNotice, notePendingPayment } from '../debts/paymentNotice';
+import { confirmPayment, forgetPaymentNotice, notePendingPayment } from '../debts/paymentNotice';
 import { NotificationScreen } from '../messages/NotificationScreen';
 
 import { HomeScreen } from './HomeScreen';
@@ -237,7 +237,10 @@ describe('HomeScreen pay button', () => {
 });
 
 describe('HomeScreen after a payment went through', () => {
-  afterEach(() => dismissPaymentNotice());
+  /** Whose the dashboard of `openHome` is. */
+  const resident = { customerNo: '', apartmentRef: 5 };
+  beforeEach(() => wipeLastKnown());
+  afterEach(() => forgetPaymentNotice());
 
   /** The dues left after the resident paid the two current ones (11 and 12). */
   const AFTER = DUES.slice(2);
@@ -253,7 +256,7 @@ describe('HomeScreen after a payment went through', () => {
     act(() => navigationRef.navigate('SignedIn', { screen: 'Debt' }));
     act(() => {
       notePendingPayment(1253.75, '11,12,');
-      confirmPayment(at);
+      confirmPayment(resident, at);
     });
     act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
     await waitFor(() => expect(service.callsTo('customer/').length).toBeGreaterThan(loads));
@@ -263,9 +266,13 @@ describe('HomeScreen after a payment went through', () => {
     const { service } = openHome({ debts: duesAsTheyStand });
     await shows('1.234,50 ₺');
     now.dues = AFTER;
-    await payAndComeBack(service, new Date(2026, 11, 23, 14, 5).getTime());
+    // A notice is of its day: the time is today's.
+    const at = new Date();
+    at.setHours(14, 5, 0, 0);
+    await payAndComeBack(service, at.getTime());
     await shows('Ödemeniz alındı');
-    expect(screen.getByText('1.253,75 ₺ · 23.12.2026 14:05')).toBeTruthy();
+    const day = [at.getDate(), at.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('.');
+    expect(screen.getByText(`1.253,75 ₺ · ${day}.${at.getFullYear()} 14:05`)).toBeTruthy();
     fireEvent.press(screen.getByText('Ödemeniz alındı'));
     expect(focusedRoute().name).toBe('Payment');
     act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
@@ -299,7 +306,7 @@ describe('HomeScreen after a payment went through', () => {
     await waitFor(() => expect(service.callsTo('customer/').length).toBeGreaterThan(loads));
     act(() => {
       notePendingPayment(1253.75, '11,12,');
-      confirmPayment();
+      confirmPayment(resident);
     });
     held.release();
     await shows('Ödemeniz işleniyor');
@@ -324,19 +331,80 @@ describe('HomeScreen after a payment went through', () => {
     await payScreenAndBack();
     expect(scrollTo).not.toHaveBeenCalled();
 
-    await payScreenAndBack(() => confirmPayment());
+    await payScreenAndBack(() => confirmPayment(resident));
     await shows('Ödemeniz işleniyor');
     expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
   });
 
-  it('goes away with its cross', async () => {
-    openHome();
+  /** Away to the debt list and back to the dashboard, which loads its dues again. */
+  async function awayAndBack(service: ReturnType<typeof openHome>['service']) {
+    const loads = service.callsTo('customer/').length;
+    act(() => navigationRef.navigate('SignedIn', { screen: 'Debt' }));
+    act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
+    await waitFor(() => expect(service.callsTo('customer/').length).toBeGreaterThan(loads));
+    await act(async () => undefined);
+  }
+
+  it('stays until its cross puts it away, after leaving the dashboard and after a reload', async () => {
+    const { service } = openHome({ debts: duesAsTheyStand });
     await shows('1.234,50 ₺');
-    act(() => confirmPayment());
-    await shows('Ödemeniz işleniyor');
+    now.dues = AFTER;
+    await payAndComeBack(service);
+    await shows('Ödemeniz alındı');
+    await awayAndBack(service);
+    expect(screen.getByText('Ödemeniz alındı')).toBeTruthy();
+    // A reload: nothing in memory, the sealed copy brings it back.
+    forgetPaymentNotice();
+    await awayAndBack(service);
+    await shows('Ödemeniz alındı');
     press('Kapat');
-    expect(screen.queryByText('Ödemeniz işleniyor')).toBeNull();
+    expect(screen.queryByText('Ödemeniz alındı')).toBeNull();
     expect(focusedRoute().name).toBe('Home');
+    forgetPaymentNotice();
+    await awayAndBack(service);
+    expect(screen.queryByText('Ödemeniz alındı')).toBeNull();
+    expect((await readLastKnown(resident, 'paymentNotice'))?.body).toBeNull();
+  });
+
+  it('keeps the truth rule across a reload: still processing until the paid dues are gone', async () => {
+    const { service } = openHome({ debts: duesAsTheyStand });
+    await shows('1.234,50 ₺');
+    await payAndComeBack(service);
+    await shows('Ödemeniz işleniyor');
+    forgetPaymentNotice();
+    await awayAndBack(service);
+    await shows('Ödemeniz işleniyor');
+    now.dues = AFTER;
+    await awayAndBack(service);
+    await shows('Ödemeniz alındı');
+  });
+
+  it.each([
+    ['in memory', false],
+    ['after a reload', true],
+  ])('is gone the next day (%s)', async (_name, reload) => {
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const { service } = openHome({ debts: json(AFTER) });
+    await shows('0,00 ₺');
+    await payAndComeBack(service, yesterday.getTime());
+    if (reload) forgetPaymentNotice();
+    await awayAndBack(service);
+    expect(screen.queryByText(/^Ödemeniz/)).toBeNull();
+    expect((await readLastKnown(resident, 'paymentNotice'))?.body).toBeNull();
+  });
+
+  it('is not shown to another resident of the device', async () => {
+    await saveLastKnown({ customerNo: '100002', apartmentRef: 5 }, 'paymentNotice', {
+      amount: 10,
+      at: Date.now(),
+      received: true,
+      paidIds: ['11'],
+    });
+    const { service } = openHome({ customer: { username: '100001' } });
+    await shows('1.234,50 ₺');
+    await awayAndBack(service);
+    expect(screen.queryByText(/^Ödemeniz/)).toBeNull();
   });
 });
 

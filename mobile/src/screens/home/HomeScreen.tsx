@@ -17,6 +17,7 @@ import { outside } from '../../platform/openUrl';
 import { RefreshControl } from '../../platform/refreshControl';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { type Loader, useLoad } from '../../service/useLoad';
+import { ownerOf } from '../../state/lastKnown';
 import { useOfflineSession } from '../../state/offlineSession';
 import { useAppState } from '../../state/StateProvider';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
@@ -24,7 +25,7 @@ import { moneyText } from '../../theme/money';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 import { applyFirm, firmAlertMessage, loadFirm } from '../account/firmLoad';
 import { type DebtRow, loadDebts } from '../debts/debtsLoad';
-import { startPaymentCheck, usePaymentNotice } from '../debts/paymentNotice';
+import { restorePaymentNotice, startPaymentCheck, usePaymentNotice } from '../debts/paymentNotice';
 import { paymentStopped } from '../debts/paymentStop';
 import { PAY_OFF_REASONS, payOffOf } from '../debts/payOff';
 import { currentDues } from '../debts/selection';
@@ -56,9 +57,14 @@ function openAfterAsking(url: string): void {
     .catch((error: unknown) => log('An error occurred', describeError(error)));
 }
 
-/** The dashboard's dues; each answer also tells whether a payment's dues are gone (its notice). */
+/**
+ * The dashboard's dues; each answer also tells whether a payment's dues are gone (its notice,
+ * brought back first when the page was reloaded, and put away once its day is over).
+ */
 const loadDashboardDebts: Loader<DebtRow[]> = async (state) => {
-  const check = startPaymentCheck();
+  const owner = ownerOf(state);
+  await restorePaymentNotice(owner);
+  const check = startPaymentCheck(owner);
   const loaded = await loadDebts(state);
   if (loaded.ok) check(loaded.value);
   return loaded;
@@ -88,12 +94,16 @@ export function HomeScreen() {
   const unreadMessages = useLoad(loadUnreadMessages, { when: 'first-and-focus' }).value ?? 0;
   const unreadNotifications = useLoad(loadUnreadNotifications, { when: 'first-and-focus' }).value ?? 0;
   // After a payment the dashboard comes back at its top, where the payment's notice is, wherever
-  // the resident had left it. Coming back from anything else keeps the place.
+  // the resident had left it. Coming back from anything else keeps the place, the notice of a
+  // payment already seen staying in view included.
   const page = useRef<ScrollView>(null);
   const notice = usePaymentNotice();
+  const broughtToTop = useRef<number | null>(null);
   useFocusEffect(
     useCallback(() => {
-      if (notice !== null) page.current?.scrollTo({ y: 0, animated: false });
+      if (notice === null || broughtToTop.current === notice.at) return;
+      broughtToTop.current = notice.at;
+      page.current?.scrollTo({ y: 0, animated: false });
     }, [notice]),
   );
 

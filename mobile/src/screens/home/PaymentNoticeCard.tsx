@@ -1,28 +1,30 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/AppIcon';
 import { Button } from '../../components/Button';
 import { open } from '../../navigation/navigation';
+import { ownerOf } from '../../state/lastKnown';
+import { useAppState } from '../../state/StateProvider';
 import { stampText } from '../../theme/dates';
 import { useContrastColour, useContrastStyles } from '../../theme/highContrast';
 import { moneyText } from '../../theme/money';
 import { Colors, FontSize } from '../../theme/theme';
-import { dismissPaymentNotice, leavePaymentNotice, usePaymentNotice } from '../debts/paymentNotice';
+import { dismissPaymentNotice, usePaymentNotice } from '../debts/paymentNotice';
 
 /**
  * The dashboard's card after the payment site said "OK": "Ödemeniz alındı" with the amount and
  * the time once the dues paid are gone from the flat's list (a tap opens the collections), and
- * until then "Ödemeniz işleniyor", which stays for the dashboard's next look. The cross puts
- * either away; leaving the dashboard puts away a received one.
+ * until then "Ödemeniz işleniyor", which stays for the dashboard's next look. Either stays, after
+ * a reload too, until the cross (or opening the collections) puts it away or the day is over.
  */
 export function PaymentNoticeCard() {
   const local = useContrastStyles(sheet);
   const colour = useContrastColour();
   const notice = usePaymentNotice();
-  useFocusEffect(useCallback(() => () => leavePaymentNotice(), []));
+  const { getState } = useAppState();
   if (notice === null) return null;
+  const dismiss = () => dismissPaymentNotice(ownerOf(getState()));
   const detail = [notice.amount === null ? '' : moneyText(notice.amount), stampText(notice.at)]
     .filter((part) => part !== '')
     .join(' · ');
@@ -32,7 +34,7 @@ export function PaymentNoticeCard() {
         <Button
           label={`Ödemeniz alındı ${detail}`}
           onPress={() => {
-            dismissPaymentNotice();
+            dismiss();
             open('Payment');
           }}
           style={local.body}
@@ -54,7 +56,7 @@ export function PaymentNoticeCard() {
           </View>
         </View>
       )}
-      <Button label="Kapat" hitSlop={10} onPress={dismissPaymentNotice} style={local.close}>
+      <Button label="Kapat" hitSlop={10} onPress={dismiss} style={local.close}>
         <AppIcon name="close" size={20} color={colour(Colors.dark)} />
       </Button>
     </View>

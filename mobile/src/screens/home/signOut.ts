@@ -8,6 +8,7 @@ import { wipeLastKnown } from '../../state/lastKnown';
 import type { Action, AppState } from '../../state/models';
 import { removeRecord } from '../../state/record';
 import { forgetUnlockChoice } from '../account/deviceUnlock';
+import { forgetPaymentNotice } from '../debts/paymentNotice';
 
 /** What the sign-out paths need of the store. */
 export interface Session {
@@ -46,6 +47,7 @@ async function renewToken({ getState, dispatch }: Session): Promise<void> {
 async function forgetResident(session: Session): Promise<void> {
   await removeRecord();
   await wipeLastKnown();
+  forgetPaymentNotice();
   FORGOTTEN.forEach(session.dispatch);
   await renewToken(session);
 }
