@@ -28,6 +28,8 @@ const APP_ID = 'com.velikent.domisto';
 const NOTIFICATION_CHANNEL = firebaseSettings['react-native'].messaging_android_notification_channel_id;
 const MAIN_COLOR = '#9D85FB';
 const NOTIFICATION_COLOR = '#3bb507';
+// iOS asks before Face ID is used: to open the saved record at start-up, when the resident chose it.
+const FACE_ID_TEXT = 'Girişinizi yüz tanıma ile onaylamak için kullanılır.';
 
 /** What the app collects, linked to the resident, for the app's own working only; nothing tracks. */
 const collected = (type: string) => ({
@@ -126,12 +128,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-dev-client', { addGeneratedScheme: !release }],
     './plugins/withReleaseSigning',
     // The app's own backup rules (plugins/withBackupRules) cover the secure store's files too.
-    ['expo-secure-store', { configureAndroidBackup: false }],
+    // Its face text is the one iOS shows when the record's key is read behind the check.
+    ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: FACE_ID_TEXT }],
     './plugins/withBackupRules',
     'expo-font',
     [
       'expo-local-authentication',
-      { faceIDPermission: 'Girişinizi yüz tanıma ile onaylamak için kullanılır.' },
+      { faceIDPermission: FACE_ID_TEXT },
     ],
     [
       'expo-splash-screen',

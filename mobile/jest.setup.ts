@@ -12,17 +12,33 @@ jest.mock(
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
+  // The system's check of an entry made with `requireAuthentication`: passed unless a test says
+  // otherwise; refused, the library rejects, as it does when the resident cancels the prompt.
+  const biometric = { enrolled: false, passes: true };
+  const check = (options?: { requireAuthentication?: boolean }) => {
+    if (options?.requireAuthentication && !biometric.passes)
+      throw new Error('User canceled the authentication');
+  };
   return {
     AFTER_FIRST_UNLOCK: 'AFTER_FIRST_UNLOCK',
     AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
-    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      store.set(key, value);
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 'WHEN_PASSCODE_SET_THIS_DEVICE_ONLY',
+    canUseBiometricAuthentication: jest.fn(() => biometric.enrolled),
+    getItemAsync: jest.fn(async (key: string, options?: { requireAuthentication?: boolean }) => {
+      check(options);
+      return store.get(key) ?? null;
     }),
+    setItemAsync: jest.fn(
+      async (key: string, value: string, options?: { requireAuthentication?: boolean }) => {
+        check(options);
+        store.set(key, value);
+      },
+    ),
     deleteItemAsync: jest.fn(async (key: string) => {
       store.delete(key);
     }),
     __store: store,
+    __biometric: biometric,
   };
 });
 
@@ -149,11 +165,13 @@ jest.mock('expo-crypto', () => {
     constructor(bytes: Buffer) {
       this.bytes = bytes;
     }
-    static fromCombined(bytes: Uint8Array) {
-      return new SealedData(Buffer.from(bytes));
+    static fromCombined(combined: Uint8Array | string) {
+      return new SealedData(
+        typeof combined === 'string' ? Buffer.from(combined, 'base64') : Buffer.from(combined),
+      );
     }
-    async combined() {
-      return new Uint8Array(this.bytes);
+    async combined(encoding?: 'bytes' | 'base64') {
+      return encoding === 'base64' ? this.bytes.toString('base64') : new Uint8Array(this.bytes);
     }
   }
   return {
@@ -254,4 +272,13 @@ beforeEach(() => {
   }>('expo-file-system');
   fileSystem.__files.clear();
   fileSystem.__downloads.reset();
+});
+
+// A device with no biometrics enrolled and a check that passes, unless a test says otherwise.
+beforeEach(() => {
+  const biometric = jest.requireMock<{ __biometric: { enrolled: boolean; passes: boolean } }>(
+    'expo-secure-store',
+  ).__biometric;
+  biometric.enrolled = false;
+  biometric.passes = true;
 });

@@ -352,8 +352,8 @@ async function inspect(build, app, env) {
   );
   const faceId = plistString(plist, 'NSFaceIDUsageDescription');
   check(
-    'Face ID text, if any, in Turkish',
-    faceId === undefined || !/\b(Allow|use|Face ID)\b/.test(faceId),
+    'Face ID text, which the record key behind the system check needs, in Turkish',
+    faceId !== undefined && !/\b(Allow|use|Face ID)\b/.test(faceId),
     faceId ?? 'none',
   );
   check(

@@ -4,6 +4,7 @@ import { type AppState, Models } from './models';
 import {
   readRecord,
   RECORD_KEY,
+  type StoredRecord,
   removeRecord,
   restoreActions,
   settledRecord,
@@ -29,6 +30,10 @@ function withCard(state: AppState): AppState {
     },
   };
 }
+
+/** An open record, as a record without the device check is read. */
+const readTree = async () => (await readRecord()) as StoredRecord | null;
+const taken = async () => (await takeRecord()) as StoredRecord | null;
 
 beforeEach(() => secureStore.__store.clear());
 
@@ -62,7 +67,7 @@ describe('the saved sign-in record', () => {
   it('holds a record larger than 2 KB whole', async () => {
     const big = { ...Models, payment: { ...Models.payment, urlAddress: 'x'.repeat(5000) } };
     await storeData(big);
-    expect((await readRecord())?.payment).toEqual(big.payment);
+    expect((await readTree())?.payment).toEqual(big.payment);
   });
 
   it('is gone after a removal', async () => {
@@ -96,11 +101,11 @@ describe('the start-up read', () => {
     const read = startRecordRead();
     expect(settledRecord()).toBeUndefined();
     await read;
-    expect(settledRecord()?.record?.phone).toBe('at start');
+    expect((settledRecord()?.record as StoredRecord | null)?.phone).toBe('at start');
     await storeData({ ...Models, phone: 'later' });
-    expect((await takeRecord())?.phone).toBe('at start');
+    expect((await taken())?.phone).toBe('at start');
     expect(settledRecord()).toBeUndefined();
-    expect((await takeRecord())?.phone).toBe('later');
+    expect((await taken())?.phone).toBe('later');
   });
 
   it('finds no record as a settled null', async () => {
@@ -119,7 +124,7 @@ describe('restoring from the record', () => {
       phone: '0212',
     });
     await storeData(signedIn);
-    const record = await readRecord();
+    const record = await readTree();
     const actions = restoreActions(record!);
     expect(actions).toEqual([
       { type: 'api.isLogin', payload: true },

@@ -1,6 +1,7 @@
 import { isRecord } from '../core/answers';
 import { cardAtRest } from '../platform/cardAtRest';
-import type { DeviceCheckSetUp } from '../platform/deviceCheck.types';
+import { recordLock } from '../platform/recordLock';
+import type { HeldKey, LockGuard } from '../platform/recordLock.types';
 import { secureStorage } from '../platform/secureStorage';
 
 import { type Action, type AppState, asGiven } from './models';
@@ -14,21 +15,44 @@ export const RECORD_KEY = 'user';
 export interface UnlockChoice {
   customerNo: string;
   enabled: boolean;
-  setUp?: DeviceCheckSetUp;
+  guard?: LockGuard;
 }
 
 /** The record's field of the choice (no branch of the state tree has that name). */
 export const UNLOCK_FIELD = 'deviceUnlock';
 
+/**
+ * With the check on, the device keeps the record sealed under a key that only the check gives
+ * out; beside it lie only the customer number (for the login screen, should the check fail) and
+ * what is needed to ask for the key again.
+ */
+export const LOCKED_FIELD = 'locked';
+
+export interface LockedRecord {
+  [LOCKED_FIELD]: { customerNo: string; guard: LockGuard; sealed: string };
+}
+
 // The choice of the record read at start-up or made since, written with every save of the run.
 let unlockChoice: UnlockChoice | null = null;
+// The record's key, once the check has given it out in this run (or made it): in memory only.
+let heldKey: HeldKey | null = null;
 
 export function currentUnlockChoice(): UnlockChoice | null {
   return unlockChoice;
 }
 
-export function setUnlockChoice(choice: UnlockChoice | null): void {
+/** True once the check has given the record's key out in this run. */
+export function unlockHeld(): boolean {
+  return heldKey !== null;
+}
+
+/**
+ * Sets the choice, with the key the check has just made when it is turned on; the next save
+ * writes the record sealed under it, or (turned off) without it.
+ */
+export function setUnlockChoice(choice: UnlockChoice | null, key: HeldKey | null = null): void {
   unlockChoice = choice;
+  heldKey = choice?.enabled ? key : null;
 }
 
 /**
@@ -39,9 +63,20 @@ export function unlockChoiceOf(record: StoredRecord): UnlockChoice | null {
   const value = record[UNLOCK_FIELD];
   if (value === undefined || value === null) return null;
   if (!isRecord(value) || typeof value.customerNo !== 'string' || typeof value.enabled !== 'boolean')
-    return { customerNo: '', enabled: true, setUp: {} };
-  const setUp = isRecord(value.setUp) ? (value.setUp as DeviceCheckSetUp) : {};
-  return { customerNo: value.customerNo, enabled: value.enabled, setUp };
+    return { customerNo: '', enabled: true };
+  const guard = isRecord(value.guard) ? (value.guard as LockGuard) : {};
+  return { customerNo: value.customerNo, enabled: value.enabled, guard };
+}
+
+export function isLockedRecord(record: StoredRecord | LockedRecord): record is LockedRecord {
+  return LOCKED_FIELD in record;
+}
+
+/** The customer number a record names, locked or not. */
+export function customerNoOf(record: StoredRecord | LockedRecord): string {
+  if (isLockedRecord(record)) return record[LOCKED_FIELD].customerNo;
+  const value = field(record, 'customer', 'username');
+  return typeof value === 'string' ? value : '';
 }
 
 const NO_CARD: AppState['creditCard'] = {
@@ -67,10 +102,33 @@ export function serializeRecord(state: AppState): string {
 // Saves are applied in the order asked: each waits for the one before it.
 let queue: Promise<void> = Promise.resolve();
 
-/** Writes the tree as it is now; nobody waits for it and a failure is ignored. */
+/**
+ * Writes the tree as it is now; nobody waits for it and a failure is ignored. With the check on,
+ * the record is sealed under the key it gave out; until it has in this run, the record on the
+ * device stays as it is.
+ */
 export function storeData(state: AppState): Promise<void> {
   const text = serializeRecord(state);
-  queue = queue.then(() => secureStorage.setItem(RECORD_KEY, text).catch(() => undefined));
+  const choice = unlockChoice;
+  const key = heldKey;
+  queue = queue.then(async () => {
+    try {
+      if (!choice?.enabled) {
+        await secureStorage.setItem(RECORD_KEY, text);
+      } else if (key) {
+        const locked: LockedRecord = {
+          [LOCKED_FIELD]: {
+            customerNo: choice.customerNo,
+            guard: choice.guard ?? {},
+            sealed: await key.seal(text),
+          },
+        };
+        await secureStorage.setItem(RECORD_KEY, JSON.stringify(locked));
+      }
+    } catch {
+      // A failed save leaves the earlier record.
+    }
+  });
   return queue;
 }
 
@@ -79,31 +137,86 @@ export type StoredRecord = Record<string, unknown>;
 /** The branches that restoring reads; a record without any of them is not one of ours. */
 const RESTORED_BRANCHES = ['api', 'customer', 'creditCard'] as const;
 
+const isTreeRecord = (value: unknown): value is StoredRecord =>
+  isRecord(value) && RESTORED_BRANCHES.every((branch) => isRecord(value[branch]));
+
+function lockedOf(value: unknown): LockedRecord | null {
+  const locked = isRecord(value) ? value[LOCKED_FIELD] : undefined;
+  if (!isRecord(locked) || typeof locked.customerNo !== 'string' || typeof locked.sealed !== 'string')
+    return null;
+  const guard = isRecord(locked.guard) ? (locked.guard as LockGuard) : {};
+  return { [LOCKED_FIELD]: { customerNo: locked.customerNo, guard, sealed: locked.sealed } };
+}
+
+/**
+ * A record that says the check is on but was not sealed under its key (an earlier version kept
+ * it so): it cannot prove the check was passed, so it opens nothing. Its password is dropped from
+ * the device at once; the resident signs in with it again.
+ */
+function withoutPassword(record: StoredRecord): StoredRecord {
+  const scrubbed = { ...record, customer: { ...(record.customer as object), password: '' } };
+  const text = JSON.stringify(scrubbed);
+  queue = queue.then(() => secureStorage.setItem(RECORD_KEY, text).catch(() => undefined));
+  return scrubbed;
+}
+
 /**
  * The stored record, or null when there is none, or it cannot be read or decoded,
  * or it lacks a branch that restoring reads: such a record counts as none, and
- * the next save replaces it.
+ * the next save replaces it. A locked record is given as it lies: `openLockedRecord` opens it.
  */
-export async function readRecord(): Promise<StoredRecord | null> {
+export async function readRecord(): Promise<StoredRecord | LockedRecord | null> {
   await queue;
   try {
     const text = await secureStorage.getItem(RECORD_KEY);
     if (text === null) return null;
     const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed) || !RESTORED_BRANCHES.every((branch) => isRecord(parsed[branch]))) {
-      return null;
+    if (isRecord(parsed) && LOCKED_FIELD in parsed) {
+      const locked = lockedOf(parsed);
+      if (locked === null) return null;
+      const { customerNo, guard } = locked[LOCKED_FIELD];
+      const same = JSON.stringify(unlockChoice?.guard) === JSON.stringify(guard);
+      unlockChoice = { customerNo, enabled: true, guard };
+      if (!same) heldKey = null;
+      return locked;
     }
+    if (!isTreeRecord(parsed)) return null;
     unlockChoice = unlockChoiceOf(parsed);
-    return parsed;
+    heldKey = null;
+    return unlockChoice?.enabled ? withoutPassword(parsed) : parsed;
   } catch {
     return null;
   }
 }
 
+/**
+ * Asks the device's check for the record's key and opens the record: null when the holder
+ * refused, the key is gone or the record inside does not say the check is on for its resident.
+ */
+export async function openLockedRecord(locked: LockedRecord): Promise<StoredRecord | null> {
+  const { customerNo, guard, sealed } = locked[LOCKED_FIELD];
+  const key = await recordLock.open(guard);
+  if (key === null) return null;
+  try {
+    const inner: unknown = JSON.parse(await key.open(sealed));
+    if (!isTreeRecord(inner)) return null;
+    const choice = unlockChoiceOf(inner);
+    if (!choice?.enabled || choice.customerNo !== customerNo || customerNoOf(inner) !== customerNo)
+      return null;
+    unlockChoice = { customerNo, enabled: true, guard };
+    heldKey = key;
+    return inner;
+  } catch {
+    return null;
+  }
+}
+
+type ReadResult = StoredRecord | LockedRecord | null;
+
 interface EarlyRead {
-  result: Promise<StoredRecord | null>;
+  result: Promise<ReadResult>;
   /** What was read, once it has been. */
-  settled?: { record: StoredRecord | null };
+  settled?: { record: ReadResult };
 }
 
 let early: EarlyRead | null = null;
@@ -118,12 +231,12 @@ export function startRecordRead(): Promise<void> {
 }
 
 /** What the early read found, once it has, while it is still untaken. */
-export function settledRecord(): { record: StoredRecord | null } | undefined {
+export function settledRecord(): { record: ReadResult } | undefined {
   return early?.settled;
 }
 
 /** The record for the start-up: the early read once, otherwise a fresh one. */
-export function takeRecord(): Promise<StoredRecord | null> {
+export function takeRecord(): Promise<ReadResult> {
   const read = early;
   early = null;
   return read ? read.result : readRecord();

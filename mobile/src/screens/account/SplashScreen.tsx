@@ -8,7 +8,13 @@ import { open, replace } from '../../navigation/navigation';
 import { type Prefetch, usePrefetch } from '../../navigation/prefetch';
 import { showAlert } from '../../platform/alert';
 import { takeApiToken } from '../../service/token';
-import { restoreActions, takeRecord } from '../../state/record';
+import {
+  customerNoOf,
+  isLockedRecord,
+  openLockedRecord,
+  restoreActions,
+  takeRecord,
+} from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
 import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
@@ -73,24 +79,34 @@ async function handleLogin(store: StoreAccess): Promise<void> {
  * `unlockFailed` is told when the device's own check was refused or gave up.
  */
 async function readStore(store: StoreAccess, prefetch: Prefetch, unlockFailed: () => void): Promise<void> {
-  const record = await takeRecord();
-  if (record === null) {
+  const found = await takeRecord();
+  if (found === null) {
     replace('Welcome');
     return;
   }
   // A saved record leads on to the login or the signed-in tabs, both in the later chunk.
   prefetch(['Login', 'SignedIn']);
+  // A resident who asked for it passes the device's own check first; cancelled, failed or
+  // unanswered, the screen says so and offers the login, which asks for the password instead.
+  const refused = () => {
+    store.dispatch({ type: 'customer.username', payload: customerNoOf(found) });
+    store.dispatch({ type: 'customer.password', payload: '' });
+    unlockFailed();
+  };
+  // Locked, the record opens only with the key that the check gives out.
+  const record = isLockedRecord(found) ? await openLockedRecord(found) : found;
+  if (record === null) {
+    refused();
+    return;
+  }
   restoreActions(record).forEach(store.dispatch);
   const saved = record.api as Record<string, unknown>;
   if (saved.isLogin !== true) {
     replace('Login');
     return;
   }
-  // A resident who asked for it passes the device's own check first; cancelled, failed or
-  // unanswered, the screen says so and offers the login, which asks for the password instead.
   if (!(await unlockPasses(textOf(store.getState().customer.username)))) {
-    store.dispatch({ type: 'customer.password', payload: '' });
-    unlockFailed();
+    refused();
     return;
   }
   await handleLogin(store);

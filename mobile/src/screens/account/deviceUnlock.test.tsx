@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 
+import { LOCK_ENTRY } from '../../platform/recordLock';
 import { Models } from '../../state/models';
 import { setUnlockChoice } from '../../state/record';
 import { fakeService, json, START_UP } from '../../testing/fakeService';
@@ -10,7 +10,13 @@ import { currentRoutes, freshDeviceEachTest, putRecord, renderApp } from '../../
 import { LEGACY_UNLOCK_KEY, readUnlockChoice, UNLOCK_QUESTION } from './deviceUnlock';
 
 const RESIDENT = { Name: 'Ayşe', Surname: 'Yılmaz', IsOwner: true, ApartmentRef: 5, BuildingRef: 1 };
-const auth = jest.mocked(LocalAuthentication);
+const device = SecureStore as unknown as {
+  __store: Map<string, string>;
+  __biometric: { enrolled: boolean; passes: boolean };
+};
+const get = jest.mocked(SecureStore.getItemAsync);
+/** The system's prompts: reads of the entry that needs the check. */
+const prompts = () => get.mock.calls.filter(([, options]) => options?.requireAuthentication).length;
 
 const alerts = freshDeviceEachTest();
 const asked = () => alerts.texts().filter((text) => text.includes(UNLOCK_QUESTION));
@@ -24,6 +30,10 @@ async function signInByHand() {
   service();
   renderApp();
   fireEvent.press(await screen.findByRole('button', { name: 'Giriş Yap' }));
+  await typeAndSignIn();
+}
+
+async function typeAndSignIn() {
   fireEvent.changeText(await screen.findByPlaceholderText('Müşteri Numaranız'), '100001');
   fireEvent.changeText(screen.getByPlaceholderText('Şifreniz'), 'demo1234');
   fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
@@ -42,6 +52,15 @@ async function startAgain(record?: Record<string, unknown>) {
   return { fake, ...renderApp() };
 }
 
+/** A manual sign-in that turns the check on. */
+async function turnedOn() {
+  await signInByHand();
+  await waitFor(() => expect(asked()).toHaveLength(1));
+  act(() => alerts.press('Evet'));
+  await waitFor(async () => expect(await readUnlockChoice()).toMatchObject({ enabled: true }));
+  await waitFor(() => expect(JSON.parse(device.__store.get('user') ?? '{}')).toHaveProperty('locked'));
+}
+
 const SIGNED_IN = {
   ...Models,
   api: { ...Models.api, isLogin: true },
@@ -50,45 +69,35 @@ const SIGNED_IN = {
 
 beforeEach(() => {
   setUnlockChoice(null);
-  auth.getEnrolledLevelAsync.mockResolvedValue(LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG);
-  auth.authenticateAsync.mockReset();
+  device.__biometric.enrolled = true;
+  get.mockClear();
 });
 
 describe('unlock by the device’s own check', () => {
-  it('is not offered on a device that has no check of its holder', async () => {
-    auth.getEnrolledLevelAsync.mockResolvedValue(LocalAuthentication.SecurityLevel.NONE);
+  it('is not offered on a device that has no biometrics to guard the record with', async () => {
+    device.__biometric.enrolled = false;
     await signInByHand();
     await act(async () => undefined);
     expect(asked()).toEqual([]);
   });
 
-  it('asked once and taken: later start-ups sign in after the check passes', async () => {
-    await signInByHand();
-    await waitFor(() => expect(asked()).toHaveLength(1));
-    auth.authenticateAsync.mockResolvedValue({ success: true });
-    act(() => alerts.press('Evet'));
-    await waitFor(async () => expect(await readUnlockChoice()).toMatchObject({ enabled: true }));
-    expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
-
+  it('asked once and taken: later start-ups open the record with the system check and sign in', async () => {
+    await turnedOn();
+    const promptsAtSetUp = prompts();
     await startAgain();
     await screen.findByText('signed-in tabs');
-    expect(auth.authenticateAsync).toHaveBeenCalledTimes(2);
-    expect(auth.authenticateAsync.mock.calls[1]?.[0]).toMatchObject({ disableDeviceFallback: false });
+    expect(prompts()).toBe(promptsAtSetUp + 1);
+    expect(asked()).toHaveLength(1);
   });
 
   it.each([
-    ['cancelled', { success: false, error: 'user_cancel' } as const],
-    ['failed', { success: false, error: 'authentication_failed' } as const],
+    ['the check refused', () => void (device.__biometric.passes = false)],
+    ['the key entry removed', () => void device.__store.delete(LOCK_ENTRY)],
   ])(
-    '%s at start-up: said so, then the login screen with the customer number and no password',
-    async (_, outcome) => {
-      await signInByHand();
-      await waitFor(() => expect(asked()).toHaveLength(1));
-      auth.authenticateAsync.mockResolvedValue({ success: true });
-      act(() => alerts.press('Evet'));
-      await waitFor(async () => expect(await readUnlockChoice()).toMatchObject({ enabled: true }));
-
-      auth.authenticateAsync.mockResolvedValue(outcome);
+    'with %s at start-up: said so, then the login screen with the customer number and no password',
+    async (_, change) => {
+      await turnedOn();
+      change();
       const { store, fake } = await startAgain();
       await screen.findByText('Parmak izi / yüz tanıma yapılamadı.');
       expect(currentRoutes()).not.toContain('Login');
@@ -102,6 +111,26 @@ describe('unlock by the device’s own check', () => {
     },
   );
 
+  it.each([
+    ['Evet', true],
+    ['Hayır', false],
+  ])(
+    'after a refused check and the password, asked again; "%s" keeps the record locked: %s',
+    async (answer, locked) => {
+      await turnedOn();
+      device.__biometric.passes = false;
+      await startAgain();
+      fireEvent.press(await screen.findByRole('button', { name: 'Şifre ile giriş' }));
+      device.__biometric.passes = true;
+      await typeAndSignIn();
+      await waitFor(() => expect(asked()).toHaveLength(2));
+      act(() => alerts.press(answer));
+      await waitFor(async () => expect(await readUnlockChoice()).toMatchObject({ enabled: locked }));
+      await waitFor(() => expect(device.__store.get('user')?.includes('demo1234')).toBe(!locked));
+      expect(device.__store.has(LOCK_ENTRY)).toBe(locked);
+    },
+  );
+
   it('declined: not asked again, and start-ups sign in without the check', async () => {
     await signInByHand();
     await waitFor(() => expect(asked()).toHaveLength(1));
@@ -110,30 +139,30 @@ describe('unlock by the device’s own check', () => {
 
     await startAgain();
     await screen.findByText('signed-in tabs');
-    expect(auth.authenticateAsync).not.toHaveBeenCalled();
+    expect(prompts()).toBe(0);
     expect(asked()).toHaveLength(1);
   });
 
   it.each([
     ['with the check on for another resident', { customerNo: '100002', enabled: true, setUp: {} }],
     ['with a choice that cannot be read', { enabled: 'yes' }],
-  ])('a record %s opens nothing without the check', async (_, choice) => {
-    auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
+    // Kept so by an earlier version: the check it asked for proved nothing the record needed.
+    ['with the check on, written in the clear', { customerNo: '100001', enabled: true, setUp: {} }],
+  ])('a record %s opens nothing, and its password is dropped', async (_, choice) => {
     const { fake } = await startAgain({ ...SIGNED_IN, deviceUnlock: choice });
     await screen.findByText('Parmak izi / yüz tanıma yapılamadı.');
     expect(fake.callsTo('customer/')).toEqual([]);
+    await waitFor(() => expect(device.__store.get('user')).not.toContain('demo1234'));
   });
 
-  it('the choice lives in the record: nothing kept beside it turns the check off', async () => {
-    await signInByHand();
-    await waitFor(() => expect(asked()).toHaveLength(1));
-    auth.authenticateAsync.mockResolvedValue({ success: true });
-    act(() => alerts.press('Evet'));
-    await waitFor(async () => expect(await readUnlockChoice()).toMatchObject({ enabled: true }));
-    const kept = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+  it('the choice lives in the sealed record: nothing kept beside it turns the check off', async () => {
+    await turnedOn();
+    const kept = device.__store;
     expect([...kept.keys()]).not.toContain(LEGACY_UNLOCK_KEY);
-    expect(kept.get('user')).toContain('"deviceUnlock":{"customerNo":"100001","enabled":true');
-    auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
+    const stored = kept.get('user') ?? '';
+    expect(JSON.parse(stored).locked).toMatchObject({ customerNo: '100001' });
+    expect(stored).not.toContain('demo1234');
+    device.__biometric.passes = false;
     const { fake } = await startAgain();
     await screen.findByText('Parmak izi / yüz tanıma yapılamadı.');
     expect(fake.callsTo('customer/')).toEqual([]);
@@ -142,8 +171,9 @@ describe('unlock by the device’s own check', () => {
   it('refused while setting up: counted as declined', async () => {
     await signInByHand();
     await waitFor(() => expect(asked()).toHaveLength(1));
-    auth.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
+    device.__biometric.passes = false;
     act(() => alerts.press('Evet'));
     await waitFor(async () => expect(await readUnlockChoice()).toMatchObject({ enabled: false }));
+    expect(device.__store.has(LOCK_ENTRY)).toBe(false);
   });
 });

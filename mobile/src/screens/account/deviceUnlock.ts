@@ -1,11 +1,13 @@
 import { showAlert } from '../../platform/alert';
-import { deviceCheck } from '../../platform/deviceCheck';
+import { recordLock } from '../../platform/recordLock';
 import { secureStorage } from '../../platform/secureStorage';
-import { currentUnlockChoice, setUnlockChoice, type UnlockChoice } from '../../state/record';
+import { currentUnlockChoice, setUnlockChoice, type UnlockChoice, unlockHeld } from '../../state/record';
 
 /** Where the choice was kept, beside the record, before it moved inside it. */
 export const LEGACY_UNLOCK_KEY = 'deviceUnlock';
 export const UNLOCK_QUESTION = 'Sonraki girişlerde parmak izi / yüz tanıma kullanılsın mı?';
+/** The device can check its holder, but cannot keep the record's key behind that check. */
+export const UNLOCK_UNSUPPORTED = 'Parmak izi / yüz tanıma ile giriş bu cihazda kullanılamıyor.';
 
 export type { UnlockChoice };
 
@@ -14,14 +16,42 @@ export function readUnlockChoice(): UnlockChoice | null {
   return currentUnlockChoice();
 }
 
-/** Keeps the choice and writes the record at once, with it inside. */
-function saveUnlockChoice(choice: UnlockChoice, persist: () => Promise<void>): Promise<void> {
-  setUnlockChoice(choice);
+/**
+ * Sets the choice (with the key the check just made, when on). Turned off, the key's own entry
+ * goes: the record is written without it from now on.
+ */
+async function changeUnlockChoice(
+  choice: UnlockChoice | null,
+  key: Parameters<typeof setUnlockChoice>[1] = null,
+): Promise<void> {
+  const wasOn = readUnlockChoice()?.enabled === true;
+  setUnlockChoice(choice, key);
+  if (wasOn && !choice?.enabled) await recordLock.discard();
+}
+
+/** Keeps the choice and writes the record at once. */
+async function saveUnlockChoice(
+  choice: UnlockChoice,
+  persist: () => Promise<void>,
+  key: Parameters<typeof setUnlockChoice>[1] = null,
+): Promise<void> {
+  await changeUnlockChoice(choice, key);
   return persist().catch(() => undefined);
 }
 
-export function forgetUnlockChoice(): Promise<void> {
-  setUnlockChoice(null);
+/** Turns the check on with a key made behind it; refused or impossible, it stays off. */
+async function turnOn(customerNo: string, persist: () => Promise<void>): Promise<void> {
+  const made = await recordLock.create();
+  if (made.ok) {
+    await saveUnlockChoice({ customerNo, enabled: true, guard: made.guard }, persist, made.key);
+    return;
+  }
+  if (made.why === 'unsupported') showAlert('Bilgilendirme', UNLOCK_UNSUPPORTED);
+  await saveUnlockChoice({ customerNo, enabled: false }, persist);
+}
+
+export async function forgetUnlockChoice(): Promise<void> {
+  await changeUnlockChoice(null);
   return secureStorage.removeItem(LEGACY_UNLOCK_KEY).catch(() => undefined);
 }
 
@@ -35,8 +65,9 @@ async function adoptLegacyChoice(customerNo: string): Promise<void> {
     if (text === null) return;
     await secureStorage.removeItem(LEGACY_UNLOCK_KEY);
     const parsed = JSON.parse(text) as Partial<UnlockChoice> | null;
+    // Kept in the clear, it proves nothing: on, it opens nothing until the password is given.
     if (parsed?.customerNo === customerNo && parsed.enabled === true)
-      setUnlockChoice({ customerNo, enabled: true, setUp: parsed.setUp ?? {} });
+      setUnlockChoice({ customerNo, enabled: true });
   } catch {
     // Unreadable: the check stays as the record says.
   }
@@ -44,48 +75,42 @@ async function adoptLegacyChoice(customerNo: string): Promise<void> {
 
 /**
  * After a manual sign-in: asks the resident once, on a device that can check its holder,
- * whether the next start-ups should wait for that check. Asked again only for another resident.
+ * whether the next start-ups should wait for that check. Asked again for another resident, and
+ * when the check is on but did not give the record's key out in this run (refused, or kept by an
+ * earlier version): the password has just been given, and the record needs a key again.
  */
 export async function offerDeviceUnlock(customerNo: string, persist: () => Promise<void>): Promise<void> {
   const choice = readUnlockChoice();
-  if (choice?.customerNo === customerNo) return;
+  const own = choice?.customerNo === customerNo;
+  if (own && (!choice.enabled || unlockHeld())) return;
   // Another resident signed in: the last one's choice is not theirs, nor in their record.
-  if (choice !== null) {
-    setUnlockChoice(null);
+  if (choice !== null && !own) {
+    await changeUnlockChoice(null);
     await persist().catch(() => undefined);
   }
-  if (!(await deviceCheck.available())) return;
+  if (!(await recordLock.available())) {
+    if (own) await saveUnlockChoice({ customerNo, enabled: false }, persist);
+    return;
+  }
   showAlert('Bilgilendirme', UNLOCK_QUESTION, [
     {
       text: 'Hayır',
       style: 'cancel',
       onPress: () => void saveUnlockChoice({ customerNo, enabled: false }, persist),
     },
-    {
-      text: 'Evet',
-      // Set up at once, inside the press: a browser asks for its authenticator only then.
-      onPress: () =>
-        void deviceCheck
-          .setUp()
-          .then((setUp) =>
-            saveUnlockChoice(
-              setUp ? { customerNo, enabled: true, setUp } : { customerNo, enabled: false },
-              persist,
-            ),
-          ),
-    },
+    // Set up at once, inside the press: a browser asks for its authenticator only then.
+    { text: 'Evet', onPress: () => void turnOn(customerNo, persist) },
   ]);
 }
 
 /**
- * The start-up's check before the automatic sign-in, with the choice of the record just read:
- * true when the resident did not turn it on, or passed it; false when they cancelled or failed
- * it, and when the record says "on" for someone else or with nothing to check against.
+ * The start-up's test before the automatic sign-in, with the choice of the record just read:
+ * true when the resident did not turn the check on, or the record was opened with the key it
+ * gave out; false when the record says "on" for someone else, or was not opened that way.
  */
 export async function unlockPasses(customerNo: string): Promise<boolean> {
   if (readUnlockChoice() === null) await adoptLegacyChoice(customerNo);
   const choice = readUnlockChoice();
   if (!choice?.enabled) return true;
-  if (choice.customerNo !== customerNo) return false;
-  return deviceCheck.verify(choice.setUp ?? {});
+  return choice.customerNo === customerNo && unlockHeld();
 }

@@ -5,7 +5,15 @@ import { api } from '../../service/endpoints';
 import { getApiToken } from '../../service/token';
 import { readResident, type Resident } from '../../state/lastKnown';
 import { offlineSession } from '../../state/offlineSession';
-import { readRecord, restoreActions, type StoredRecord } from '../../state/record';
+import {
+  customerNoOf,
+  isLockedRecord,
+  type LockedRecord,
+  openLockedRecord,
+  readRecord,
+  restoreActions,
+  type StoredRecord,
+} from '../../state/record';
 
 import { unlockPasses } from './deviceUnlock';
 import { applyFirm, loadFirm } from './firmLoad';
@@ -21,17 +29,19 @@ import {
 
 /** A signed-in record and what was kept of its resident: what a start without the service opens. */
 export interface LastKnownStart {
-  record: StoredRecord;
+  /** Locked when the check is on: opened only once the resident has passed it. */
+  record: StoredRecord | LockedRecord;
   customerNo: string;
   resident: Resident;
 }
 
 export async function findLastKnownStart(): Promise<LastKnownStart | null> {
   const record = await readRecord();
-  const saved = record?.api as Record<string, unknown> | undefined;
-  const customer = record?.customer as Record<string, unknown> | undefined;
-  const customerNo = textOf(customer?.username);
-  if (!record || saved?.isLogin !== true || customerNo === '') return null;
+  if (!record) return null;
+  const customerNo = customerNoOf(record);
+  // A locked record is only written for a signed-in resident; its mark is read once it is opened.
+  const signedIn = isLockedRecord(record) || (record.api as Record<string, unknown>).isLogin === true;
+  if (!signedIn || customerNo === '') return null;
   const resident = await readResident(customerNo);
   if (!resident || resident.IsStopMobileLogin === true) return null;
   return { record, customerNo, resident };
@@ -70,8 +80,10 @@ export async function resumeStartUp(store: StoreAccess): Promise<boolean> {
  * resident asked for it. False when that check was refused.
  */
 export async function openLastKnown(store: StoreAccess, found: LastKnownStart): Promise<boolean> {
+  const record = isLockedRecord(found.record) ? await openLockedRecord(found.record) : found.record;
+  if (record === null || (record.api as Record<string, unknown>).isLogin !== true) return false;
   if (!(await unlockPasses(found.customerNo))) return false;
-  restoreActions(found.record).forEach(store.dispatch);
+  restoreActions(record).forEach(store.dispatch);
   const password = textOf(store.getState().customer.password);
   signInActions(found.resident, found.customerNo, password).forEach(store.dispatch);
   offlineSession.start(() => resumeStartUp(store));
