@@ -9,41 +9,14 @@ import {
   readAlert,
   signIn,
 } from '../lib/harness.mjs';
+import {
+  turnedOn,
+  virtualAuthenticator,
+  waitForCredential,
+  waitForLockedRecord,
+} from '../lib/authenticator.mjs';
 
 const QUESTION = 'Sonraki girişlerde parmak izi / yüz tanıma kullanılsın mı?';
-
-/**
- * The browser's platform authenticator, played by Chromium's virtual one through the DevTools
- * protocol: it verifies the user, or (with `isUserVerified` false) refuses to.
- */
-async function virtualAuthenticator(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    credentials: async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials,
-    verifies: (isUserVerified) => cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified }),
-    remove: () => cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId }),
-  };
-}
-
-async function waitForCredential(authenticator) {
-  for (let i = 0; i < 50; i += 1) {
-    const list = await authenticator.credentials();
-    if (list.length > 0) return list;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('no credential was made');
-}
 
 /** What the page keeps: its localStorage keys and its IndexedDB databases. */
 const storedEntries = (page) =>
@@ -65,30 +38,6 @@ const removeEntry = (page, entry) =>
     entry,
   );
 
-/** From a clean browser: a manual sign-in that turns the check on, then a start the check passes. */
-async function turnedOn(page, app) {
-  // Cleared from a file of the same origin, where no app runs to write its record again.
-  await page.goto(new URL('/favicon.ico', app).href);
-  await page.evaluate(async () => {
-    window.localStorage.clear();
-    const names = (await indexedDB.databases()).map((d) => d.name).filter(Boolean);
-    await Promise.all(
-      names.map(
-        (name) =>
-          new Promise((resolve) => {
-            const request = indexedDB.deleteDatabase(name);
-            request.onsuccess = request.onerror = request.onblocked = () => resolve(undefined);
-          }),
-      ),
-    );
-  });
-  await page.goto(app);
-  await expectText(page, 'Tüm işlemler artık cebinizde');
-  await signIn(page, '100001', 'demo1234', { expectTabs: false });
-  await pressAlertButton(page, 'Evet');
-  await expectTabs(page);
-}
-
 const journeys = [];
 
 journeys.push(
@@ -96,13 +45,16 @@ journeys.push(
     'unlock: with the check on and the authenticator refusing, removing any one stored entry opens no signed-in screen',
     async ({ page, context, urls }) => {
       const app = urls.app.replace('127.0.0.1', 'localhost');
-      const authenticator = await virtualAuthenticator(context, page);
+      let authenticator = await virtualAuthenticator(context, page);
       await turnedOn(page, app);
       const { keys, databases } = await storedEntries(page);
       const entries = [...keys.map((k) => ['key', k]), ...databases.map((d) => ['database', d])];
       assert.ok(entries.length >= 2, `entries: ${JSON.stringify(entries)}`);
       for (const entry of entries) {
-        await authenticator.verifies(true);
+        // A fresh authenticator each time: once it has refused to verify the user, Chromium's
+        // virtual one with the prf secret refuses to make credentials too.
+        await authenticator.remove();
+        authenticator = await virtualAuthenticator(context, page);
         await turnedOn(page, app);
         await waitForCredential(authenticator);
         await authenticator.verifies(false);
@@ -148,6 +100,7 @@ export default [
       const [made] = await waitForCredential(authenticator);
       assert.equal(made.rpId, 'localhost');
       assert.equal(made.isResidentCredential, false);
+      await waitForLockedRecord(page);
 
       // The next start waits for the authenticator, which verifies the user: the tabs, no question.
       await page.reload();

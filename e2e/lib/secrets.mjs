@@ -35,7 +35,10 @@ function holds(secret) {
   return (text) => pattern.test(text);
 }
 
-/** The record the app saved under "user", opened in the page with the app's own key. */
+/**
+ * The record the app saved under "user", opened in the page with the app's own key. With the
+ * device check on, that gives the locked form only: `{ locked: { customerNo, guard, sealed } }`.
+ */
 export async function readStorage(page) {
   return page.evaluate(async () => {
     const dump = (storage) =>
@@ -82,6 +85,7 @@ export async function readStorage(page) {
       request.onerror = () => reject(request.error);
     });
     db.close();
+    if (!key) return { local, session, databases, cache, record: null, extractable: null };
     const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0));
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: bytes.subarray(0, 12) },
@@ -198,7 +202,14 @@ export class SecretWatch {
         if (/"creditCard"|"customer"/.test(value)) leaks.push(`${where} ${key} holds a plain record`);
       }
     }
-    if (record) {
+    if (record?.locked) {
+      // Sealed again under a key the authenticator's secret wraps: only its envelope is readable.
+      if (extractable) leaks.push('the record key can be exported');
+      for (const secret of this.secrets) {
+        if (!isCardCode(secret) && holds(secret)(JSON.stringify(record)))
+          leaks.push('the locked record holds a secret in the clear');
+      }
+    } else if (record) {
       if (extractable) leaks.push('the record key can be exported');
       const card = record.creditCard ?? {};
       if (card.cardCvv !== '')
