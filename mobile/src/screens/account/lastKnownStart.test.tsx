@@ -1,8 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
+import { recordLock } from '../../platform/recordLock';
 import { saveResident } from '../../state/lastKnown';
 import { Models } from '../../state/models';
 import { offlineSession } from '../../state/offlineSession';
+import { setUnlockChoice, storeData } from '../../state/record';
 import { fakeService, json, noAnswer, START_UP } from '../../testing/fakeService';
 import { freshDeviceEachTest, putRecord, renderApp } from '../../testing/renderApp';
 
@@ -66,5 +69,30 @@ describe('a start-up without the service', () => {
     expect(offlineSession.isActive()).toBe(false);
     await waitFor(() => expect(fake.callsTo('customer/100001/demo1234')).toHaveLength(1));
     expect(store.getState().api.token).toBe('tok-1');
+  });
+
+  it.each([
+    ['passed', true],
+    ['refused', false],
+  ])('with the record locked behind the device check, %s: the tabs open only then', async (_, passes) => {
+    const biometric = (SecureStore as unknown as { __biometric: { enrolled: boolean; passes: boolean } })
+      .__biometric;
+    biometric.enrolled = true;
+    const made = await recordLock.create();
+    if (!made.ok) throw new Error('no lock');
+    setUnlockChoice({ customerNo: '100001', enabled: true, guard: made.guard }, made.key);
+    await storeData(SIGNED_IN);
+    setUnlockChoice(null);
+    await saveResident('100001', RESIDENT);
+    biometric.passes = passes;
+    startWithoutService();
+    fireEvent.press(await screen.findByRole('button', { name: 'Son bilgileri göster' }));
+    if (passes) {
+      await screen.findByText('signed-in tabs');
+    } else {
+      await screen.findByText('Parmak izi / yüz tanıma yapılamadı.');
+      expect(screen.queryByText('signed-in tabs')).toBeNull();
+      expect(offlineSession.isActive()).toBe(false);
+    }
   });
 });
