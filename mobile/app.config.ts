@@ -132,10 +132,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: FACE_ID_TEXT }],
     './plugins/withBackupRules',
     'expo-font',
-    [
-      'expo-local-authentication',
-      { faceIDPermission: FACE_ID_TEXT },
-    ],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
     [
       'expo-splash-screen',
       {

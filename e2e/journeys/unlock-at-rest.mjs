@@ -17,6 +17,7 @@ const readAsAThief = (page) =>
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
+    /** @type {{ name: string, value: unknown, db?: string }[]} */
     const entries = Object.keys(localStorage).map((name) => ({ name, value: localStorage.getItem(name) }));
     for (const { name: dbName } of await indexedDB.databases()) {
       const db = await done(indexedDB.open(dbName));
@@ -27,7 +28,7 @@ const readAsAThief = (page) =>
       }
       db.close();
     }
-    const cryptoKeys = entries.filter((e) => e.value instanceof CryptoKey);
+    const cryptoKeys = entries.filter((e) => /** @type {object} */ (e.value) instanceof CryptoKey);
     const texts = entries.filter((e) => typeof e.value === 'string');
     const bytesOf = (text) => {
       try {

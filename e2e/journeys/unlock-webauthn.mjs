@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 
 import {
+  turnedOn,
+  virtualAuthenticator,
+  waitForCredential,
+  waitForLockedRecord,
+} from '../lib/authenticator.mjs';
+import {
   expectTabs,
   expectText,
   journey,
@@ -9,12 +15,6 @@ import {
   readAlert,
   signIn,
 } from '../lib/harness.mjs';
-import {
-  turnedOn,
-  virtualAuthenticator,
-  waitForCredential,
-  waitForLockedRecord,
-} from '../lib/authenticator.mjs';
 
 const QUESTION = 'Sonraki girişlerde parmak izi / yüz tanıma kullanılsın mı?';
 

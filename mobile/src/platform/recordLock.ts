@@ -2,10 +2,8 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { type AesKey, generateKey, importKey, openText, sealText } from './aesGcm';
-import type { HeldKey, RecordLock } from './recordLock.types';
+import { type HeldKey, LOCK_ENTRY, type RecordLock } from './recordLock.types';
 
-/** The keychain / keystore entry of the record's key: the system's own check guards it. */
-export const LOCK_ENTRY = 'recordKey';
 const BOUND = 'user';
 
 // An entry that needs the check is made under a service of its own: it cannot share one with

@@ -1,3 +1,6 @@
+/** On a phone, the keychain / keystore entry that holds the record's key. */
+export const LOCK_ENTRY = 'recordKey';
+
 /**
  * What is kept beside a locked record to ask for its key again. Nothing in it is secret: on a
  * phone it is empty (the keychain entry that needs the check holds the key), on the web it names

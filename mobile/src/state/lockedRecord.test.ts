@@ -1,7 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { LOCK_ENTRY, recordLock } from '../platform/recordLock';
+import { recordLock } from '../platform/recordLock';
+import { LOCK_ENTRY } from '../platform/recordLock.types';
 
 import { type AppState, Models } from './models';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { LOCK_ENTRY } from '../../platform/recordLock';
+import { LOCK_ENTRY } from '../../platform/recordLock.types';
 import { Models } from '../../state/models';
 import { setUnlockChoice } from '../../state/record';
 import { fakeService, json, START_UP } from '../../testing/fakeService';
