@@ -174,6 +174,7 @@ describe('page policies', () => {
       'cihaz anahtarı',
       'şifrelenmiş olarak',
       'CVV) hiçbir zaman saklanmaz',
+      'yalnızca cihazınızın parmak izi / yüz tanıma doğrulamasından sonra açılan bir anahtarla',
     ]) {
       assert.ok(text.includes(kept), kept);
     }

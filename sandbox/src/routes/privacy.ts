@@ -22,6 +22,7 @@ const PAGE = `<!doctype html>
 <li>bildirim alabilmek için cihaz anahtarı ve, seçtiyseniz, cihaz kilidiyle açma tercihiniz.</li>
 </ul>
 <p>Kartın güvenlik kodu (CVV) hiçbir zaman saklanmaz.</p>
+<p>Parmak izi / yüz tanıma ile girişi seçtiyseniz bu kayıt, ayrıca yalnızca cihazınızın parmak izi / yüz tanıma doğrulamasından sonra açılan bir anahtarla şifrelenir; doğrulama olmadan cihazda okunabilen tek bilgi müşteri numaranızdır.</p>
 <p>Uygulamadan çıkış yaptığınızda ya da hesabınızı sildiğinizde bu kayıtlar cihazdan silinir. Kayıtlar, cihaz yedeklerine alınmaz.</p>
 <h2>Hesabınızın silinmesi</h2>
 <p>Hesabınızı uygulamadan silebilirsiniz (Çıkış Yap, Hesabımı Sil). Uygulamayı kullanmadan silinmesini istemek için <a href="hesap-silme">hesap silme talebi</a> sayfasını kullanabilirsiniz.</p>

@@ -17,16 +17,15 @@ export function readUnlockChoice(): UnlockChoice | null {
 }
 
 /**
- * Sets the choice (with the key the check just made, when on). Turned off, the key's own entry
- * goes: the record is written without it from now on.
+ * Sets the choice (with the key the check just made, when on). Off, the key's own entry goes
+ * (one a sign-out left behind too): the record is written without it from now on.
  */
 async function changeUnlockChoice(
   choice: UnlockChoice | null,
   key: Parameters<typeof setUnlockChoice>[1] = null,
 ): Promise<void> {
-  const wasOn = readUnlockChoice()?.enabled === true;
   setUnlockChoice(choice, key);
-  if (wasOn && !choice?.enabled) await recordLock.discard();
+  if (!choice?.enabled) await recordLock.discard();
 }
 
 /** Keeps the choice and writes the record at once. */
