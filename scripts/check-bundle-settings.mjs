@@ -5,9 +5,13 @@
  * project (and its one cache), each time with another service address, and looks for each
  * address in each bundle: it must be in its own and not in the other.
  *
+ * The first export also shows that the phone bundle carries every density's file of the pictures
+ * kept per density, from which the system picks its screen's.
+ *
  *   node scripts/check-bundle-settings.mjs
  */
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,6 +24,11 @@ const EXPORTS = [
   { name: 'first', address: 'https://first-settings.example.invalid/api/v1/' },
   { name: 'second', address: 'https://second-settings.example.invalid/api/v1/' },
 ];
+
+/** The pictures kept in a file per density (mobile/src/assets.ts), each density's file. */
+const DENSITY_FILES = ['illustrator/welcome', 'logo/logo'].flatMap((name) =>
+  ['', '@2x', '@3x'].map((suffix) => `${name}${suffix}.webp`),
+);
 
 function exportBundle(address, outputDir) {
   /** @type {Record<string, string | undefined>} */
@@ -65,6 +74,20 @@ try {
     console.log(
       `exported ${name} with EXPO_PUBLIC_API_BASE_URL=${address} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
+  }
+  // The asset files of the first export, by their content's digest (the name the export gives them).
+  const exported = new Set(
+    JSON.parse(
+      readFileSync(path.join(out, EXPORTS[0].name, 'metadata.json'), 'utf8'),
+    ).fileMetadata.android.assets.map((/** @type {{ path: string }} */ asset) => path.basename(asset.path)),
+  );
+  for (const file of DENSITY_FILES) {
+    const digest = createHash('md5')
+      .update(readFileSync(path.join(MOBILE, 'assets', file)))
+      .digest('hex');
+    const ok = exported.has(digest);
+    if (!ok) failed += 1;
+    console.log(`  ${ok ? '✓' : '✗'} the phone bundle ${ok ? 'carries' : 'lacks'} ${file}`);
   }
   for (const bundle of bundles) {
     for (const other of EXPORTS) {

@@ -6,8 +6,9 @@
  *                         settings as for any build), then finishes the page (below)
  *   npm run serve:web     serves mobile/dist on http://127.0.0.1:8080 (PORT, HOST to change)
  *
- * Finishing the page: a preload of the start-up's logo and the welcome picture (the first things
- * a new resident sees, otherwise found only once the script has run), the service worker that
+ * Finishing the page: the start-up's logo drawn by the page itself and a preload of the welcome
+ * picture (the first things a new resident sees, otherwise found only once the script has run),
+ * each as a density set the browser picks one file of, the service worker that
  * lets an installed site open without its server (scripts/site-worker.mjs), and brotli and gzip
  * copies of every text file next to it. The server sends those to browsers that accept them, lets the browser keep
  * files whose names carry their content hash for a year, adds the page's settings script
@@ -27,6 +28,7 @@ import { tsImport } from 'tsx/esm/api';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MOBILE = path.join(ROOT, 'mobile');
 const { appPageHeaders } = await tsImport('../sandbox/src/http/page-policy.ts', import.meta.url);
+const { densitySet } = await tsImport('../mobile/src/platform/densityFiles.ts', import.meta.url);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -92,11 +94,18 @@ function pictureFiles(dir, folder, name) {
     .sort((a, b) => a[1] - b[1]);
 }
 
-/** The pictures of the first two screens, in the order they are drawn: the start-up's logo, the welcome's. */
-const FIRST_PICTURES = [
-  ['logo', 'logo'],
-  ['illustrator', 'welcome'],
-];
+/** A picture's density set in a build: its one-times file and the `srcset` of all its files. */
+function pictureSet(dir, folder, name) {
+  const files = pictureFiles(dir, folder, name);
+  if (files[0]?.[1] !== 1) return null;
+  return {
+    src: files[0][0],
+    srcset: densitySet(
+      files[0][0],
+      files.map(([, scale]) => scale),
+    ),
+  };
+}
 
 const EMPTY_ROOT = '<div id="root"></div>';
 
@@ -104,21 +113,25 @@ const EMPTY_ROOT = '<div id="root"></div>';
 export function finishWebBuild(dir) {
   const indexFile = path.join(dir, 'index.html');
   let page = readFileSync(indexFile, 'utf8');
-  // The page draws a picture's one-times file at every pixel density (a web build's picture has
-  // no density variants of its own), so that file, and only it, is worth fetching early: a
-  // density set here would fetch a second file that nothing draws.
-  const links = FIRST_PICTURES.map(([folder, name]) => pictureFiles(dir, folder, name)[0])
-    .filter((file) => file !== undefined && !page.includes(`href="${file[0]}"`))
-    .map(([url]) => `<link rel="preload" as="image" type="image/webp" href="${url}" fetchpriority="high" />`);
   const before = page;
-  if (links.length) page = page.replace('</head>', `${links.join('')}</head>`);
+  // The welcome picture, the largest thing a new resident first sees, is otherwise found only once
+  // the script has drawn the welcome. The preload names the same density set as the picture the
+  // app draws, so the browser fetches the one file its screen needs, once.
+  const welcome = pictureSet(dir, 'illustrator', 'welcome');
+  if (welcome && !page.includes(`imagesrcset="${welcome.srcset}"`)) {
+    page = page.replace(
+      '</head>',
+      `<link rel="preload" as="image" type="image/webp" href="${welcome.src}" imagesrcset="${welcome.srcset}" fetchpriority="high" /></head>`,
+    );
+  }
   // Until the app draws, the page shows the start-up screen's logo itself, as a phone shows its
-  // splash while the app loads: the app's first drawing replaces the root's content.
-  const [logo] = pictureFiles(dir, 'logo', 'logo');
+  // splash while the app loads: the app's first drawing replaces the root's content. The start-up
+  // screen then draws the same file.
+  const logo = pictureSet(dir, 'logo', 'logo');
   if (logo && page.includes(EMPTY_ROOT)) {
     page = page.replace(
       EMPTY_ROOT,
-      `<div id="root"><div class="start-logo"><img src="${logo[0]}" alt="Velikent" /></div></div>`,
+      `<div id="root"><div class="start-logo"><img src="${logo.src}" srcset="${logo.srcset}" alt="Velikent" /></div></div>`,
     );
   }
   if (page !== before) writeFileSync(indexFile, page);

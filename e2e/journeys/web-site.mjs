@@ -19,7 +19,7 @@ function get(url, encoding) {
 }
 
 export default journey(
-  'the site: compressed, cached by content hash, framed by no one, with the logo and the welcome picture preloaded',
+  'the site: compressed, cached by content hash, framed by no one, the pictures named as density sets',
   async ({ page, urls }) => {
     await expectText(page, 'Tüm işlemler artık cebinizde');
 
@@ -31,59 +31,23 @@ export default journey(
     // The page as served: the live page also holds the scripts the app has added since.
     const text = (await get(`${urls.app}/`)).body.toString();
     assert.match(text, new RegExp(`<link rel="preconnect" href="${new URL(urls.api).origin}"`));
-    const preloaded = (name) =>
-      new RegExp(`<link rel="preload" as="image" type="image/webp" href="([^"]*/${name}\\.[^"]+)"`).exec(
+    // The welcome picture is preloaded as a density set; the page draws the start-up's logo
+    // itself until the app draws, from its own density set.
+    const preload =
+      /<link rel="preload" as="image" type="image\/webp" href="([^"]*\/welcome\.[^"]+)" imagesrcset="([^"]+)"/.exec(
         text,
       );
-    const preload = preloaded('welcome');
-    const logo = preloaded('logo');
     assert.ok(preload, 'the welcome picture is preloaded');
-    assert.ok(logo, "the start-up's logo is preloaded");
-    // Until the app draws, the page shows that logo itself; the app's drawing replaces it.
-    assert.match(text, new RegExp(`<div id="root"><div class="start-logo"><img src="${logo[1]}"`));
+    const logo =
+      /<div id="root"><div class="start-logo"><img src="([^"]*\/logo\.[^"]+)" srcset="([^"]+)"/.exec(text);
+    assert.ok(logo, "the page shows the start-up's logo");
     assert.equal(await page.locator('.start-logo').count(), 0, 'the app has replaced the page logo');
-
-    // The picture the welcome draws is the preloaded one's set, sized for where it is drawn.
-    const drawn = await page.evaluate(() => {
-      const image = [...document.images].find((i) => i.src.includes('/welcome.'));
-      const box = image?.getBoundingClientRect();
-      return image
-        ? {
-            src: new URL(image.src).pathname,
-            natural: image.naturalWidth,
-            width: box.width,
-            height: box.height,
-          }
-        : null;
-    });
-    assert.ok(drawn && drawn.src.endsWith('.webp'), JSON.stringify(drawn));
-    assert.equal(drawn.src, preload[1], 'the page draws the file it preloaded');
-    assert.ok(
-      drawn.natural >= Math.min(drawn.width, drawn.height) &&
-        drawn.natural <= 2 * Math.max(drawn.width, drawn.height),
-      JSON.stringify(drawn),
-    );
-
-    // On a dense screen too, each picture is fetched once: the preloaded file is drawn.
-    const dense = await page
-      .context()
-      .browser()
-      .newContext({ deviceScaleFactor: 2, viewport: { width: 390, height: 844 } });
-    try {
-      const densePage = await dense.newPage();
-      const fetched = [];
-      densePage.on('request', (r) => {
-        if (/\/(welcome|logo)\./.test(r.url())) fetched.push(new URL(r.url()).pathname);
-      });
-      await densePage.goto(`${urls.app}/`);
-      await expectText(densePage, 'Tüm işlemler artık cebinizde');
-      await densePage.waitForFunction(() =>
-        [...document.images].some((i) => i.src.includes('/welcome.') && i.complete),
-      );
-      assert.deepEqual(fetched.sort(), [logo[1], preload[1]].sort());
-    } finally {
-      await dense.close();
+    // Each set: the one-times file (the fallback address), then the two- and three-times files.
+    for (const [, file, set] of [preload, logo]) {
+      const stem = file.replace(/\.webp$/, '');
+      assert.equal(set, `${file} 1x, ${stem}@2x.webp 2x, ${stem}@3x.webp 3x`);
     }
+    // Which file each density fetches and draws: the picture-density journey.
 
     // The entry script: brotli or gzip as the browser accepts, kept for a year by its hash.
     const entry = /<script src="([^"]+\.js)"/.exec(text)[1];

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { DensityPicture } from './platform/picture.types';
+
 export const Illustrations = {
   login: require('../assets/illustrator/login.png') as ImageSourcePropType,
   welcome: require('../assets/illustrator/welcome.webp') as ImageSourcePropType,
@@ -10,3 +12,9 @@ export const Illustrations = {
 };
 
 export const Logo = require('../assets/logo/logo.webp') as ImageSourcePropType;
+
+/** The pictures kept in a file per density (name@2x, name@3x beside each). */
+export const DensityPictures = {
+  welcome: { source: Illustrations.welcome, scales: [1, 2, 3] },
+  logo: { source: Logo, scales: [1, 2, 3] },
+} satisfies Record<string, DensityPicture>;

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Logo } from '../assets';
+import { DensityPictures } from '../assets';
+import { Picture } from '../platform/picture';
 import { Colors } from '../theme/theme';
 
 /** An opaque sheet over the whole screen, for the moments it must not be seen. */
@@ -14,7 +15,7 @@ export function PrivacyCover({ visible }: { visible: boolean }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Image source={Logo} style={local.logo} resizeMode="contain" />
+      <Picture picture={DensityPictures.logo} style={local.logo} resizeMode="contain" />
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Logo } from '../../assets';
+import { DensityPictures } from '../../assets';
 import { Button } from '../../components/Button';
 import { textOf } from '../../core/answers';
 import { open, replace } from '../../navigation/navigation';
 import { type Prefetch, usePrefetch } from '../../navigation/prefetch';
 import { showAlert } from '../../platform/alert';
+import { Picture } from '../../platform/picture';
 import { takeApiToken } from '../../service/token';
 import {
   customerNoOf,
@@ -158,8 +159,8 @@ export function SplashScreen() {
   return (
     <View style={[styles.container, local.centre]}>
       <StatusBar barStyle="dark-content" />
-      <Image
-        source={Logo}
+      <Picture
+        picture={DensityPictures.logo}
         resizeMode="contain"
         accessibilityLabel="Velikent"
         style={{ width: width * 0.4, height: height * 0.4 }}

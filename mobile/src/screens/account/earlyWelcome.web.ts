@@ -1,4 +1,5 @@
 import { releaseLink } from '../../navigation/heldLink';
+import { afterShown } from '../../platform/afterDrawn';
 import type { ApiContext } from '../../service/endpoints';
 import { settledApiToken, takeApiToken } from '../../service/token';
 import { settledRecord, takeRecord } from '../../state/record';
@@ -25,19 +26,18 @@ export function takeEarlyWelcome(api: ApiContext): boolean {
 
 /**
  * The rest of a start-up that chose the welcome before drawing: the token, then the firm, once
- * the welcome has been drawn (the token's arrival in the tree redraws the navigators).
+ * the welcome is on the screen (the token's arrival in the tree redraws the navigators, and no
+ * request of theirs should share the welcome picture's moment).
  */
 export function finishEarlyWelcome(store: StoreAccess): void {
   const token = earlyToken;
   if (token === null) return;
   earlyToken = null;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      store.dispatch({ type: 'api.token', payload: token });
-      void getFirm(store);
-      // The guest screen the address asked for opens over the welcome, as after the start-up
-      // screen.
-      releaseLink('guest');
-    }, 0),
-  );
+  afterShown(() => {
+    store.dispatch({ type: 'api.token', payload: token });
+    void getFirm(store);
+    // The guest screen the address asked for opens over the welcome, as after the start-up
+    // screen.
+    releaseLink('guest');
+  });
 }

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Logo } from '../../assets';
+import { DensityPictures } from '../../assets';
 import { AppIcon, type AppIconName } from '../../components/AppIcon';
 import { Button } from '../../components/Button';
 import { OfflineNote } from '../../components/OfflineNote';
@@ -14,6 +14,7 @@ import { open } from '../../navigation/navigation';
 import { usePushMessaging } from '../../notifications/usePushMessaging';
 import { showAlert } from '../../platform/alert';
 import { outside } from '../../platform/openUrl';
+import { Picture } from '../../platform/picture';
 import { RefreshControl } from '../../platform/refreshControl';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { type Loader, useLoad } from '../../service/useLoad';
@@ -209,7 +210,7 @@ export function HomeScreen() {
         <View style={local.band}>
           <SafeAreaView edges={['top']}>
             <View style={local.greetingRow}>
-              <Image source={Logo} style={local.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+              <Picture picture={DensityPictures.logo} style={local.logo} resizeMode="contain" />
               <View style={local.greeting}>
                 <Text style={local.hello}>Hoşgeldiniz,</Text>
                 <Text style={local.name}>{`${textOf(customer.firstName)} ${textOf(customer.lastName)}`}</Text>
