@@ -64,17 +64,39 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setAutoInitEnabled: jest.fn(async () => undefined),
 }));
 
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
-  AndroidNotificationPriority: { MIN: 'min', LOW: 'low', DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
-  setNotificationHandler: jest.fn(),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  scheduleNotificationAsync: jest.fn(async () => '0'),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
-}));
+// Notifications set for a later time stay in `__scheduled` (identifier → request), as the
+// phone keeps them, until cancelled; one shown at once is not kept.
+jest.mock('expo-notifications', () => {
+  type Request = { identifier?: string; trigger?: { type?: string } | null };
+  const scheduled = new Map<string, Request>();
+  return {
+    AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
+    AndroidNotificationPriority: { MIN: 'min', LOW: 'low', DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
+    SchedulableTriggerInputTypes: {
+      CALENDAR: 'calendar',
+      DAILY: 'daily',
+      DATE: 'date',
+      TIME_INTERVAL: 'timeInterval',
+    },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    scheduleNotificationAsync: jest.fn(async (request: Request) => {
+      const identifier = request.identifier ?? '0';
+      if (request.trigger?.type === 'date') scheduled.set(identifier, { ...request, identifier });
+      return identifier;
+    }),
+    getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled.values()]),
+    cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      scheduled.delete(identifier);
+    }),
+    getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined', canAskAgain: true })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+    __scheduled: scheduled,
+  };
+});
 
 // Files live in a map of path → bytes; `__files` lets a test look at what was written, and
 // `__downloads.answer` says what a download gets (a small PDF unless a test says otherwise).
@@ -264,8 +286,10 @@ beforeEach(() => {
   nativeViews.pdf = undefined;
 });
 
-// Every test starts with no files, so no test sees the last known answers of another.
+// Every test starts with no files, so no test sees the last known answers of another, and with
+// no notification set for later.
 beforeEach(() => {
+  jest.requireMock<{ __scheduled: Map<string, unknown> }>('expo-notifications').__scheduled.clear();
   const fileSystem = jest.requireMock<{
     __files: Map<string, Uint8Array>;
     __downloads: { reset: () => void };

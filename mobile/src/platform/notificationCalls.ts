@@ -18,3 +18,7 @@ export type {
   NotificationRequestInput,
   NotificationResponse,
 } from 'expo-notifications/build/Notifications.types';
+export { getPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+export { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+export { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
+export { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';

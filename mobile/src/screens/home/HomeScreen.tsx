@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,8 +32,10 @@ import { PAY_OFF_REASONS, payOffOf } from '../debts/payOff';
 import { currentDues } from '../debts/selection';
 import { tileLabel, unreadLoader } from '../messages/unread';
 
+import { reconcileReminders, showReminders } from './dueReminders';
 import { callAddress, mapAddress, whatsappAddress } from './outside';
 import { PaymentNoticeCard } from './PaymentNoticeCard';
+import { MissedReminders, ReminderSwitch } from './ReminderCards';
 import { handleLogout } from './signOut';
 
 interface Tile {
@@ -80,9 +82,14 @@ export function HomeScreen() {
   usePushMessaging();
 
   // Each debts answer replaces the total and the dues that "Ödeme Yap" pays; a failure keeps both.
+  // The due-date reminders follow each answer from the service (never a kept one).
+  useEffect(() => void showReminders(ownerOf(getState())), [getState]);
   const debts = useLastKnownLoad('debts', loadDashboardDebts, {
     when: 'first-and-focus',
-    onLoaded: (rows) => dispatch({ type: 'customer.selectedDebtIds', payload: currentDues(rows).ids }),
+    onLoaded: (rows) => {
+      dispatch({ type: 'customer.selectedDebtIds', payload: currentDues(rows).ids });
+      void reconcileReminders(ownerOf(getState()), rows);
+    },
   });
   const total = useMemo(() => (debts.value ? currentDues(debts.value).total : 0), [debts.value]);
   // Kept too: without the service the contact details stay as they were, under the offline line.
@@ -246,6 +253,8 @@ export function HomeScreen() {
 
         {debts.offlineSince !== null ? <OfflineNote since={debts.offlineSince} /> : null}
         <PaymentNoticeCard />
+        <MissedReminders />
+        <ReminderSwitch freshDues={() => (offline ? null : (debts.value ?? null))} />
 
         <Section title="Raporlar" rows={reports} />
         <Section title="İletişim" rows={contact} />

@@ -10,6 +10,8 @@ import { removeRecord } from '../../state/record';
 import { forgetUnlockChoice } from '../account/deviceUnlock';
 import { forgetPaymentNotice } from '../debts/paymentNotice';
 
+import { cancelAllReminders } from './dueReminders';
+
 /** What the sign-out paths need of the store. */
 export interface Session {
   getState: () => AppState;
@@ -41,10 +43,11 @@ async function renewToken({ getState, dispatch }: Session): Promise<void> {
 }
 
 /**
- * What the device keeps of the resident: the saved sign-in record and the last known answers,
- * and in memory the password, the card fields and the session's token.
+ * What the device keeps of the resident: the saved sign-in record, the last known answers and
+ * the due-date reminders, and in memory the password, the card fields and the session's token.
  */
 async function forgetResident(session: Session): Promise<void> {
+  await cancelAllReminders();
   await removeRecord();
   await wipeLastKnown();
   forgetPaymentNotice();
