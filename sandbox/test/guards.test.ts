@@ -171,6 +171,8 @@ describe('page policies', () => {
       'kartın sahibinin adı, kart numarası ve son kullanma tarihi',
       'son alınan yanıtlar: borç listesi, tahsilatlar',
       'mesajlar, bildirimler',
+      'ödenen tutar, ödeme saati',
+      'ödeme hatırlatıcısı tercihiniz',
       'cihaz anahtarı',
       'şifrelenmiş olarak',
       'CVV) hiçbir zaman saklanmaz',

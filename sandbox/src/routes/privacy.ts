@@ -19,6 +19,9 @@ const PAGE = `<!doctype html>
 <li>oturumunuzun erişim anahtarı (her açılışta ve çıkışta yenisi alınır);</li>
 <li>ödeme formunu her seferinde doldurmamanız için son girdiğiniz kartın sahibinin adı, kart numarası ve son kullanma tarihi (tarayıcıda kaydedilmez, yalnızca sayfa açık kaldığı sürece bellekte tutulur);</li>
 <li>bağlantı olmadığında gösterebilmek için son alınan yanıtlar: borç listesi, tahsilatlar ve ayrıntıları, mesajlar, bildirimler ve firmanın iletişim bilgileri;</li>
+<li>okuduğunuz mesaj ve bildirimlerin işaretleri;</li>
+<li>bir ödemeden sonra ana sayfada gösterilen bilgi: ödenen tutar, ödeme saati ve ödenen borçlar (kapattığınızda ya da ertesi gün silinir);</li>
+<li>seçtiyseniz ödeme hatırlatıcısı tercihiniz ve kurulan hatırlatmalar: borcun adı, tutarı ve son ödeme günü;</li>
 <li>bildirim alabilmek için cihaz anahtarı ve, seçtiyseniz, cihaz kilidiyle açma tercihiniz.</li>
 </ul>
 <p>Kartın güvenlik kodu (CVV) hiçbir zaman saklanmaz.</p>
