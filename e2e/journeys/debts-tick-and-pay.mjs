@@ -103,6 +103,7 @@ export default journey(
     // ... until its cross puts it away, for good.
     await press(page, 'Kapat');
     await expectNoText(page, 'Ödemeniz alındı');
+    await page.waitForTimeout(300);
     await page.reload();
     await expectTabs(page);
     await expectText(page, 'Güncel Borcunuz');

@@ -82,12 +82,19 @@ function inTurn<T>(run: () => Promise<T>): Promise<T> {
 /**
  * Keeps an answer as the owner's last known one; a failure is ignored (it is only a copy). The
  * turn is taken at once, so it keeps its place before a later wipe or read; the writing out
- * and sealing wait until the screen that brought the answer has drawn it.
+ * and sealing wait until the screen that brought the answer has drawn it. A small record the
+ * resident has just changed (`now`: a notice put away, a switch) is written at once instead,
+ * so that a reload straight after it does not bring the old one back.
  */
-export function saveLastKnown(owner: Owner, resource: LastKnownResource, body: unknown): Promise<void> {
+export function saveLastKnown(
+  owner: Owner,
+  resource: LastKnownResource,
+  body: unknown,
+  { now = false } = {},
+): Promise<void> {
   const savedAt = Date.now();
   return inTurn(async () => {
-    await afterDrawn();
+    if (!now) await afterDrawn();
     const index = await readIndex();
     const entry = entryOf(owner, resource);
     let name = index.files[entry];

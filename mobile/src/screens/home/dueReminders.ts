@@ -172,7 +172,7 @@ const read = async (owner: Owner) => readKept((await readLastKnown(owner, 'remin
 async function apply(owner: Owner, kept: Kept): Promise<void> {
   active = owner;
   await device.sync(kept.on ? toDevice(kept.planned) : []);
-  await saveLastKnown(owner, 'reminders', kept);
+  await saveLastKnown(owner, 'reminders', kept, { now: true });
   publish({ on: kept.on, missed: kept.missed });
 }
 
@@ -243,7 +243,12 @@ device.onShown((key) => {
     if (!owner) return;
     const kept = await read(owner);
     if (!kept.planned.some((p) => p.key === key)) return;
-    await saveLastKnown(owner, 'reminders', { ...kept, planned: kept.planned.filter((p) => p.key !== key) });
+    await saveLastKnown(
+      owner,
+      'reminders',
+      { ...kept, planned: kept.planned.filter((p) => p.key !== key) },
+      { now: true },
+    );
   });
 });
 
