@@ -19,6 +19,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumMissingMessage, findChromium, launchOptions } from './lib/chromium.mjs';
 import { startDevServer } from './lib/devServer.mjs';
+import { PolicyWatch } from './lib/policyWatch.mjs';
 import { adminClient, startSandbox } from './lib/sandbox.mjs';
 import { SecretWatch } from './lib/secrets.mjs';
 import { sandboxSettings, serveBuild } from './lib/staticServer.mjs';
@@ -63,11 +64,27 @@ function withTimeout(promise, ms, what) {
   ]);
 }
 
+/**
+ * Reports of the site's policy go to the journey running on that worker; one that comes after
+ * its journey has ended is kept against it and fails the run.
+ */
+const lateReports = [];
+function reportSink() {
+  const sink = { journey: null, watch: null, open: false };
+  sink.take = (report) => {
+    if (sink.open && sink.watch) sink.watch.report(report);
+    else lateReports.push({ journey: sink.journey ?? '(before any journey)', report });
+  };
+  return sink;
+}
+
 async function startWorker(buildDir) {
   // The site first: the sandbox's payment pages may be framed by, and post to, its origin only.
   let sandbox = null;
+  const reports = reportSink();
   const site = await serveBuild(buildDir, () => sandboxSettings(sandbox.urls.api), {
     policy: () => ({ paymentOrigins: [sandbox.urls.pay, sandbox.urls.issuer] }),
+    onViolation: reports.take,
   });
   sandbox = await startSandbox({
     log: process.env.E2E_SANDBOX_LOG === '1',
@@ -77,6 +94,7 @@ async function startWorker(buildDir) {
   return {
     urls,
     buildDir,
+    reports,
     admin: adminClient(sandbox.urls.api),
     stop: async () => {
       await site.close();
@@ -101,6 +119,9 @@ async function runJourney(browser, worker, j) {
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
   });
+  const policy = new PolicyWatch();
+  await policy.attach(context);
+  if (worker.reports) Object.assign(worker.reports, { journey: j.id, watch: policy, open: true });
   const page = await context.newPage();
   const watch = new SecretWatch(urls);
   watch.attach(page);
@@ -125,6 +146,7 @@ async function runJourney(browser, worker, j) {
           shot,
           secret: (v) => watch.add(v),
           watch,
+          policy,
           devServer: worker.devServer,
         }),
       ),
@@ -134,6 +156,9 @@ async function runJourney(browser, worker, j) {
     await watch.addPushTokens(admin);
     await watch.checkStorage(page);
     watch.check();
+    // A report is posted a moment after the refusal it tells of.
+    if (worker.reports) await new Promise((resolve) => setTimeout(resolve, 150));
+    policy.check();
     return { ok: true, ms: Date.now() - started };
   } catch (error) {
     let file = '';
@@ -142,8 +167,16 @@ async function runJourney(browser, worker, j) {
     } catch {
       // the page may be gone
     }
-    return { ok: false, ms: Date.now() - started, error, file, console: watch.consoleLines.slice(-15) };
+    const refused = policy.seen.map((entry) => `${entry.source}: ${entry.text}`);
+    return {
+      ok: false,
+      ms: Date.now() - started,
+      error,
+      file,
+      console: [...new Set([...refused, ...watch.consoleLines.slice(-15)])],
+    };
   } finally {
+    if (worker.reports) worker.reports.open = false;
     await context.close();
   }
 }
@@ -198,8 +231,14 @@ async function main() {
   );
   await Promise.all(workers.map((w) => w.stop()));
   await browser.close();
-  const failed = results.filter((r) => !r.result.ok).length;
-  console.log(`e2e${devServer ? ' (npm start)' : ''}: ${results.length - failed} passed, ${failed} failed`);
+  for (const { journey: id, report } of lateReports) {
+    console.log(
+      `  ✗ the site's policy refused ${report['blocked-uri'] || '(inline)'} (${report['effective-directive'] ?? report['violated-directive'] ?? '?'}) after ${id} had ended`,
+    );
+  }
+  const passed = results.filter((r) => r.result.ok).length;
+  const failed = results.length - passed + (lateReports.length ? 1 : 0);
+  console.log(`e2e${devServer ? ' (npm start)' : ''}: ${passed} passed, ${failed} failed`);
   process.exitCode = failed > 0 ? 1 : 0;
 }
 

@@ -3,6 +3,8 @@
 // settings could ship the earlier settings. The cache version carries a digest of every such
 // value (never the values themselves), so each set of settings has its own cache entries.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,5 +20,31 @@ const config = getDefaultConfig(__dirname);
 // Exports that keep their console calls (babel.config.js) have cache entries of their own too.
 const consoleCalls = process.env.VELIKENT_KEEP_CONSOLE === '1' ? 'kept' : 'stripped';
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${publicSettingsDigest()}:console-${consoleCalls}`;
+
+// Under `npm start` the 3-D Secure frame's host document needs the sandbox rule that the site's
+// server sends with it; without it the host shows nothing. The development server hands it out
+// here, before its own static files, with payment origins of any address (as loose as the page's
+// development policy).
+const FRAME_HOST = '/payment-frame.html';
+const previous = config.server?.enhanceMiddleware;
+config.server = {
+  ...config.server,
+  enhanceMiddleware: (middleware, server) => {
+    const next = previous ? previous(middleware, server) : middleware;
+    return (req, res, rest) => {
+      if ((req.url ?? '').split('?')[0] !== FRAME_HOST) return next(req, res, rest);
+      const { frameHostHeaders } = require('tsx/cjs/api').require(
+        '../sandbox/src/http/page-policy.ts',
+        __filename,
+      );
+      res.writeHead(200, {
+        ...frameHostHeaders({ paymentOrigins: ['http:', 'https:'] }),
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-cache',
+      });
+      res.end(fs.readFileSync(path.join(__dirname, 'public', FRAME_HOST)));
+    };
+  },
+};
 
 module.exports = config;

@@ -13,8 +13,8 @@
  * copies of every text file next to it. The server sends those to browsers that accept them, lets the browser keep
  * files whose names carry their content hash for a year, adds the page's settings script
  * and a preconnect to the service, and sends the page's content-security and framing headers
- * (the same policy module the sandbox's pages use). The journeys and the benches use this
- * server too.
+ * (the same policy module the sandbox's pages use), and the 3-D Secure frame host's own. The
+ * journeys and the benches use this server too.
  */
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -27,8 +27,13 @@ import { tsImport } from 'tsx/esm/api';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MOBILE = path.join(ROOT, 'mobile');
-const { appPageHeaders } = await tsImport('../sandbox/src/http/page-policy.ts', import.meta.url);
+const { appPageHeaders, frameHostHeaders, inlineStyles, FRAME_HOST_PATH } = await tsImport(
+  '../sandbox/src/http/page-policy.ts',
+  import.meta.url,
+);
 const { densitySet } = await tsImport('../mobile/src/platform/densityFiles.ts', import.meta.url);
+/** Where the page's policy sends what it refused, when the server takes reports. */
+export const REPORT_PATH = '/csp-report';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -108,12 +113,16 @@ function pictureSet(dir, folder, name) {
 }
 
 const EMPTY_ROOT = '<div id="root"></div>';
+// The development server's policy, which the page template carries for `npm start` (with the
+// comment before it): an export is served with its own policy as a header instead.
+const DEV_POLICY = /\s*(<!--(?:(?!-->)[\s\S])*-->\s*)?<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i;
 
 /** Adds the page's preloads, its start-up logo and the compressed copies to an exported build. */
 export function finishWebBuild(dir) {
   const indexFile = path.join(dir, 'index.html');
   let page = readFileSync(indexFile, 'utf8');
   const before = page;
+  page = page.replace(DEV_POLICY, '');
   // The welcome picture, the largest thing a new resident first sees, is otherwise found only once
   // the script has drawn the welcome. The preload names the same density set as the picture the
   // app draws, so the browser fetches the one file its screen needs, once.
@@ -169,19 +178,27 @@ const originOf = (url) => {
   }
 };
 
-// The policy's directives that the page sends. The 3-D Secure frame's first document is a
-// data: address, which takes the page's policy as its own: a script or form rule of the page
-// would stop the issuer's page from running, so the page sends only the rules that do not
-// reach into the frame (who may frame the page, plugins, the base address).
-const SENT_DIRECTIVES = new Set(['frame-ancestors', 'object-src', 'base-uri']);
-
-function pageHeaders(headers) {
-  const policy = String(headers['Content-Security-Policy'] ?? '')
-    .split(';')
-    .map((directive) => directive.trim())
-    .filter((directive) => SENT_DIRECTIVES.has(directive.split(/\s+/)[0]))
-    .join('; ');
-  return { ...headers, 'Content-Security-Policy': policy };
+/** A report of the page's policy (the browser posts one per refusal): handed on, answered 204. */
+function takeReport(req, res, onViolation) {
+  if (req.method !== 'POST') {
+    res.writeHead(405, { Allow: 'POST' }).end();
+    return;
+  }
+  const chunks = [];
+  let size = 0;
+  req.on('data', (chunk) => {
+    size += chunk.length;
+    if (size <= 64 * 1024) chunks.push(chunk);
+  });
+  req.on('end', () => {
+    res.writeHead(204).end();
+    try {
+      const body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      onViolation(body?.['csp-report'] ?? body);
+    } catch {
+      onViolation({ unreadable: true });
+    }
+  });
 }
 
 /** Which encoding of a file to send: brotli, then gzip, if the browser takes it and it exists. */
@@ -207,15 +224,25 @@ function encodingFor(req, file) {
  * `settings` may be a function, read at each page request: a server started before the
  * sandbox it points at. `policy` (an object, or a function read likewise) names the origins the page may reach: `serviceOrigins` (the
  * firm service; by default those of the settings) and `paymentOrigins` (the payment site and
- * the card issuer, shown in the 3-D Secure frame).
+ * the card issuer, shown in the 3-D Secure frame). The 3-D Secure frame's host document goes out
+ * with its own policy. With `onViolation`, the policies ask the browser to report what they
+ * refuse, and each report is handed to it.
  */
-export function serveWeb(dir, { settings = {}, policy = {}, port = 0, host = '127.0.0.1' } = {}) {
+export function serveWeb(
+  dir,
+  { settings = {}, policy = {}, port = 0, host = '127.0.0.1', onViolation = null } = {},
+) {
   const root = path.resolve(dir);
   const template = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const styles = inlineStyles(template);
+  const reportUri = onViolation ? REPORT_PATH : undefined;
+  const paymentOrigins = () => (typeof policy === 'function' ? policy() : policy).paymentOrigins ?? [];
   const pageFor = () => {
     const value = typeof settings === 'function' ? settings() : settings;
     const script = `window.__VELIKENT_CONFIG__=${JSON.stringify(value).replace(/</g, '\\u003c')};`;
-    const fromSettings = [value.apiBaseUrl, value.apiBaseUrlV2, value.webPushUrl, value.privacyUrl]
+    // The page fetches from the service's bases and its push channel; the privacy page is
+    // opened, not fetched.
+    const fromSettings = [value.apiBaseUrl, value.apiBaseUrlV2, value.webPushUrl]
       .map(originOf)
       .filter(Boolean);
     const origins = typeof policy === 'function' ? policy() : policy;
@@ -224,18 +251,22 @@ export function serveWeb(dir, { settings = {}, policy = {}, port = 0, host = '12
     // The token request is the page's first: its connection can open while the script loads.
     const preconnect = apiOrigin ? `<link rel="preconnect" href="${apiOrigin}" crossorigin />` : '';
     const html = template.replace('<head>', `<head><script>${script}</script>${preconnect}`);
-    const headers = pageHeaders(
-      appPageHeaders({
-        serviceOrigins,
-        paymentOrigins: origins.paymentOrigins ?? [],
-        inlineScripts: [script],
-      }),
-    );
+    const headers = appPageHeaders({
+      serviceOrigins,
+      paymentOrigins: origins.paymentOrigins ?? [],
+      inlineScripts: [script],
+      inlineStyles: styles,
+      reportUri,
+    });
     return { html, headers };
   };
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
+    if (reportUri && url.pathname === REPORT_PATH) {
+      takeReport(req, res, onViolation);
+      return;
+    }
     let file;
     try {
       file = path.resolve(root, `.${decodeURIComponent(url.pathname)}`);
@@ -256,6 +287,9 @@ export function serveWeb(dir, { settings = {}, policy = {}, port = 0, host = '12
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
         'X-Content-Type-Options': 'nosniff',
+        ...(url.pathname === FRAME_HOST_PATH
+          ? frameHostHeaders({ paymentOrigins: paymentOrigins(), reportUri })
+          : {}),
         ...(COMPRESSIBLE.has(path.extname(file)) ? { Vary: 'Accept-Encoding' } : {}),
         ...(encoding ? { 'Content-Encoding': encoding.name } : {}),
       });
@@ -341,6 +375,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       },
       port: Number(process.env.PORT ?? 8080),
       host: process.env.HOST ?? '127.0.0.1',
+      onViolation: (report) =>
+        console.warn(
+          `serve:web: the page's policy refused ${report['blocked-uri'] || '(inline)'} (${report['violated-directive'] ?? report['effective-directive'] ?? '?'}) on ${report['document-uri'] ?? '?'}`,
+        ),
     });
     console.log(`serve:web: ${site.url} (Ctrl-C stops it)`);
   } else {

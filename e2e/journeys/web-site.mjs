@@ -1,7 +1,20 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 
 import { expectText, journey } from '../lib/harness.mjs';
+
+/** A policy header as its directives: name → sources. */
+const directivesOf = (policy) =>
+  Object.fromEntries(
+    String(policy)
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+
+const hashOf = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /** One raw request (no decoding), as a browser that sends this Accept-Encoding sees it. */
 function get(url, encoding) {
@@ -27,9 +40,43 @@ export default journey(
     const html = await get(`${urls.app}/`, 'gzip');
     assert.equal(html.headers['cache-control'], 'no-store');
     assert.equal(html.headers['x-frame-options'], 'DENY');
-    assert.match(html.headers['content-security-policy'], /frame-ancestors 'none'/);
     // The page as served: the live page also holds the scripts the app has added since.
     const text = (await get(`${urls.app}/`)).body.toString();
+
+    // Its policy: only its own files and the settings script run, nothing inline, no eval; it
+    // talks to the service, frames the frame host and the payment pages, posts no form.
+    const policy = directivesOf(html.headers['content-security-policy']);
+    const settingsScript = /<script>([\s\S]*?)<\/script>/.exec(text)[1];
+    const styles = [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+    const { origin: api } = new URL(urls.api);
+    assert.deepEqual(policy['default-src'], ["'self'"]);
+    assert.deepEqual(policy['script-src'], ["'self'", hashOf(settingsScript)]);
+    assert.deepEqual(policy['style-src'], ["'self'", hashOf(''), ...styles.map(hashOf)]);
+    assert.deepEqual(policy['connect-src'], ["'self'", api]);
+    assert.deepEqual(policy['frame-src'], ["'self'", urls.pay, urls.issuer]);
+    for (const [name, sources] of [
+      ['form-action', ["'none'"]],
+      ['object-src', ["'none'"]],
+      ['frame-ancestors', ["'none'"]],
+      ['worker-src', ["'self'"]],
+      ['manifest-src', ["'self'"]],
+      ['font-src', ["'self'"]],
+      ['report-uri', ['/csp-report']],
+    ])
+      assert.deepEqual(policy[name], sources, name);
+    // No policy in the page itself: the development server's is taken out of an export.
+    assert.doesNotMatch(text, /http-equiv="Content-Security-Policy"/i);
+
+    // The 3-D Secure frame's host: an opaque origin of its own, framed by the app alone, its
+    // page free to run inline scripts and to post to the payment origins only.
+    const host = await get(`${urls.app}/payment-frame.html`);
+    assert.equal(host.status, 200);
+    const hostPolicy = directivesOf(host.headers['content-security-policy']);
+    assert.deepEqual(hostPolicy.sandbox, ['allow-scripts', 'allow-forms']);
+    assert.deepEqual(hostPolicy['frame-ancestors'], ["'self'"]);
+    assert.deepEqual(hostPolicy['form-action'], [urls.pay, urls.issuer]);
+    assert.deepEqual(hostPolicy['script-src'], ["'unsafe-inline'", urls.pay, urls.issuer]);
+    assert.deepEqual(hostPolicy['default-src'], ["'none'"]);
     assert.match(text, new RegExp(`<link rel="preconnect" href="${new URL(urls.api).origin}"`));
     // The welcome picture is preloaded as a density set; the page draws the start-up's logo
     // itself until the app draws, from its own density set.

@@ -2,10 +2,11 @@
  * Accessibility checks with axe-core, injected into the page: WCAG 2 A and AA rules and the
  * best practices (landmarks, regions, names). The one exception is in ALLOWED_CONTRAST below.
  */
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Colour pairs the app's palette prescribes that stay below 4.5 : 1 for text. They are the
@@ -36,7 +37,9 @@ const key = (fg, bg) => `${fg.toLowerCase()}|${bg.toLowerCase()}`;
 
 /** Runs axe over the page as it is; returns the violations left after the allow-list. */
 export async function axeViolations(page, { allowContrast = ALLOWED_CONTRAST } = {}) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // Evaluated as the test tool's own code: a script element would be an inline script, which
+  // the page's policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${AXE_SOURCE}\n;void 0`);
   const result = await page.evaluate(() =>
     /** @type {any} */ (window).axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },

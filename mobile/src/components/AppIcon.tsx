@@ -1,6 +1,7 @@
-import { isLoaded, loadAsync } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { fonts } from '../platform/fonts';
 
 import glyphs from './appIconGlyphs.json';
 
@@ -22,11 +23,11 @@ export interface AppIconProps extends Omit<TextProps, 'children'> {
  * Until the font has loaded the icon takes no room; it keeps its size at every text scale.
  */
 export function AppIcon({ name, size = 12, color = 'black', style, ...props }: AppIconProps) {
-  const [ready, setReady] = useState(() => isLoaded(FAMILY));
+  const [ready, setReady] = useState(() => fonts.isLoaded(FAMILY));
   useEffect(() => {
     if (ready) return;
     let live = true;
-    loadAsync(FONT).then(
+    fonts.loadAsync(FONT).then(
       () => live && setReady(true),
       () => undefined,
     );

@@ -1,8 +1,8 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { useFonts } from 'expo-font';
 import React, { useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { fonts } from '../platform/fonts';
 import { useContrastColour, useContrastStyles } from '../theme/highContrast';
 import { Colors, FontSize } from '../theme/theme';
 
@@ -13,7 +13,7 @@ export function AppTextInput({ style, onFocus, onBlur, ...props }: TextInputProp
   const [focused, setFocused] = useState(false);
   // Loaded with the first input rather than at start: the welcome screen has none. Until it
   // has loaded the input draws with the default font.
-  useFonts(FONTS);
+  fonts.useFonts(FONTS);
   return (
     <TextInput
       placeholderTextColor={colour(Colors.darkText)}

@@ -63,32 +63,88 @@ export interface AppPageOptions {
   serviceOrigins: readonly string[];
   /** Origins of the payment site and the card issuer, shown in the 3-D Secure frame. */
   paymentOrigins: readonly string[];
-  /** Hash sources of inline scripts the server adds to the page (its settings). */
+  /** Inline scripts the page carries (the server's settings script): allowed by hash. */
   inlineScripts?: readonly string[];
+  /** Texts of the page's own inline style elements: allowed by hash. */
+  inlineStyles?: readonly string[];
+  /** Where the browser reports what the policy refused; none sends no reports. */
+  reportUri?: string;
 }
 
+/** The CSP hash source of an inline style element's text. */
+export const styleHash = scriptHash;
+
+/** The text of every inline style element of a document, in order. */
+export function inlineStyles(html: string): string[] {
+  return [...html.matchAll(/<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/g)].map((m) => m[1] ?? '');
+}
+
+const reporting = (reportUri: string | undefined): Record<string, string[]> =>
+  reportUri ? { 'report-uri': [reportUri] } : {};
+
 /**
- * The web build's page: its own scripts and styles, requests to the service, the 3-D Secure
- * frame (a data: document, then the payment pages), never framed by anyone.
+ * The web build's page: only its own scripts (its files, and the settings script by hash), its
+ * own styles, requests to the service, the 3-D Secure frame (the frame host, then the payment
+ * pages), never framed by anyone. The style sheets that the views write rule by rule start as
+ * empty style elements, which the hash of the empty text allows; rules added through the style
+ * sheet's own interface are not inline styles.
  */
 export function appPageHeaders({
   serviceOrigins,
   paymentOrigins,
   inlineScripts: scripts = [],
+  inlineStyles: styles = [],
+  reportUri,
 }: AppPageOptions): Record<string, string> {
   const policy = join({
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'", ...scripts.map(scriptHash)],
-    'style-src': ["'self'", "'unsafe-inline'"],
+    'script-src': ["'self'", ...new Set(scripts.map(scriptHash))],
+    'style-src': ["'self'", ...new Set(['', ...styles].map(styleHash))],
     'img-src': ["'self'", 'data:', 'blob:'],
-    'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...serviceOrigins],
-    'worker-src': ["'self'", 'blob:'],
-    'frame-src': ['data:', ...paymentOrigins],
-    'form-action': ["'self'", ...paymentOrigins],
+    'font-src': ["'self'"],
+    'connect-src': ["'self'", ...new Set(serviceOrigins)],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'frame-src': ["'self'", ...new Set(paymentOrigins)],
+    'form-action': ["'none'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'frame-ancestors': ["'none'"],
+    ...reporting(reportUri),
   });
   return { ...PAGE_HEADERS, 'Content-Security-Policy': policy, 'X-Frame-Options': 'DENY' };
+}
+
+export interface FrameHostOptions {
+  /** Origins of the payment site and the card issuer: what the handed-over page may load and post to. */
+  paymentOrigins: readonly string[];
+  reportUri?: string;
+}
+
+/** Where the web build's 3-D Secure frame starts: a file of the build, served with the rules below. */
+export const FRAME_HOST_PATH = '/payment-frame.html';
+
+/**
+ * The frame host: the document the 3-D Secure frame opens first, into which the app hands the
+ * page of the pay answer. The sandbox rule gives it an opaque origin of its own, so that page's
+ * scripts cannot reach the app, its storage or its keys, whatever the frame's own flags; the
+ * pages it then opens keep their real origins. The handed-over page runs its inline scripts
+ * (it is the payment service's, not the app's) and may load from and post to the payment
+ * origins only.
+ */
+export function frameHostHeaders({ paymentOrigins, reportUri }: FrameHostOptions): Record<string, string> {
+  const payment = [...new Set(paymentOrigins)];
+  const policy = join({
+    sandbox: ['allow-scripts', 'allow-forms'],
+    'default-src': ["'none'"],
+    'script-src': ["'unsafe-inline'", ...payment],
+    'style-src': ["'unsafe-inline'", ...payment],
+    'img-src': ['data:', ...payment],
+    'font-src': payment.length ? payment : ["'none'"],
+    'form-action': payment.length ? payment : ["'none'"],
+    'base-uri': ["'none'"],
+    'frame-ancestors': ["'self'"],
+    ...reporting(reportUri),
+  });
+  return { ...PAGE_HEADERS, 'Content-Security-Policy': policy };
 }
