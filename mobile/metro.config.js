@@ -30,19 +30,32 @@ const previous = config.server?.enhanceMiddleware;
 config.server = {
   ...config.server,
   enhanceMiddleware: (middleware, server) => {
-    const next = previous ? previous(middleware, server) : middleware;
-    return (req, res, rest) => {
-      if ((req.url ?? '').split('?')[0] !== FRAME_HOST) return next(req, res, rest);
+    const metro = previous ? previous(middleware, server) : middleware;
+    // Read at the first request: an export runs this too, and never asks for the host.
+    let headers = null;
+    const hostHeaders = () => {
       const { frameHostHeaders } = require('tsx/cjs/api').require(
         '../sandbox/src/http/page-policy.ts',
         __filename,
       );
-      res.writeHead(200, {
+      return {
         ...frameHostHeaders({ paymentOrigins: ['http:', 'https:'] }),
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-cache',
+      };
+    };
+    return (req, res, next) => {
+      if ((req.url ?? '').split('?')[0] !== FRAME_HOST) return metro(req, res, next);
+      fs.readFile(path.join(__dirname, 'public', FRAME_HOST), (error, page) => {
+        if (error) return next(error);
+        try {
+          headers ??= hostHeaders();
+        } catch (failure) {
+          return next(failure);
+        }
+        res.writeHead(200, headers);
+        res.end(page);
       });
-      res.end(fs.readFileSync(path.join(__dirname, 'public', FRAME_HOST)));
     };
   },
 };
