@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { expectText, journey, press, signIn } from '../lib/harness.mjs';
+import { expectText, journey, signIn } from '../lib/harness.mjs';
 
 /** Waits until `ready()` holds, or fails with what was seen. */
 async function waitUntil(ready, what, timeout = 5000) {

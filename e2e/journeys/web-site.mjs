@@ -54,7 +54,7 @@ export default journey(
     assert.deepEqual(policy['style-src'], ["'self'", hashOf(''), ...styles.map(hashOf)]);
     assert.deepEqual(policy['connect-src'], ["'self'", api]);
     assert.deepEqual(policy['frame-src'], ["'self'", urls.pay, urls.issuer]);
-    for (const [name, sources] of [
+    for (const [name, sources] of /** @type {[string, string[]][]} */ ([
       ['form-action', ["'none'"]],
       ['object-src', ["'none'"]],
       ['frame-ancestors', ["'none'"]],
@@ -62,7 +62,7 @@ export default journey(
       ['manifest-src', ["'self'"]],
       ['font-src', ["'self'"]],
       ['report-uri', ['/csp-report']],
-    ])
+    ]))
       assert.deepEqual(policy[name], sources, name);
     // No policy in the page itself: the development server's is taken out of an export.
     assert.doesNotMatch(text, /http-equiv="Content-Security-Policy"/i);
