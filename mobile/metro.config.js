@@ -39,7 +39,7 @@ config.server = {
         __filename,
       );
       return {
-        ...frameHostHeaders({ paymentOrigins: ['http:', 'https:'] }),
+        ...frameHostHeaders({ paymentOrigins: ['http:'] }),
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-cache',
       };

@@ -44,7 +44,8 @@ export default journey(
     const text = (await get(`${urls.app}/`)).body.toString();
 
     // Its policy: only its own files and the settings script run, nothing inline, no eval; it
-    // talks to the service, frames the frame host and the payment pages, posts no form.
+    // talks to the service, frames the frame host and the issuer's pages (any https one, the
+    // sandbox's by name), posts no form.
     const policy = directivesOf(html.headers['content-security-policy']);
     const settingsScript = /<script>([\s\S]*?)<\/script>/.exec(text)[1];
     const styles = [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
@@ -53,7 +54,7 @@ export default journey(
     assert.deepEqual(policy['script-src'], ["'self'", hashOf(settingsScript)]);
     assert.deepEqual(policy['style-src'], ["'self'", hashOf(''), ...styles.map(hashOf)]);
     assert.deepEqual(policy['connect-src'], ["'self'", api]);
-    assert.deepEqual(policy['frame-src'], ["'self'", urls.pay, urls.issuer]);
+    assert.deepEqual(policy['frame-src'], ["'self'", 'https:', urls.pay, urls.issuer]);
     for (const [name, sources] of /** @type {[string, string[]][]} */ ([
       ['form-action', ["'none'"]],
       ['object-src', ["'none'"]],
@@ -68,14 +69,14 @@ export default journey(
     assert.doesNotMatch(text, /http-equiv="Content-Security-Policy"/i);
 
     // The 3-D Secure frame's host: an opaque origin of its own, framed by the app alone, its
-    // page free to run inline scripts and to post to the payment origins only.
+    // page free to run inline scripts and to post to https pages and the payment origins only.
     const host = await get(`${urls.app}/payment-frame.html`);
     assert.equal(host.status, 200);
     const hostPolicy = directivesOf(host.headers['content-security-policy']);
     assert.deepEqual(hostPolicy.sandbox, ['allow-scripts', 'allow-forms']);
     assert.deepEqual(hostPolicy['frame-ancestors'], ["'self'"]);
-    assert.deepEqual(hostPolicy['form-action'], [urls.pay, urls.issuer]);
-    assert.deepEqual(hostPolicy['script-src'], ["'unsafe-inline'", urls.pay, urls.issuer]);
+    assert.deepEqual(hostPolicy['form-action'], ['https:', urls.pay, urls.issuer]);
+    assert.deepEqual(hostPolicy['script-src'], ["'unsafe-inline'", 'https:', urls.pay, urls.issuer]);
     assert.deepEqual(hostPolicy['default-src'], ["'none'"]);
     assert.match(text, new RegExp(`<link rel="preconnect" href="${new URL(urls.api).origin}"`));
     // The welcome picture is preloaded as a density set; the page draws the start-up's logo

@@ -84,10 +84,12 @@ const reporting = (reportUri: string | undefined): Record<string, string[]> =>
 
 /**
  * The web build's page: only its own scripts (its files, and the settings script by hash), its
- * own styles, requests to the service, the 3-D Secure frame (the frame host, then the payment
- * pages), never framed by anyone. The style sheets that the views write rule by rule start as
- * empty style elements, which the hash of the empty text allows; rules added through the style
- * sheet's own interface are not inline styles.
+ * own styles, requests to the service, never framed by anyone. The style sheets that the views
+ * write rule by rule start as empty style elements, which the hash of the empty text allows;
+ * rules added through the style sheet's own interface are not inline styles. The 3-D Secure
+ * frame opens the frame host, then whatever pages the card's issuer leads to: any https page,
+ * as on phones (the issuer is the card's bank, not known beforehand), and the payment origins
+ * named (the sandbox's, on plain http).
  */
 export function appPageHeaders({
   serviceOrigins,
@@ -105,7 +107,7 @@ export function appPageHeaders({
     'connect-src': ["'self'", ...new Set(serviceOrigins)],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
-    'frame-src': ["'self'", ...new Set(paymentOrigins)],
+    'frame-src': ["'self'", ...new Set(['https:', ...paymentOrigins])],
     'form-action': ["'none'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
@@ -116,7 +118,7 @@ export function appPageHeaders({
 }
 
 export interface FrameHostOptions {
-  /** Origins of the payment site and the card issuer: what the handed-over page may load and post to. */
+  /** Origins of the payment site and the card issuer on plain http; any https one may serve as well. */
   paymentOrigins: readonly string[];
   reportUri?: string;
 }
@@ -129,19 +131,19 @@ export const FRAME_HOST_PATH = '/payment-frame.html';
  * page of the pay answer. The sandbox rule gives it an opaque origin of its own, so that page's
  * scripts cannot reach the app, its storage or its keys, whatever the frame's own flags; the
  * pages it then opens keep their real origins. The handed-over page runs its inline scripts
- * (it is the payment service's, not the app's) and may load from and post to the payment
- * origins only.
+ * (it is the payment service's, not the app's) and may load from and post to https pages and
+ * the payment origins named, nothing else.
  */
 export function frameHostHeaders({ paymentOrigins, reportUri }: FrameHostOptions): Record<string, string> {
-  const payment = [...new Set(paymentOrigins)];
+  const payment = [...new Set(['https:', ...paymentOrigins])];
   const policy = join({
     sandbox: ['allow-scripts', 'allow-forms'],
     'default-src': ["'none'"],
     'script-src': ["'unsafe-inline'", ...payment],
     'style-src': ["'unsafe-inline'", ...payment],
     'img-src': ['data:', ...payment],
-    'font-src': payment.length ? payment : ["'none'"],
-    'form-action': payment.length ? payment : ["'none'"],
+    'font-src': payment,
+    'form-action': payment,
     'base-uri': ["'none'"],
     'frame-ancestors': ["'self'"],
     ...reporting(reportUri),
