@@ -27,11 +27,3 @@ export function afterDrawn(): Promise<void> {
     );
   });
 }
-
-/**
- * Runs `task` once the frame being drawn now is on the screen: a frame reaches the screen as the
- * next one begins, so the task waits for the second frame's callback and then for the thread.
- */
-export function afterShown(task: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task, 0)));
-}

@@ -5,7 +5,7 @@ import { DensityPictures } from '../../assets';
 import { Button } from '../../components/Button';
 import { open } from '../../navigation/navigation';
 import { usePrefetch } from '../../navigation/prefetch';
-import { afterShown } from '../../platform/afterDrawn';
+import { afterDrawn } from '../../platform/afterDrawn';
 import { Picture } from '../../platform/picture';
 import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
@@ -34,7 +34,7 @@ export function WelcomeScreen() {
     return () => clearTimeout(fallback);
   }, [prefetch]);
   const prefetchNext = () => prefetch(NEXT);
-  const pictureDrawn = () => afterShown(prefetchNext);
+  const pictureDrawn = () => void afterDrawn().then(prefetchNext);
   return (
     <ScrollView style={styles.container} contentContainerStyle={accountStyles.content}>
       <Picture

@@ -1,5 +1,5 @@
 import { releaseLink } from '../../navigation/heldLink';
-import { afterShown } from '../../platform/afterDrawn';
+import { afterDrawn } from '../../platform/afterDrawn';
 import type { ApiContext } from '../../service/endpoints';
 import { settledApiToken, takeApiToken } from '../../service/token';
 import { settledRecord, takeRecord } from '../../state/record';
@@ -33,7 +33,7 @@ export function finishEarlyWelcome(store: StoreAccess): void {
   const token = earlyToken;
   if (token === null) return;
   earlyToken = null;
-  afterShown(() => {
+  void afterDrawn().then(() => {
     store.dispatch({ type: 'api.token', payload: token });
     void getFirm(store);
     // The guest screen the address asked for opens over the welcome, as after the start-up
