@@ -6,7 +6,8 @@
  *                         settings as for any build), then finishes the page (below)
  *   npm run serve:web     serves mobile/dist on http://127.0.0.1:8080 (PORT, HOST to change)
  *
- * Finishing the page: the start-up's logo drawn by the page itself and a preload of the welcome
+ * Finishing the page: the start-up's token request sent by the page itself (so that its round
+ * trip overlaps the script's download), the start-up's logo drawn by the page and a preload of the welcome
  * picture (the first things a new resident sees, otherwise found only once the script has run),
  * each as a density set the browser picks one file of, the service worker that
  * lets an installed site open without its server (scripts/site-worker.mjs), and brotli and gzip
@@ -27,11 +28,13 @@ import { tsImport } from 'tsx/esm/api';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MOBILE = path.join(ROOT, 'mobile');
-const { appPageHeaders, frameHostHeaders, inlineStyles, FRAME_HOST_PATH } = await tsImport(
+const { appPageHeaders, frameHostHeaders, inlineScripts, inlineStyles, FRAME_HOST_PATH } = await tsImport(
   '../sandbox/src/http/page-policy.ts',
   import.meta.url,
 );
 const { densitySet } = await tsImport('../mobile/src/platform/densityFiles.ts', import.meta.url);
+// The settings this build is made with (a page may still set its own, read at load).
+const { config: buildSettings } = await tsImport('../mobile/src/core/config.ts', import.meta.url);
 /** Where the page's policy sends what it refused, when the server takes reports. */
 export const REPORT_PATH = '/csp-report';
 
@@ -117,12 +120,41 @@ const EMPTY_ROOT = '<div id="root"></div>';
 // comment before it): an export is served with its own policy as a header instead.
 const DEV_POLICY = /\s*(<!--(?:(?!-->)[\s\S])*-->\s*)?<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i;
 
+const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The page's own first request: the token request every start-up begins with, sent as the page
+ * is read, so that its round trip overlaps the script's download instead of following its run.
+ * It is the request the app would send (the service's base and the service account from the
+ * page's settings, or else the build's; the form encoded alike); the app takes its answer only
+ * when address and form are the ones it would use now (mobile/src/service/pageToken.ts), and
+ * sends its own otherwise. The answer is read whole, and a failure is kept as an answer too, so
+ * that nothing is left unhandled before the app runs.
+ */
+function pageTokenScript() {
+  const defaults = {
+    apiBaseUrl: buildSettings.apiBaseUrl,
+    serviceUsername: buildSettings.serviceUsername,
+    servicePassword: buildSettings.servicePassword,
+  };
+  return (
+    `(function(){var c=window.__VELIKENT_CONFIG__||{},d=${literal(defaults)},e=encodeURIComponent;` +
+    `function s(n){var v=c[n];return typeof v==='string'&&v!==''?v:d[n]}` +
+    `var u=s('apiBaseUrl')+'token',b='username='+e(s('serviceUsername'))+'&password='+e(s('servicePassword'))+'&grant_type=password';` +
+    `window.__VELIKENT_EARLY_TOKEN__={url:u,body:b,answer:fetch(u,{method:'POST',headers:{'Content-Type':'application/x-www-form-urlencoded'},body:b})` +
+    `.then(function(r){return r.text().then(function(t){return{status:r.status,text:t}})})` +
+    `.catch(function(x){return{error:String(x)}})}})();`
+  );
+}
+
 /** Adds the page's preloads, its start-up logo and the compressed copies to an exported build. */
 export function finishWebBuild(dir) {
   const indexFile = path.join(dir, 'index.html');
   let page = readFileSync(indexFile, 'utf8');
   const before = page;
   page = page.replace(DEV_POLICY, '');
+  const tokenScript = `<script>${pageTokenScript()}</script>`;
+  if (!page.includes('__VELIKENT_EARLY_TOKEN__')) page = page.replace('</head>', `${tokenScript}</head>`);
   // The welcome picture, the largest thing a new resident first sees, is otherwise found only once
   // the script has drawn the welcome. The preload names the same density set as the picture the
   // app draws, so the browser fetches the one file its screen needs, once.
@@ -235,6 +267,7 @@ export function serveWeb(
   const root = path.resolve(dir);
   const template = readFileSync(path.join(root, 'index.html'), 'utf8');
   const styles = inlineStyles(template);
+  const pageScripts = inlineScripts(template);
   const reportUri = onViolation ? REPORT_PATH : undefined;
   const paymentOrigins = () => (typeof policy === 'function' ? policy() : policy).paymentOrigins ?? [];
   const pageFor = () => {
@@ -254,7 +287,7 @@ export function serveWeb(
     const headers = appPageHeaders({
       serviceOrigins,
       paymentOrigins: origins.paymentOrigins ?? [],
-      inlineScripts: [script],
+      inlineScripts: [script, ...pageScripts],
       inlineStyles: styles,
       reportUri,
     });

@@ -31,8 +31,11 @@ function get(url, encoding) {
   });
 }
 
+/** The address of the page's first script file. */
+const entryScript = (html) => /<script src="([^"]+\.js)"/.exec(html)[1];
+
 export default journey(
-  'the site: compressed, cached by content hash, framed by no one, the pictures named as density sets',
+  'the site: compressed, cached by content hash, framed by no one, its pictures named as density sets, its token request sent by the page',
   async ({ page, urls }) => {
     await expectText(page, 'Tüm işlemler artık cebinizde');
 
@@ -43,15 +46,17 @@ export default journey(
     // The page as served: the live page also holds the scripts the app has added since.
     const text = (await get(`${urls.app}/`)).body.toString();
 
-    // Its policy: only its own files and the settings script run, nothing inline, no eval; it
+    // Its policy: only its own files and its two scripts (the settings and the token request)
+    // run, nothing else inline, no eval; it
     // talks to the service, frames the frame host and the issuer's pages (any https one, the
     // sandbox's by name), posts no form.
     const policy = directivesOf(html.headers['content-security-policy']);
-    const settingsScript = /<script>([\s\S]*?)<\/script>/.exec(text)[1];
+    const pageScripts = [...text.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    assert.equal(pageScripts.length, 2);
     const styles = [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
     const { origin: api } = new URL(urls.api);
     assert.deepEqual(policy['default-src'], ["'self'"]);
-    assert.deepEqual(policy['script-src'], ["'self'", hashOf(settingsScript)]);
+    assert.deepEqual(policy['script-src'], ["'self'", ...pageScripts.map(hashOf)]);
     assert.deepEqual(policy['style-src'], ["'self'", hashOf(''), ...styles.map(hashOf)]);
     assert.deepEqual(policy['connect-src'], ["'self'", api]);
     assert.deepEqual(policy['frame-src'], ["'self'", 'https:', urls.pay, urls.issuer]);
@@ -95,10 +100,30 @@ export default journey(
       const stem = file.replace(/\.webp$/, '');
       assert.equal(set, `${file} 1x, ${stem}@2x.webp 2x, ${stem}@3x.webp 3x`);
     }
+    // The page sends the start-up's token request itself, before the entry script, and the app
+    // takes its answer: one token request in all.
+    assert.ok(
+      text.indexOf('__VELIKENT_EARLY_TOKEN__') > 0 &&
+        text.indexOf('__VELIKENT_EARLY_TOKEN__') < text.indexOf(entryScript(text)),
+      'the token request is the page’s own, ahead of the script',
+    );
+    // A new visitor's start (the first one saved a record, which leads to the login).
+    const visitor = await page.context().browser().newContext();
+    const fresh = await visitor.newPage();
+    const tokenRequests = [];
+    fresh.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/token')) tokenRequests.push(r.method());
+    });
+    await fresh.goto(`${urls.app}/`);
+    await expectText(fresh, 'Tüm işlemler artık cebinizde');
+    assert.deepEqual(tokenRequests, ['POST']);
+    assert.equal(await fresh.evaluate(() => '__VELIKENT_EARLY_TOKEN__' in window), false, 'the app took it');
+    await visitor.close();
+
     // Which file each density fetches and draws: the picture-density journey.
 
     // The entry script: brotli or gzip as the browser accepts, kept for a year by its hash.
-    const entry = /<script src="([^"]+\.js)"/.exec(text)[1];
+    const entry = entryScript(text);
     const plain = await get(`${urls.app}${entry}`);
     const brotli = await get(`${urls.app}${entry}`, 'gzip, deflate, br');
     const gzip = await get(`${urls.app}${entry}`, 'gzip');

@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import { fakeService, json, noAnswer, raw } from '../testing/fakeService';
 
-import { getApiToken, settledApiToken, startApiToken, takeApiToken } from './token';
+import { getApiToken, settledApiToken, startApiToken, takeApiToken, tokenForm } from './token';
 
 const api = {
   baseUrl: 'http://127.0.0.1:8787/api/v1/',
@@ -75,5 +75,58 @@ describe('getApiToken', () => {
     expect(settledApiToken(api)).toEqual({ ok: true, token: 'early' });
     await takeApiToken(api);
     expect(settledApiToken(api)).toBeUndefined();
+  });
+});
+
+describe('the token request the site page sent', () => {
+  const url = `${api.baseUrl}token`;
+  const holder = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete holder.__VELIKENT_EARLY_TOKEN__;
+  });
+  const pageSent = (answer: unknown, overrides: Record<string, string> = {}) => {
+    holder.__VELIKENT_EARLY_TOKEN__ = {
+      url,
+      body: tokenForm(),
+      answer: Promise.resolve(answer),
+      ...overrides,
+    };
+  };
+
+  it.each([
+    ['its answer', { status: 200, text: '{"access_token":"from-page"}' }, { ok: true, token: 'from-page' }],
+    [
+      'a refusal',
+      { status: 400, text: '{"error":"invalid_grant"}' },
+      { ok: false, error: 'no access_token' },
+    ],
+    [
+      'no answer',
+      { error: 'TypeError: Failed to fetch' },
+      { ok: false, error: 'TypeError: Failed to fetch' },
+    ],
+  ])('serves the start-up with %s, and the app sends none of its own', async (_, answer, expected) => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const service = fakeService({ 'POST token': json({ access_token: 'own' }) }).install();
+    pageSent(answer);
+    void startApiToken(api);
+    await expect(takeApiToken(api)).resolves.toMatchObject(expected);
+    expect(service.calls).toHaveLength(0);
+    // Taken once: a retry sends a request of its own.
+    void startApiToken(api);
+    await expect(takeApiToken(api)).resolves.toEqual({ ok: true, token: 'own' });
+    expect(service.calls).toHaveLength(1);
+    logged.mockRestore();
+  });
+
+  it.each([
+    ['another address', { url: 'http://127.0.0.1:9999/api/v1/token' }],
+    ['another form', { body: tokenForm('someone-else') }],
+  ])('is not taken when it went with %s: the app sends its own', async (_, overrides) => {
+    const service = fakeService({ 'POST token': json({ access_token: 'own' }) }).install();
+    pageSent({ status: 200, text: '{"access_token":"from-page"}' }, overrides);
+    void startApiToken(api);
+    await expect(takeApiToken(api)).resolves.toEqual({ ok: true, token: 'own' });
+    expect(service.calls.map((call) => call.url)).toEqual([url]);
   });
 });

@@ -4,7 +4,8 @@ import { log } from '../core/log';
 import { formEncode } from './encoding';
 import type { ApiContext } from './endpoints';
 import { urls } from './endpoints';
-import { request } from './http';
+import { request, type RequestResult } from './http';
+import { takePageTokenRequest } from './pageToken';
 
 export type TokenResult = { ok: true; token: string } | { ok: false; error: string };
 
@@ -18,7 +19,11 @@ export function tokenForm(username = config.serviceUsername, password = config.s
 }
 
 export async function getApiToken(ctx: ApiContext): Promise<TokenResult> {
-  const result = await request({ kind: 'formSubmission', url: urls.token(ctx), body: tokenForm() });
+  return tokenOf(await request({ kind: 'formSubmission', url: urls.token(ctx), body: tokenForm() }));
+}
+
+/** The token of a token request's outcome, or why there is none. */
+function tokenOf(result: RequestResult): TokenResult {
   if (!result.ok) {
     log('Token request failed:', result.error);
     return result;
@@ -45,9 +50,13 @@ let early: EarlyToken | null = null;
 /**
  * Sends the token request now, ahead of the start-up screen, so that its round trip overlaps
  * the loading and first drawing of the app. The start-up takes the answer with `takeApiToken`.
+ * In a browser the site's page may have sent this very request already, while the script was
+ * still on its way: then that one is taken.
  */
 export function startApiToken(ctx: ApiContext): Promise<void> {
-  const sent: EarlyToken = { url: urls.token(ctx), result: getApiToken(ctx) };
+  const url = urls.token(ctx);
+  const fromPage = takePageTokenRequest(url, tokenForm());
+  const sent: EarlyToken = { url, result: fromPage ? fromPage.then(tokenOf) : getApiToken(ctx) };
   early = sent;
   return sent.result.then((result) => {
     sent.settled = result;
