@@ -9,7 +9,7 @@
  * Finishing the page: the start-up's token request sent by the page itself (so that its round
  * trip overlaps the script's download), the start-up's logo drawn by the page and a preload of the welcome
  * picture (the first things a new resident sees, otherwise found only once the script has run),
- * each as a density set the browser picks one file of, the service worker that
+ * each the file the app draws (its vector file, or else a density set), the service worker that
  * lets an installed site open without its server (scripts/site-worker.mjs), and brotli and gzip
  * copies of every text file next to it. The server sends those to browsers that accept them, lets the browser keep
  * files whose names carry their content hash for a year, adds the page's settings script
@@ -102,6 +102,13 @@ function pictureFiles(dir, folder, name) {
     .sort((a, b) => a[1] - b[1]);
 }
 
+/** A picture's vector file in a build (the artwork's source, which the browser draws), if any. */
+function vectorFile(dir, name) {
+  const pattern = new RegExp(`^${name}\\.[0-9a-f]+\\.svg$`);
+  const entry = entriesOf(path.join(dir, 'assets', 'assets', 'src')).find((e) => pattern.test(e.name));
+  return entry ? `/assets/assets/src/${entry.name}` : null;
+}
+
 /** A picture's density set in a build: its one-times file and the `srcset` of all its files. */
 function pictureSet(dir, folder, name) {
   const files = pictureFiles(dir, folder, name);
@@ -156,24 +163,25 @@ export function finishWebBuild(dir) {
   const tokenScript = `<script>${pageTokenScript()}</script>`;
   if (!page.includes('__VELIKENT_EARLY_TOKEN__')) page = page.replace('</head>', `${tokenScript}</head>`);
   // The welcome picture, the largest thing a new resident first sees, is otherwise found only once
-  // the script has drawn the welcome. The preload names the same density set as the picture the
-  // app draws, so the browser fetches the one file its screen needs, once.
+  // the script has drawn the welcome. The preload names the file the app draws: the picture's
+  // vector file, or else its density set, so the browser fetches the one file it needs, once.
+  const welcomeVector = vectorFile(dir, 'welcome');
   const welcome = pictureSet(dir, 'illustrator', 'welcome');
-  if (welcome && !page.includes(`imagesrcset="${welcome.srcset}"`)) {
-    page = page.replace(
-      '</head>',
-      `<link rel="preload" as="image" type="image/webp" href="${welcome.src}" imagesrcset="${welcome.srcset}" fetchpriority="high" /></head>`,
-    );
-  }
+  const welcomeLink = welcomeVector
+    ? `<link rel="preload" as="image" type="image/svg+xml" href="${welcomeVector}" fetchpriority="high" />`
+    : welcome &&
+      `<link rel="preload" as="image" type="image/webp" href="${welcome.src}" imagesrcset="${welcome.srcset}" fetchpriority="high" />`;
+  if (welcomeLink && !page.includes(welcomeLink)) page = page.replace('</head>', `${welcomeLink}</head>`);
   // Until the app draws, the page shows the start-up screen's logo itself, as a phone shows its
   // splash while the app loads: the app's first drawing replaces the root's content. The start-up
   // screen then draws the same file.
+  const logoVector = vectorFile(dir, 'logo');
   const logo = pictureSet(dir, 'logo', 'logo');
-  if (logo && page.includes(EMPTY_ROOT)) {
-    page = page.replace(
-      EMPTY_ROOT,
-      `<div id="root"><div class="start-logo"><img src="${logo.src}" srcset="${logo.srcset}" alt="Velikent" /></div></div>`,
-    );
+  const logoImage = logoVector
+    ? `<img src="${logoVector}" alt="Velikent" />`
+    : logo && `<img src="${logo.src}" srcset="${logo.srcset}" alt="Velikent" />`;
+  if (logoImage && page.includes(EMPTY_ROOT)) {
+    page = page.replace(EMPTY_ROOT, `<div id="root"><div class="start-logo">${logoImage}</div></div>`);
   }
   if (page !== before) writeFileSync(indexFile, page);
   // The service worker, from the finished page and files (Workbox's builder is asynchronous and

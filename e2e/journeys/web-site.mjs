@@ -35,7 +35,7 @@ function get(url, encoding) {
 const entryScript = (html) => /<script src="([^"]+\.js)"/.exec(html)[1];
 
 export default journey(
-  'the site: compressed, cached by content hash, framed by no one, its pictures named as density sets, its token request sent by the page',
+  'the site: compressed, cached by content hash, framed by no one, its pictures preloaded, its token request sent by the page',
   async ({ page, urls }) => {
     await expectText(page, 'Tüm işlemler artık cebinizde');
 
@@ -84,22 +84,21 @@ export default journey(
     assert.deepEqual(hostPolicy['script-src'], ["'unsafe-inline'", 'https:', urls.pay, urls.issuer]);
     assert.deepEqual(hostPolicy['default-src'], ["'none'"]);
     assert.match(text, new RegExp(`<link rel="preconnect" href="${new URL(urls.api).origin}"`));
-    // The welcome picture is preloaded as a density set; the page draws the start-up's logo
-    // itself until the app draws, from its own density set.
-    const preload =
-      /<link rel="preload" as="image" type="image\/webp" href="([^"]*\/welcome\.[^"]+)" imagesrcset="([^"]+)"/.exec(
-        text,
-      );
-    assert.ok(preload, 'the welcome picture is preloaded');
-    const logo =
-      /<div id="root"><div class="start-logo"><img src="([^"]*\/logo\.[^"]+)" srcset="([^"]+)"/.exec(text);
-    assert.ok(logo, "the page shows the start-up's logo");
+    // The welcome picture is preloaded, and the page draws the start-up's logo itself until the
+    // app draws: both the artwork's vector files, which the app draws too.
+    assert.match(
+      text,
+      /<link rel="preload" as="image" type="image\/svg\+xml" href="\/assets\/assets\/src\/welcome\.[0-9a-f]+\.svg"/,
+      'the welcome picture is preloaded',
+    );
+    assert.match(
+      text,
+      /<div id="root"><div class="start-logo"><img src="\/assets\/assets\/src\/logo\.[0-9a-f]+\.svg"/,
+      "the page shows the start-up's logo",
+    );
     assert.equal(await page.locator('.start-logo').count(), 0, 'the app has replaced the page logo');
-    // Each set: the one-times file (the fallback address), then the two- and three-times files.
-    for (const [, file, set] of [preload, logo]) {
-      const stem = file.replace(/\.webp$/, '');
-      assert.equal(set, `${file} 1x, ${stem}@2x.webp 2x, ${stem}@3x.webp 3x`);
-    }
+    // Which file each density fetches and draws: the picture-density journey.
+
     // The page sends the start-up's token request itself, before the entry script, and the app
     // takes its answer: one token request in all.
     assert.ok(
@@ -119,8 +118,6 @@ export default journey(
     assert.deepEqual(tokenRequests, ['POST']);
     assert.equal(await fresh.evaluate(() => '__VELIKENT_EARLY_TOKEN__' in window), false, 'the app took it');
     await visitor.close();
-
-    // Which file each density fetches and draws: the picture-density journey.
 
     // The entry script: brotli or gzip as the browser accepts, kept for a year by its hash.
     const entry = entryScript(text);

@@ -1,6 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { DensityPicture } from './platform/picture.types';
+import { Vectors } from './vectorPictures';
+import type { VectorPictures } from './vectorPictures.types';
 
 export const Illustrations = {
   login: require('../assets/illustrator/login.png') as ImageSourcePropType,
@@ -13,8 +15,10 @@ export const Illustrations = {
 
 export const Logo = require('../assets/logo/logo.webp') as ImageSourcePropType;
 
-/** The pictures kept in a file per density (name@2x, name@3x beside each). */
+const vectors: VectorPictures = Vectors;
+
+/** The pictures kept in a file per density (name@2x, name@3x beside each), and as vectors. */
 export const DensityPictures = {
-  welcome: { source: Illustrations.welcome, scales: [1, 2, 3] },
-  logo: { source: Logo, scales: [1, 2, 3] },
+  welcome: { source: Illustrations.welcome, scales: [1, 2, 3], vector: vectors.welcome },
+  logo: { source: Logo, scales: [1, 2, 3], vector: vectors.logo },
 } satisfies Record<string, DensityPicture>;

@@ -6,6 +6,8 @@ export interface DensityPicture {
   source: ImageSourcePropType;
   /** The densities it has files for, the one-times first. */
   scales: readonly number[];
+  /** The same picture as a vector file, sharp at any density, where the platform draws one. */
+  vector?: ImageSourcePropType;
 }
 
 export interface PictureProps {
@@ -19,5 +21,5 @@ export interface PictureProps {
   onError?: () => void;
 }
 
-/** Draws a picture from the file of the screen's density. */
+/** Draws a picture sharp at the screen's density: its vector file, or else its density's file. */
 export type PictureComponent = React.ComponentType<PictureProps>;

@@ -30,10 +30,10 @@ function webAsset(source: ImageSourcePropType): WebAsset | null {
 }
 
 /**
- * The browser's twin: an image element with a density set, so that the browser fetches the one
- * file its screen needs, the same one the page's preload names (a web build's asset knows its
- * one-times file only, which the toolkit's own image would draw at every density). Drawn as
- * soon as that file is there, in the frame that draws the screen.
+ * The browser's twin: an image element of the picture's vector file, sharp at any density, or
+ * else of its density set, so that the browser fetches the one file its screen needs. Either is
+ * the file the page's preload names (a web build's asset knows its one-times file only, which the
+ * toolkit's own image would draw at every density).
  */
 export const Picture = function Picture({
   picture,
@@ -44,7 +44,8 @@ export const Picture = function Picture({
   onLoad,
   onError,
 }: PictureProps) {
-  const asset = webAsset(picture.source);
+  const vector = picture.vector ? webAsset(picture.vector) : null;
+  const asset = vector ?? webAsset(picture.source);
   if (asset === null) {
     return (
       <Image
@@ -57,12 +58,14 @@ export const Picture = function Picture({
       />
     );
   }
-  const size = { width: asset.width, height: asset.height };
+  // The raster file's size in points is the picture's own (a vector file is drawn larger).
+  const raster = webAsset(picture.source) ?? asset;
+  const size = { width: raster.width, height: raster.height };
   return (
     <View style={[local.frame, size, style as StyleProp<ViewStyle>]}>
       <img
         src={asset.uri}
-        srcSet={densitySet(asset.uri, picture.scales)}
+        srcSet={vector ? undefined : densitySet(asset.uri, picture.scales)}
         alt={accessibilityLabel ?? ''}
         draggable={false}
         fetchPriority={important ? 'high' : undefined}
