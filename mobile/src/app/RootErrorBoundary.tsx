@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { log } from '../core/log';
 import { useContrastStyles } from '../theme/highContrast';
+import { lazySheet } from '../theme/lazySheet';
 import { Colors, FontSize } from '../theme/theme';
 
 type Listener = (error: Error) => void;
@@ -64,7 +65,8 @@ function ErrorScreen({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const sheet = StyleSheet.create({
+// Made only if the error screen ever shows.
+const sheet = lazySheet({
   screen: {
     flex: 1,
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
+import { lazySheet } from '../theme/lazySheet';
 import { Colors, FontSize } from '../theme/theme';
 
 import type { AlertButton, ShowAlert } from './alert.types';
@@ -154,7 +155,8 @@ export function AlertHost() {
   );
 }
 
-const local = StyleSheet.create({
+// Made once a dialog first shows.
+const local = lazySheet({
   // Fixed to the window, above everything the app draws.
   overlay: { position: 'fixed' as ViewStyle['position'], top: 0, right: 0, bottom: 0, left: 0, zIndex: 2000 },
   backdrop: {

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Pressable, Text, View } from 'react-native';
 
+import { lazySheet } from '../theme/lazySheet';
 import { useTextScale } from '../theme/textScale';
 import { Colors, FontSize } from '../theme/theme';
 
@@ -138,7 +139,8 @@ function Banner({ id, notification }: { id: number; notification: LocalNotificat
   );
 }
 
-const local = StyleSheet.create({
+// Made once a banner first shows.
+const local = lazySheet({
   holder: {
     position: 'absolute',
     left: 0,

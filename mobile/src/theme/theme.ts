@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { lazySheet } from './lazySheet';
 
 export const FontSize = {
   xsmall: 12,
@@ -42,7 +42,8 @@ export const Font = {
   'poppins-regular': 'poppins-regular',
 } as const;
 
-export const styles = StyleSheet.create({
+// Made style by style as the screens first draw them (see lazySheet).
+export const styles = lazySheet({
   container: { flex: 1, backgroundColor: Colors.white },
   row: { flexDirection: 'row', paddingHorizontal: 10 },
   column: { flexDirection: 'column', justifyContent: 'space-between' },

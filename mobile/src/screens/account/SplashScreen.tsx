@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StatusBar, Text, useWindowDimensions, View } from 'react-native';
 
 import { DensityPictures } from '../../assets';
 import { Button } from '../../components/Button';
@@ -18,6 +18,7 @@ import {
 } from '../../state/record';
 import { useAppState } from '../../state/StateProvider';
 import { useContrastStyles } from '../../theme/highContrast';
+import { lazySheet } from '../../theme/lazySheet';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
 import { unlockPasses } from './deviceUnlock';
@@ -195,7 +196,8 @@ export function SplashScreen() {
   );
 }
 
-const sheet = StyleSheet.create({
+// A start that goes straight to the welcome never draws this screen.
+const sheet = lazySheet({
   centre: { alignItems: 'center', justifyContent: 'center' },
   retry: { alignItems: 'center', marginTop: 16 },
   message: { fontSize: FontSize.medium, color: Colors.text, marginBottom: 16 },
