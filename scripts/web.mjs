@@ -7,7 +7,8 @@
  *   npm run serve:web     serves mobile/dist on http://127.0.0.1:8080 (PORT, HOST to change)
  *
  * Finishing the page: the start-up's token request sent by the page itself (so that its round
- * trip overlaps the script's download), the start-up's logo drawn by the page and a preload of the welcome
+ * trip overlaps the script's download), the start's scripts asked for from the head at high
+ * priority, the start-up's logo drawn by the page and a preload of the welcome
  * picture (the first things a new resident sees, otherwise found only once the script has run),
  * each the file the app draws (its vector file, or else a density set), the service worker that
  * lets an installed site open without its server (scripts/site-worker.mjs), and brotli and gzip
@@ -123,6 +124,8 @@ function pictureSet(dir, folder, name) {
 }
 
 const EMPTY_ROOT = '<div id="root"></div>';
+// A script tag of the export's page, as the bundler writes it (a finished page's carry a priority).
+const START_SCRIPT = /<script src="[^"]+" defer><\/script>/g;
 // The development server's policy, which the page template carries for `npm start` (with the
 // comment before it): an export is served with its own policy as a header instead.
 const DEV_POLICY = /\s*(<!--(?:(?!-->)[\s\S])*-->\s*)?<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i;
@@ -162,6 +165,16 @@ export function finishWebBuild(dir) {
   page = page.replace(DEV_POLICY, '');
   const tokenScript = `<script>${pageTokenScript()}</script>`;
   if (!page.includes('__VELIKENT_EARLY_TOKEN__')) page = page.replace('</head>', `${tokenScript}</head>`);
+  // The start's scripts, which everything the page draws waits for, are asked for from the head
+  // at high priority: at the end of the body, at a deferred script's low priority, the browser
+  // asked for them only once the pictures had come (it lets few low-priority requests run while
+  // others are under way). Deferred, they still run in their order once the page is parsed.
+  const scripts = page.match(START_SCRIPT) ?? [];
+  if (scripts.length) {
+    page = page.replace(START_SCRIPT, '');
+    const urgent = scripts.map((tag) => tag.replace(' defer>', ' defer fetchpriority="high">'));
+    page = page.replace('</head>', `${urgent.join('')}</head>`);
+  }
   // The welcome picture, the largest thing a new resident first sees, is otherwise found only once
   // the script has drawn the welcome. The preload names the file the app draws: the picture's
   // vector file, or else its density set, so the browser fetches the one file it needs, once.
