@@ -1,4 +1,6 @@
-import { bodyText } from './bodyText.web';
+import { bodyText, bodyTextInParts, HEAD_BYTES } from './bodyText.web';
+
+const filler = (bytes: number) => [...Buffer.from('a'.repeat(bytes))];
 
 describe("the browser's answer text", () => {
   it.each([
@@ -6,8 +8,17 @@ describe("the browser's answer text", () => {
     ['Turkish letters', [...Buffer.from('Aylık site aidatı, Şubat')]],
     ['a leading byte order mark', [0xef, 0xbb, 0xbf, 0x5b, 0x5d]],
     ['malformed sequences', [0x5b, 0xff, 0xc3, 0x5d, 0xe2, 0x82]],
-  ])('reads %s as text() does', async (_, bytes) => {
+    // Long bodies, decoded in two pieces: the split falls inside a character or a broken one.
+    ['a letter cut by the split', [...filler(HEAD_BYTES - 1), ...Buffer.from('ışŞ')]],
+    ['a three-byte letter cut by the split', [...filler(HEAD_BYTES - 2), ...Buffer.from('€€')]],
+    ['a broken sequence at the split', [...filler(HEAD_BYTES - 1), 0xe2, 0x82, 0x5d]],
+    ['a long body with a byte order mark', [0xef, 0xbb, 0xbf, ...filler(HEAD_BYTES * 2)]],
+  ])('reads %s as text() does, whole and in parts', async (_, bytes) => {
     const body = Uint8Array.from(bytes);
-    expect(await bodyText(new Response(body))).toBe(await new Response(body).text());
+    const expected = await new Response(body).text();
+    expect(await bodyText(new Response(body))).toBe(expected);
+    const parts = await bodyTextInParts(new Response(body));
+    expect(parts.head.length).toBeLessThanOrEqual(HEAD_BYTES);
+    expect(parts.head + parts.rest()).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@ import { textOf } from '../core/answers';
 import type { ApiBranch } from '../state/models';
 
 import { encodeSegment } from './encoding';
-import { request, type RequestResult } from './http';
+import { request, requestInParts, type RequestResult } from './http';
 
 /** What every call needs from the state's `api` branch. */
 export type ApiContext = Pick<ApiBranch, 'baseUrl' | 'baseUrlV2' | 'token'>;
@@ -99,8 +99,13 @@ export const api = {
     request({ kind: 'jsonSubmission', url: urls.newCustomer(ctx), token: ctx.token, body }),
   passwordReminder: (ctx: ApiContext, cellPhone: string) => read(ctx, urls.passwordReminder(ctx, cellPhone)),
   firm: (ctx: ApiContext) => jsonRead(ctx, urls.firm(ctx)),
+  /** A long list of dues: the body's text in two pieces, so that the first rows can be read first. */
   debts: (ctx: ApiContext, isOwner: boolean, buildingRef: Ref, apartmentRef: Ref) =>
-    read(ctx, urls.debts(ctx, isOwner, buildingRef, apartmentRef)),
+    requestInParts({
+      kind: 'plainRead',
+      url: urls.debts(ctx, isOwner, buildingRef, apartmentRef),
+      token: ctx.token,
+    }),
   removeAccount: (ctx: ApiContext, apartmentRef: Ref, isOwner: boolean) =>
     read(ctx, urls.removeAccount(ctx, apartmentRef, isOwner)),
   bank: (ctx: ApiContext) => read(ctx, urls.bank(ctx)),

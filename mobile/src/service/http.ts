@@ -1,5 +1,6 @@
 import { describeError } from '../core/log';
-import { bodyText } from '../platform/bodyText';
+import { bodyText, bodyTextInParts } from '../platform/bodyText';
+import type { BodyParts } from '../platform/bodyText.types';
 
 /** The kinds of request the service takes. */
 export type RequestKind =
@@ -56,15 +57,32 @@ export function decodeBody(text: string, status = 0): RequestResult {
   }
 }
 
-/** The one seam through which every request goes; tests replace `fetch`. */
-export async function request(options: RequestOptions): Promise<RequestResult> {
-  let response: Response;
-  let text: string;
+/** A body that came back, as text not yet decoded as JSON, or why none came. */
+export type TextResult<T> =
+  { ok: true; text: T; status: number } | { ok: false; error: string; reason: 'network' };
+
+async function send<T>(
+  options: RequestOptions,
+  read: (response: Response) => Promise<T>,
+): Promise<TextResult<T>> {
   try {
-    response = await fetch(options.url, buildRequest(options));
-    text = await bodyText(response);
+    const response = await fetch(options.url, buildRequest(options));
+    return { ok: true, text: await read(response), status: response.status };
   } catch (error) {
     return { ok: false, error: describeError(error), reason: 'network' };
   }
-  return decodeBody(text, response.status);
+}
+
+/** The one seam through which every request goes; tests replace `fetch`. */
+export async function request(options: RequestOptions): Promise<RequestResult> {
+  const sent = await send(options, bodyText);
+  return sent.ok ? decodeBody(sent.text, sent.status) : sent;
+}
+
+/**
+ * The same request, for a long list read a part at a time: the body's text comes back in two
+ * pieces, for the caller to decode (`decodeBody` of the whole gives what `request` gives).
+ */
+export function requestInParts(options: RequestOptions): Promise<TextResult<BodyParts>> {
+  return send(options, bodyTextInParts);
 }

@@ -1,4 +1,4 @@
-import { type LastKnownResource, ownerOf, readLastKnown, saveLastKnown } from '../state/lastKnown';
+import { type LastKnownResource, ownerOf, readLastKnown, saveLastKnownOf } from '../state/lastKnown';
 import type { AppState } from '../state/models';
 import { offlineSession } from '../state/offlineSession';
 
@@ -20,18 +20,30 @@ export interface LastKnownContext {
   resume: () => Promise<boolean>;
 }
 
+/**
+ * How a value that is not kept as it is (an answer read a part at a time) is kept and read
+ * back: `toKept` runs once the value has been drawn (undefined: keep nothing).
+ */
+export interface KeptForm<T> {
+  toKept: (value: T) => unknown;
+  fromKept: (body: unknown) => T;
+}
+
+const AS_IS: KeptForm<unknown> = { toKept: (value) => value, fromKept: (body) => body };
+
 const NO_CONNECTION: LoadError = { kind: 'network', message: 'Bağlantı yok' };
 
 async function keptOr<T>(
   state: AppState,
   resource: LastKnownResource,
   error: LoadError,
+  form: KeptForm<T>,
 ): Promise<Loaded<Kept<T>>> {
   const kept = await readLastKnown(ownerOf(state), resource);
   // What the app sealed itself it reads back as it wrote it.
   return kept === null
     ? { ok: false, error }
-    : { ok: true, value: { value: kept.body as T, since: kept.savedAt, failure: error } };
+    : { ok: true, value: { value: form.fromKept(kept.body), since: kept.savedAt, failure: error } };
 }
 
 /**
@@ -44,14 +56,17 @@ export async function loadWithLastKnown<T>(
   resource: LastKnownResource,
   loader: Loader<T>,
   { getState, resume }: LastKnownContext,
+  form = AS_IS as KeptForm<T>,
 ): Promise<Loaded<Kept<T>>> {
-  if (offlineSession.isActive() && !(await resume())) return keptOr(getState(), resource, NO_CONNECTION);
+  if (offlineSession.isActive() && !(await resume()))
+    return keptOr(getState(), resource, NO_CONNECTION, form);
   const state = getState();
   const outcome = await loader(state);
   if (outcome.ok) {
-    void saveLastKnown(ownerOf(state), resource, outcome.value);
-    return { ok: true, value: { value: outcome.value, since: null } };
+    const { value } = outcome;
+    void saveLastKnownOf(ownerOf(state), resource, () => form.toKept(value));
+    return { ok: true, value: { value, since: null } };
   }
   if (outcome.error.kind !== 'network') return outcome;
-  return keptOr(state, resource, outcome.error);
+  return keptOr(state, resource, outcome.error, form);
 }

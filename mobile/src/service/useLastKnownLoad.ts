@@ -2,7 +2,7 @@ import type { LastKnownResource } from '../state/lastKnown';
 import { offlineSession } from '../state/offlineSession';
 import { useAppState } from '../state/StateProvider';
 
-import { loadWithLastKnown } from './lastKnownLoad';
+import { type KeptForm, loadWithLastKnown } from './lastKnownLoad';
 import { type LoadOptions, type LoadState, type Loader, useLoad } from './useLoad';
 
 export interface LastKnownLoadState<T> extends LoadState<T> {
@@ -22,12 +22,14 @@ export function useLastKnownLoad<T>(
   options: LoadOptions<T> & {
     /** Runs with a kept value as it comes in, before it is shown (what a screen resets for new rows). */
     onKept?: (value: T) => void;
+    /** For a value not kept as it is. */
+    kept?: KeptForm<T>;
   },
 ): LastKnownLoadState<T> {
   const { getState } = useAppState();
-  const { when, onLoaded, onFailed, onKept } = options;
+  const { when, onLoaded, onFailed, onKept, kept: form } = options;
   const load = useLoad(
-    () => loadWithLastKnown(resource, loader, { getState, resume: offlineSession.resume }),
+    () => loadWithLastKnown(resource, loader, { getState, resume: offlineSession.resume }, form),
     {
       when,
       onLoaded: (kept) => {

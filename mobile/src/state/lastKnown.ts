@@ -92,9 +92,24 @@ export function saveLastKnown(
   body: unknown,
   { now = false } = {},
 ): Promise<void> {
+  return saveLastKnownOf(owner, resource, () => body, { now });
+}
+
+/**
+ * `saveLastKnown` of what `body()` gives once the answer has been drawn (an answer read a part
+ * at a time is whole by then); nothing is kept when it gives undefined.
+ */
+export function saveLastKnownOf(
+  owner: Owner,
+  resource: LastKnownResource,
+  body: () => unknown,
+  { now = false } = {},
+): Promise<void> {
   const savedAt = Date.now();
   return inTurn(async () => {
     if (!now) await afterDrawn();
+    const kept = body();
+    if (kept === undefined) return;
     const index = await readIndex();
     const entry = entryOf(owner, resource);
     let name = index.files[entry];
@@ -103,7 +118,7 @@ export function saveLastKnown(
       index.files[entry] = name;
       await sealedFiles.write(INDEX, JSON.stringify(index));
     }
-    await sealedFiles.write(name, JSON.stringify({ body, savedAt }));
+    await sealedFiles.write(name, JSON.stringify({ body: kept, savedAt }));
   }).catch(() => undefined);
 }
 

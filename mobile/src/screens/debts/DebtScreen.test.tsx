@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { open } from '../../navigation/navigation';
+import { ownerOf, readLastKnown, wipeLastKnown } from '../../state/lastKnown';
 import { fakeService, json, noAnswer, raw } from '../../testing/fakeService';
 import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 
 import { DebtScreen } from './DebtScreen';
+import { FIRST_ROWS_CHARS } from './debtsLoad';
 
 const due = (id: number, status: string, owner: string, price: number, delay = 0) => ({
   ApartmentDebtId: id,
@@ -197,5 +199,54 @@ describe('DebtScreen', () => {
     expect(screen.queryByText('Aidat 307')).toBeNull();
     expect(segment('Güncel Borçlar').props.accessibilityState).toMatchObject({ selected: true });
     expect(payButton()).toBeNull();
+  });
+
+  describe('a long answer, read a part at a time', () => {
+    beforeEach(() => wipeLastKnown());
+
+    /** Enough dues that the answer is read in two steps; `last` comes after the first part. */
+    const longAnswer = (count: number, status: string, last: ReturnType<typeof due>) => {
+      const rows = Array.from({ length: count }, (_, i) => due(1000 + i, status, 'Malik', 10));
+      expect(JSON.stringify(rows).length).toBeGreaterThan(FIRST_ROWS_CHARS * 2);
+      return [...rows, last];
+    };
+    const keptRows = async (store: ReturnType<typeof storeWith>) =>
+      (await readLastKnown(ownerOf(store.getState()), 'debts'))?.body as
+        { ApartmentDebtId: string }[] | undefined;
+
+    it('shows every row in every view, and keeps the whole answer', async () => {
+      const { store } = openDebts(longAnswer(150, 'danger', due(9001, 'danger', 'Sakin', 40, 2)));
+      await waitFor(() => expect(card(1000)).toBeTruthy());
+      fireEvent.press(segment('Sakin Borçlar'));
+      expect(card(9001)).toBeTruthy();
+      expect(screen.getByText('(2.00 ₺)')).toBeTruthy();
+      fireEvent.press(card(9001));
+      expect(store.getState()).toMatchObject({ totalPrice: 40, customer: { selectedDebtIds: '9001,' } });
+      await waitFor(async () => expect((await keptRows(store))?.length).toBe(151));
+      expect((await keptRows(store))?.at(-1)?.ApartmentDebtId).toBe('9001');
+    });
+
+    it('finds current dues that come only after its first rows', async () => {
+      openDebts(longAnswer(150, 'info', due(9002, 'danger', 'Malik', 40)));
+      await waitFor(() => expect(card(9002)).toBeTruthy());
+      expect(screen.queryByText('Borcunuz bulunmamaktadır')).toBeNull();
+    });
+
+    it('leaves the rows as they were, and keeps nothing, when the rest does not read', async () => {
+      const rows = longAnswer(150, 'danger', due(9003, 'danger', 'Malik', 40));
+      const broken = `${JSON.stringify(rows).slice(0, -1)},{"ApartmentDebtId":]`;
+      const service = fakeService({ 'GET customer/': [json(FLAT), raw(broken)] }).install();
+      const store = storeWith(owner);
+      renderSignedIn(store, { Debt: DebtScreen }, { tab: 'Debt' });
+      await waitFor(() => expect(card(101)).toBeTruthy());
+      act(() => open('Home'));
+      act(() => open('Debt'));
+      await waitFor(() => expect(service.calls).toHaveLength(2));
+      await waitFor(() => expect(card(101)).toBeTruthy());
+      expect(screen.queryByText('Aidat 1000')).toBeNull();
+      fireEvent.press(segment('Tüm Borçlar'));
+      expect([card(101), card(205), card(307)]).toHaveLength(3);
+      expect((await keptRows(store))?.map((row) => row.ApartmentDebtId)).toEqual(['101', '205', '307']);
+    });
   });
 });

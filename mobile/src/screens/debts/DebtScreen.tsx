@@ -1,4 +1,13 @@
-import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +17,7 @@ import { NoDebitCard } from '../../components/NoDebitCard';
 import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { open } from '../../navigation/navigation';
+import { afterShown } from '../../platform/afterDrawn';
 import { RefreshControl } from '../../platform/refreshControl';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useOfflineSession } from '../../state/offlineSession';
@@ -18,7 +28,7 @@ import { useTextScale } from '../../theme/textScale';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
 
 import { DebtCard, debtCardHeight } from './DebtCard';
-import { type DebtRow, loadDebts } from './debtsLoad';
+import { type DebtAnswer, type DebtRow, loadDebtAnswer, wholeAnswer } from './debtsLoad';
 import { DEBT_VIEWS, type DebtView, rowsOfView, viewIsEmpty } from './debtViews';
 import { paymentStopped } from './paymentStop';
 import { PAY_OFF_REASONS, payOffOf } from './payOff';
@@ -47,6 +57,15 @@ const DebtItem = memo(function DebtItem({
     />
   );
 });
+
+// Kept as the whole list of rows, the form the dashboard keeps and reads too.
+const KEPT_AS_ROWS = {
+  toKept: (answer: DebtAnswer) => {
+    const whole = answer.whole();
+    return whole.ok ? whole.value : undefined;
+  },
+  fromKept: (body: unknown) => wholeAnswer(body as DebtRow[]),
+};
 
 const keyOf = (row: DebtRow, index: number) => `${row.ApartmentDebtId}-${index}`;
 const layoutFor = (row: number) => (_: ArrayLike<DebtRow> | null | undefined, index: number) => ({
@@ -82,14 +101,53 @@ export function DebtScreen() {
 
   // Every answer, of a focus or of a pull, ends in the current view with nothing ticked; a failed
   // load leaves the rows and the ticks as they were.
-  const debts = useLastKnownLoad('debts', loadDebts, {
+  // The rows of the last answer read whole: what the screen goes back to when the next one's
+  // rest does not read.
+  const lastWhole = useRef<DebtRow[]>(NO_ROWS);
+  const [rowsBefore, setRowsBefore] = useState<DebtRow[]>(NO_ROWS);
+  const debts = useLastKnownLoad('debts', loadDebtAnswer, {
     when: 'focus',
-    onLoaded: () => applyView('current'),
+    onLoaded: () => {
+      setRowsBefore(lastWhole.current);
+      applyView('current');
+    },
     onKept: () => applyView('current'),
+    kept: KEPT_AS_ROWS,
   });
   // Dues shown from the last known answer are never paid from.
   const offline = useOfflineSession() || debts.offlineSince !== null;
-  const loaded = debts.value ?? NO_ROWS;
+
+  // A long answer's first frame shows its first rows of the current view; the rest is read once
+  // that frame is on the screen, or at once when another view needs every row. An answer whose
+  // rest does not read leaves the rows as they were.
+  const answer = debts.value;
+  const [, restRead] = useReducer((n: number) => n + 1, 0);
+  const partial = answer !== undefined && !answer.isWhole() && view === 'current';
+  let loaded = NO_ROWS;
+  if (answer !== undefined) {
+    if (partial) loaded = answer.first;
+    else {
+      const whole = answer.whole();
+      loaded = whole.ok ? whole.value : rowsBefore;
+    }
+  }
+  useLayoutEffect(() => {
+    if (answer?.isWhole() !== true) return;
+    const whole = answer.whole();
+    if (whole.ok) lastWhole.current = whole.value;
+  });
+  useEffect(() => {
+    if (answer === undefined || answer.isWhole()) return;
+    let live = true;
+    afterShown(() => {
+      if (!live) return;
+      answer.whole();
+      restRead();
+    });
+    return () => {
+      live = false;
+    };
+  }, [answer]);
 
   const shown = useMemo(
     () => rowsOfView(loaded, view, state.customer.isOwner),
@@ -134,6 +192,11 @@ export function DebtScreen() {
     if (selectedRef.current.size === 0) return;
     if (paymentStopped(getState())) return;
     if (offline) return;
+    // The card form names its dues from the whole answer.
+    if (answer !== undefined && !answer.whole().ok) {
+      restRead();
+      return;
+    }
     const summary = totalPrice(selectedRef.current);
     dispatch({ type: 'setTotalPrice', payload: summary.total });
     open('Pay');
@@ -176,7 +239,8 @@ export function DebtScreen() {
       </View>
       {debts.offlineSince !== null ? <OfflineNote since={debts.offlineSince} /> : null}
       {payOff !== null ? <Text style={local.payOff}>{PAY_OFF_REASONS[payOff]}</Text> : null}
-      {debts.loading ? (
+      {debts.loading || (partial && viewIsEmpty(shown, view)) ? (
+        // No current due among a long answer's first rows says nothing yet of the others.
         <SpinnerCard />
       ) : viewIsEmpty(shown, view) ? (
         <ScrollView refreshControl={refresh}>

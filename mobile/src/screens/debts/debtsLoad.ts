@@ -1,6 +1,8 @@
 import { amountOf, isRecord, textOf } from '../../core/answers';
+import { splitList } from '../../core/jsonList';
 import { api } from '../../service/endpoints';
-import { readAnswer } from '../../service/loaded';
+import { decodeBody } from '../../service/http';
+import { type Loaded, readAnswer } from '../../service/loaded';
 import type { Loader } from '../../service/useLoad';
 import { dateText } from '../../theme/dates';
 
@@ -69,12 +71,69 @@ export function duesOf(idList: string): DebtRow[] {
   return lastRows.filter((row) => ids.has(row.ApartmentDebtId));
 }
 
-/** The flat's dues: the owner's address holds the tenant's dues too, told apart by `DebtOwner`. */
-export const loadDebts: Loader<DebtRow[]> = async ({ api: ctx, customer }) => {
-  const loaded = readAnswer(
-    await api.debts(ctx, customer.isOwner, customer.buildingRef, customer.apartmentRef),
-    readDebtRows,
-  );
+/**
+ * A debts answer read a part at a time: a long list's first rows at once, for the first
+ * screenful, and the whole list when it is first asked for (after the first frame, or when
+ * something needs more rows). A short answer is whole from the start.
+ */
+export interface DebtAnswer {
+  /** The answer's first rows, in its order: every row of a short answer. */
+  first: DebtRow[];
+  /** Whether `whole()` has been read. */
+  isWhole: () => boolean;
+  /**
+   * Every row, the objects of `first` at its start, read at the first call; the failure a
+   * reading of the whole answer gives when the rest does not read as rows.
+   */
+  whole: () => Loaded<DebtRow[]>;
+}
+
+/** Text read at once before the first frame: some 45 rows as the service writes them. */
+export const FIRST_ROWS_CHARS = 12_000;
+
+/** An answer already whole (a short one, or the last known rows). */
+export function wholeAnswer(rows: DebtRow[]): DebtAnswer {
+  const loaded: Loaded<DebtRow[]> = { ok: true, value: rows };
+  return { first: rows, isWhole: () => true, whole: () => loaded };
+}
+
+function kept(loaded: Loaded<DebtRow[]>): Loaded<DebtRow[]> {
   if (loaded.ok) lastRows = loaded.value;
   return loaded;
+}
+
+/** The flat's dues: the owner's address holds the tenant's dues too, told apart by `DebtOwner`. */
+export const loadDebtAnswer: Loader<DebtAnswer> = async ({ api: ctx, customer }) => {
+  const sent = await api.debts(ctx, customer.isOwner, customer.buildingRef, customer.apartmentRef);
+  if (!sent.ok) return { ok: false, error: { kind: 'network', message: sent.error } };
+  const { text, status } = sent;
+  // The whole answer read at once, as any answer is: what a short one takes, and what says
+  // why a long one does not read.
+  const readWhole = () => kept(readAnswer(decodeBody(text.head + text.rest(), status), readDebtRows));
+  const parts = splitList(text.head, text.rest, FIRST_ROWS_CHARS);
+  const first = parts === null ? null : readDebtRows(parts.first);
+  if (parts === null || first === null) {
+    const loaded = readWhole();
+    return loaded.ok ? { ok: true, value: wholeAnswer(loaded.value) } : loaded;
+  }
+  let whole: Loaded<DebtRow[]> | undefined;
+  const readRest = (): Loaded<DebtRow[]> => {
+    let rest: DebtRow[] | null;
+    try {
+      rest = readDebtRows(parts.rest());
+    } catch {
+      rest = null;
+    }
+    return rest === null ? readWhole() : kept({ ok: true, value: first.concat(rest) });
+  };
+  return {
+    ok: true,
+    value: { first, isWhole: () => whole !== undefined, whole: () => (whole ??= readRest()) },
+  };
+};
+
+/** Every due of the flat, read whole. */
+export const loadDebts: Loader<DebtRow[]> = async (state) => {
+  const loaded = await loadDebtAnswer(state);
+  return loaded.ok ? loaded.value.whole() : loaded;
 };
