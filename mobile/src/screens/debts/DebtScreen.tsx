@@ -17,7 +17,7 @@ import { NoDebitCard } from '../../components/NoDebitCard';
 import { OfflineNote } from '../../components/OfflineNote';
 import { SpinnerCard } from '../../components/SpinnerCard';
 import { open } from '../../navigation/navigation';
-import { afterShown } from '../../platform/afterDrawn';
+import { afterDrawn } from '../../platform/afterDrawn';
 import { RefreshControl } from '../../platform/refreshControl';
 import { useLastKnownLoad } from '../../service/useLastKnownLoad';
 import { useOfflineSession } from '../../state/offlineSession';
@@ -139,7 +139,7 @@ export function DebtScreen() {
   useEffect(() => {
     if (answer === undefined || answer.isWhole()) return;
     let live = true;
-    afterShown(() => {
+    void afterDrawn().then(() => {
       if (!live) return;
       answer.whole();
       restRead();
