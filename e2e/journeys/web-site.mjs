@@ -67,6 +67,7 @@ export default journey(
       ['worker-src', ["'self'"]],
       ['manifest-src', ["'self'"]],
       ['font-src', ["'self'"]],
+      ['img-src', ["'self'"]],
       ['report-uri', ['/csp-report']],
     ]))
       assert.deepEqual(policy[name], sources, name);

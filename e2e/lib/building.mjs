@@ -84,9 +84,9 @@ export async function expectDrawnFirstPage(page, { timeout = 20_000 } = {}) {
   const inkOf = async () => {
     const shot = await canvas.screenshot();
     const ink = await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
+      // Decoded from its bytes: the page's policy loads no picture from a data: address.
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const board = document.createElement('canvas');
       board.width = image.width;
       board.height = image.height;

@@ -102,7 +102,7 @@ export function appPageHeaders({
     'default-src': ["'self'"],
     'script-src': ["'self'", ...new Set(scripts.map(scriptHash))],
     'style-src': ["'self'", ...new Set(['', ...styles].map(styleHash))],
-    'img-src': ["'self'", 'data:', 'blob:'],
+    'img-src': ["'self'"],
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...new Set(serviceOrigins)],
     'worker-src': ["'self'"],
