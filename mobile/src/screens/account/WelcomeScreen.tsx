@@ -5,7 +5,6 @@ import { DensityPictures } from '../../assets';
 import { Button } from '../../components/Button';
 import { open } from '../../navigation/navigation';
 import { usePrefetch } from '../../navigation/prefetch';
-import { afterDrawn } from '../../platform/afterDrawn';
 import { Picture } from '../../platform/picture';
 import { useContrastStyles } from '../../theme/highContrast';
 import { Colors, FontSize, styles as themeStyles } from '../../theme/theme';
@@ -20,13 +19,18 @@ const PICTURE_WAIT_MS = 1500;
 /** The screens the welcome's buttons open. */
 const NEXT = ['Login', 'ForgotPassword'] as const;
 
+/** Runs `task` once the next frame has been painted. */
+function afterNextFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 export function WelcomeScreen() {
   const local = useContrastStyles(sheet);
   const styles = useContrastStyles(themeStyles);
   const accountStyles = useContrastStyles(accountSheet);
   const { height } = useWindowDimensions();
   const prefetch = usePrefetch();
-  // Once the welcome is on the screen, picture and all, the screens its buttons open come in the
+  // Once the welcome is drawn, picture and all, the screens its buttons open come in the
   // background, so that the first press does not wait for them and their fetch does not hold
   // up the drawing. A picture that never loads holds them back for a moment only.
   useEffect(() => {
@@ -34,7 +38,7 @@ export function WelcomeScreen() {
     return () => clearTimeout(fallback);
   }, [prefetch]);
   const prefetchNext = () => prefetch(NEXT);
-  const pictureDrawn = () => void afterDrawn().then(prefetchNext);
+  const pictureDrawn = () => afterNextFrame(prefetchNext);
   return (
     <ScrollView style={styles.container} contentContainerStyle={accountStyles.content}>
       <Picture

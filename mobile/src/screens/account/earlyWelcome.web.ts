@@ -1,5 +1,4 @@
 import { releaseLink } from '../../navigation/heldLink';
-import { afterDrawn } from '../../platform/afterDrawn';
 import type { ApiContext } from '../../service/endpoints';
 import { settledApiToken, takeApiToken } from '../../service/token';
 import { settledRecord, takeRecord } from '../../state/record';
@@ -26,18 +25,19 @@ export function takeEarlyWelcome(api: ApiContext): boolean {
 
 /**
  * The rest of a start-up that chose the welcome before drawing: the token, then the firm, once
- * the welcome is on the screen (the token's arrival in the tree redraws the navigators, and no
- * request of theirs should share the welcome picture's moment).
+ * the welcome has been drawn (the token's arrival in the tree redraws the navigators).
  */
 export function finishEarlyWelcome(store: StoreAccess): void {
   const token = earlyToken;
   if (token === null) return;
   earlyToken = null;
-  void afterDrawn().then(() => {
-    store.dispatch({ type: 'api.token', payload: token });
-    void getFirm(store);
-    // The guest screen the address asked for opens over the welcome, as after the start-up
-    // screen.
-    releaseLink('guest');
-  });
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      store.dispatch({ type: 'api.token', payload: token });
+      void getFirm(store);
+      // The guest screen the address asked for opens over the welcome, as after the start-up
+      // screen.
+      releaseLink('guest');
+    }, 0),
+  );
 }
