@@ -35,6 +35,8 @@ async function allowed(ask: boolean): Promise<boolean> {
   try {
     const now = await Notifications.getPermissionsAsync();
     if (now.granted || !ask || !now.canAskAgain) return now.granted;
+    // Android 13 asks the resident only once the app has a channel.
+    await ensureChannel();
     const answer = await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: false, allowSound: true },
     });
