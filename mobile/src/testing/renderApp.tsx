@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
@@ -240,4 +240,13 @@ export function renderSignedIn(
 export function focusedRoute(): { name: string; params: unknown } {
   const route = navigationRef.getCurrentRoute();
   return { name: route?.name ?? '', params: route?.params };
+}
+
+/** Away from the dashboard to the debt list and back: the dashboard loads its dues again. */
+export async function awayAndBackHome(service: { callsTo(path: string): unknown[] }): Promise<void> {
+  const loads = service.callsTo('customer/').length;
+  act(() => navigationRef.navigate('SignedIn', { screen: 'Debt' }));
+  act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
+  await waitFor(() => expect(service.callsTo('customer/').length).toBeGreaterThan(loads));
+  await act(async () => undefined);
 }

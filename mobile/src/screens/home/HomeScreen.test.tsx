@@ -8,7 +8,7 @@ import { readLastKnown, saveLastKnown, wipeLastKnown } from '../../state/lastKno
 import { type ActionType, asGiven } from '../../state/models';
 import type { Store } from '../../state/store';
 import { fakeService, heldReply, json, noAnswer, raw, type Reply } from '../../testing/fakeService';
-import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
+import { awayAndBackHome, focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 import { confirmPayment, forgetPaymentNotice, notePendingPayment } from '../debts/paymentNotice';
 import { NotificationScreen } from '../messages/NotificationScreen';
@@ -336,32 +336,23 @@ describe('HomeScreen after a payment went through', () => {
     expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
   });
 
-  /** Away to the debt list and back to the dashboard, which loads its dues again. */
-  async function awayAndBack(service: ReturnType<typeof openHome>['service']) {
-    const loads = service.callsTo('customer/').length;
-    act(() => navigationRef.navigate('SignedIn', { screen: 'Debt' }));
-    act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
-    await waitFor(() => expect(service.callsTo('customer/').length).toBeGreaterThan(loads));
-    await act(async () => undefined);
-  }
-
   it('stays until its cross puts it away, after leaving the dashboard and after a reload', async () => {
     const { service } = openHome({ debts: duesAsTheyStand });
     await shows('1.234,50 ₺');
     now.dues = AFTER;
     await payAndComeBack(service);
     await shows('Ödemeniz alındı');
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     expect(screen.getByText('Ödemeniz alındı')).toBeTruthy();
     // A reload: nothing in memory, the sealed copy brings it back.
     forgetPaymentNotice();
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     await shows('Ödemeniz alındı');
     press('Kapat');
     expect(screen.queryByText('Ödemeniz alındı')).toBeNull();
     expect(focusedRoute().name).toBe('Home');
     forgetPaymentNotice();
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     expect(screen.queryByText('Ödemeniz alındı')).toBeNull();
     expect((await readLastKnown(resident, 'paymentNotice'))?.body).toBeNull();
   });
@@ -372,10 +363,10 @@ describe('HomeScreen after a payment went through', () => {
     await payAndComeBack(service);
     await shows('Ödemeniz işleniyor');
     forgetPaymentNotice();
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     await shows('Ödemeniz işleniyor');
     now.dues = AFTER;
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     await shows('Ödemeniz alındı');
   });
 
@@ -389,7 +380,7 @@ describe('HomeScreen after a payment went through', () => {
     await shows('0,00 ₺');
     await payAndComeBack(service, yesterday.getTime());
     if (reload) forgetPaymentNotice();
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     expect(screen.queryByText(/^Ödemeniz/)).toBeNull();
     expect((await readLastKnown(resident, 'paymentNotice'))?.body).toBeNull();
   });
@@ -403,7 +394,7 @@ describe('HomeScreen after a payment went through', () => {
     });
     const { service } = openHome({ customer: { username: '100001' } });
     await shows('1.234,50 ₺');
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     expect(screen.queryByText(/^Ödemeniz/)).toBeNull();
   });
 });

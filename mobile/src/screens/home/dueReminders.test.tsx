@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Alert, type AlertButton, Platform } from 'react-native';
 
-import { navigationRef } from '../../navigation/navigation';
 import { wipeLastKnown } from '../../state/lastKnown';
 import { fakeService, json, type Reply } from '../../testing/fakeService';
-import { focusedRoute, renderSignedIn } from '../../testing/renderApp';
+import { awayAndBackHome, focusedRoute, renderSignedIn } from '../../testing/renderApp';
 import { owner, storeWith } from '../../testing/store';
 import type { DebtRow } from '../debts/debtsLoad';
 
@@ -127,13 +126,6 @@ describe('due-date reminders on the dashboard', () => {
     });
   };
   const identifiers = () => [...scheduled.keys()].sort();
-  async function awayAndBack(service: ReturnType<typeof openHome>['service']) {
-    const loads = service.callsTo('customer/').length;
-    act(() => navigationRef.navigate('SignedIn', { screen: 'Debt' }));
-    act(() => navigationRef.navigate('SignedIn', { screen: 'Home' }));
-    await waitFor(() => expect(service.callsTo('customer/').length).toBeGreaterThan(loads));
-    await act(async () => undefined);
-  }
 
   beforeEach(async () => {
     now.dues = [ROOF, POWER, PAST];
@@ -147,7 +139,7 @@ describe('due-date reminders on the dashboard', () => {
 
   it('is off at first and sets nothing', async () => {
     const { service } = openHome();
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     expect(isOn()).toBe(false);
     expect(identifiers()).toEqual([]);
     expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
@@ -155,7 +147,7 @@ describe('due-date reminders on the dashboard', () => {
 
   it('asks the permission, then sets one reminder per due still ahead, at 10:00 the day before', async () => {
     const { service } = openHome();
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     await turn(true);
     expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(isOn()).toBe(true);
@@ -180,14 +172,14 @@ describe('due-date reminders on the dashboard', () => {
 
   it('sets nothing twice when the dues load again or the dashboard opens anew', async () => {
     const { service, view } = openHome();
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     await turn(true);
     const set = identifiers();
     const calls = mocked.scheduleNotificationAsync.mock.calls.length;
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     view.unmount();
     const again = openHome();
-    await awayAndBack(again.service);
+    await awayAndBackHome(again.service);
     expect(isOn()).toBe(true);
     expect(identifiers()).toEqual(set);
     expect(mocked.scheduleNotificationAsync.mock.calls.length).toBe(calls);
@@ -195,10 +187,10 @@ describe('due-date reminders on the dashboard', () => {
 
   it('cancels a paid due’s reminder at the next load, and replaces one whose amount changed', async () => {
     const { service } = openHome();
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     await turn(true);
     now.dues = [{ ...POWER, TotalPrice: 150 }, PAST];
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     const [only, ...rest] = [...scheduled.values()];
     expect(rest).toEqual([]);
     expect(only!.content.body).toBe('Son ödeme günü yarın: Ortak Alan Elektrik 150,00 ₺');
@@ -206,19 +198,19 @@ describe('due-date reminders on the dashboard', () => {
 
   it('cancels them all when switched off', async () => {
     const { service } = openHome();
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     await turn(true);
     expect(identifiers()).toHaveLength(2);
     await turn(false);
     expect(isOn()).toBe(false);
     expect(identifiers()).toEqual([]);
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     expect(identifiers()).toEqual([]);
   });
 
   it('cancels them all at sign-out', async () => {
     const { service } = openHome();
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     await turn(true);
     expect(identifiers()).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
@@ -235,7 +227,7 @@ describe('due-date reminders on the dashboard', () => {
       canAskAgain: false,
     } as Awaited<ReturnType<typeof Notifications.requestPermissionsAsync>>);
     const { service } = openHome();
-    await awayAndBack(service);
+    await awayAndBackHome(service);
     await turn(true);
     expect(isOn()).toBe(false);
     expect(screen.getByText(REFUSED_TEXT)).toBeTruthy();
