@@ -42,8 +42,8 @@ export function ReminderSwitch({ freshDues }: { freshDues: () => readonly DebtRo
         onValueChange={(next) => void turnReminders(ownerOf(getState()), next, next ? freshDues() : null)}
         accessibilityLabel={REMINDER_TITLE}
         accessibilityHint={HINT}
-        trackColor={{ false: Colors.gray, true: Colors.masterColor }}
-        thumbColor={on ? Colors.masterDarkColor : Colors.white}
+        trackColor={{ true: colour(Colors.masterColor, false) }}
+        thumbColor={colour(on ? Colors.masterDarkColor : Colors.white, false)}
       />
     </View>
   );
