@@ -83,16 +83,16 @@ function inTurn<T>(run: () => Promise<T>): Promise<T> {
  * Keeps an answer as the owner's last known one; a failure is ignored (it is only a copy). The
  * turn is taken at once, so it keeps its place before a later wipe or read; the writing out
  * and sealing wait until the screen that brought the answer has drawn it. A small record the
- * resident has just changed (`now`: a notice put away, a switch) is written at once instead,
+ * resident has just changed (`now`, a notice put away, a switch) is written at once instead,
  * so that a reload straight after it does not bring the old one back.
  */
 export function saveLastKnown(
   owner: Owner,
   resource: LastKnownResource,
   body: unknown,
-  { now = false } = {},
+  now?: boolean,
 ): Promise<void> {
-  return saveLastKnownOf(owner, resource, () => body, { now });
+  return saveLastKnownOf(owner, resource, () => body, now);
 }
 
 /**
@@ -103,7 +103,7 @@ export function saveLastKnownOf(
   owner: Owner,
   resource: LastKnownResource,
   body: () => unknown,
-  { now = false } = {},
+  now?: boolean,
 ): Promise<void> {
   const savedAt = Date.now();
   return inTurn(async () => {

@@ -35,8 +35,7 @@ const publish = (next: Kept | null) => {
 };
 
 const keyOf = (owner: Owner) => JSON.stringify([owner.customerNo, String(owner.apartmentRef)]);
-const keep = (owner: Owner, kept: Kept | null) =>
-  void saveLastKnown(owner, 'paymentNotice', kept, { now: true });
+const keep = (owner: Owner, kept: Kept | null) => void saveLastKnown(owner, 'paymentNotice', kept, true);
 
 /** The dues of an id list text ("11,12,"). */
 const idsOf = (idList: string): string[] => idList.split(',').filter((id) => id !== '');

@@ -172,7 +172,7 @@ const read = async (owner: Owner) => readKept((await readLastKnown(owner, 'remin
 async function apply(owner: Owner, kept: Kept): Promise<void> {
   active = owner;
   await device.sync(kept.on ? toDevice(kept.planned) : []);
-  await saveLastKnown(owner, 'reminders', kept, { now: true });
+  await saveLastKnown(owner, 'reminders', kept, true);
   publish({ on: kept.on, missed: kept.missed });
 }
 
@@ -247,7 +247,7 @@ device.onShown((key) => {
       owner,
       'reminders',
       { ...kept, planned: kept.planned.filter((p) => p.key !== key) },
-      { now: true },
+      true,
     );
   });
 });
