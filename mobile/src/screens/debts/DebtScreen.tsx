@@ -99,12 +99,12 @@ export function DebtScreen() {
     [clearSelection],
   );
 
-  // Every answer, of a focus or of a pull, ends in the current view with nothing ticked; a failed
-  // load leaves the rows and the ticks as they were.
   // The rows of the last answer read whole: what the screen goes back to when the next one's
   // rest does not read.
   const lastWhole = useRef<DebtRow[]>(NO_ROWS);
   const [rowsBefore, setRowsBefore] = useState<DebtRow[]>(NO_ROWS);
+  // Every answer, of a focus or of a pull, ends in the current view with nothing ticked; a failed
+  // load leaves the rows and the ticks as they were.
   const debts = useLastKnownLoad('debts', loadDebtAnswer, {
     when: 'focus',
     onLoaded: () => {
