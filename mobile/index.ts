@@ -11,10 +11,13 @@ import 'expo/src/async-require';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './src/app/App';
+import { loadSharedChunkWithLaterChunks } from './src/app/sharedChunk';
 import { registerBackgroundHandler } from './src/notifications/backgroundHandler';
 import { installHighContrast } from './src/theme/highContrast';
 import { installTextScale } from './src/theme/textScale';
 
+// Before anything can ask for a later chunk: the app is drawn only below.
+loadSharedChunkWithLaterChunks();
 registerBackgroundHandler();
 installTextScale();
 installHighContrast();

@@ -126,6 +126,8 @@ function pictureSet(dir, folder, name) {
 const EMPTY_ROOT = '<div id="root"></div>';
 // A script tag of the export's page, as the bundler writes it (a finished page's carry a priority).
 const START_SCRIPT = /<script src="[^"]+" defer><\/script>/g;
+// The bundler's chunk of the modules that its later chunks share.
+const SHARED_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 // The development server's policy, which the page template carries for `npm start` (with the
 // comment before it): an export is served with its own policy as a header instead.
 const DEV_POLICY = /\s*(<!--(?:(?!-->)[\s\S])*-->\s*)?<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i;
@@ -169,7 +171,18 @@ export function finishWebBuild(dir) {
   // at high priority: at the end of the body, at a deferred script's low priority, the browser
   // asked for them only once the pictures had come (it lets few low-priority requests run while
   // others are under way). Deferred, they still run in their order once the page is parsed.
-  const scripts = page.match(START_SCRIPT) ?? [];
+  let scripts = page.match(START_SCRIPT) ?? [];
+  // The modules the later chunks share are not needed before the welcome: the page names their
+  // chunk instead of loading it, and the app fetches it with the first later chunk
+  // (mobile/src/app/sharedChunk.web.ts).
+  const shared = scripts.find((tag) => SHARED_CHUNK.test(tag));
+  if (shared) {
+    const address = SHARED_CHUNK.exec(shared)[1];
+    page = page
+      .replace(shared, '')
+      .replace('</head>', `<meta name="shared-chunk" content="${address}" /></head>`);
+    scripts = scripts.filter((tag) => tag !== shared);
+  }
   if (scripts.length) {
     page = page.replace(START_SCRIPT, '');
     const urgent = scripts.map((tag) => tag.replace(' defer>', ' defer fetchpriority="high">'));

@@ -5,6 +5,10 @@ import { expectTabs, expectText, journey, press, signIn } from '../lib/harness.m
 const WELCOME = 'Tüm işlemler artık cebinizde';
 const GUEST_CHUNK = /\/guestScreens-[0-9a-f]+\.js$/;
 const SIGNED_IN_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
+// The modules both chunks use: fetched with the first of them, not with the first scripts.
+const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
+// The notification banner's, which the dashboard fetches as it sets notifications up.
+const BANNER_CHUNK = /\/notificationBanner-[0-9a-f]+\.js$/;
 
 /** A chunk's script as the page fetched it (a resource timing entry), or null. */
 const chunkEntry = (page, chunk) =>
@@ -13,7 +17,7 @@ const chunkEntry = (page, chunk) =>
     const entry = /** @type {PerformanceResourceTiming | undefined} */ (
       performance.getEntriesByType('resource').find((e) => pattern.test(new URL(e.name).pathname))
     );
-    return entry ? { name: entry.name, responseEnd: entry.responseEnd } : null;
+    return entry ? { name: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd } : null;
   }, chunk.source);
 
 /** The scripts the page has fetched, by path. */
@@ -55,7 +59,8 @@ export default [
       const html = await page.evaluate(() => fetch('/').then((r) => r.text()));
       const scripts = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((m) => m[1]);
       assert.ok(
-        scripts.length > 0 && !scripts.some((src) => GUEST_CHUNK.test(src) || SIGNED_IN_CHUNK.test(src)),
+        scripts.length > 0 &&
+          !scripts.some((src) => [GUEST_CHUNK, SIGNED_IN_CHUNK, SHARED_CHUNK].some((c) => c.test(src))),
         scripts.join(' '),
       );
       assert.ok(
@@ -73,6 +78,17 @@ export default [
       );
       const chunk = await chunkEntry(page, GUEST_CHUNK);
       assert.ok(chunk && chunk.responseEnd > 0, 'the guest chunk was fetched');
+      // The shared modules' chunk, with it: after the page's load, not among the start's files.
+      const shared = await chunkEntry(page, SHARED_CHUNK);
+      const loaded = await page.evaluate(
+        () =>
+          /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0])
+            .loadEventStart,
+      );
+      assert.ok(
+        shared && shared.startTime >= loaded,
+        `shared chunk at ${shared?.startTime}, load at ${loaded}`,
+      );
 
       const shown = await page.evaluate(TAP_TO_LOGIN);
       // Drawn in the frames that follow the tap, not after a fetch (counted in frames, which a
@@ -92,11 +108,14 @@ export default [
       const chunks = await scriptsFetched(page);
       assert.equal(chunks.filter((p) => SIGNED_IN_CHUNK.test(p)).length, 1, chunks.join(' '));
       assert.equal(chunks.filter((p) => GUEST_CHUNK.test(p)).length, 1, chunks.join(' '));
+      assert.equal(chunks.filter((p) => SHARED_CHUNK.test(p)).length, 1, chunks.join(' '));
       const first = scripts.map((src) => src.split('?')[0]);
       assert.deepEqual(
-        chunks.filter((p) => !GUEST_CHUNK.test(p) && !SIGNED_IN_CHUNK.test(p)).sort(),
+        chunks
+          .filter((p) => ![GUEST_CHUNK, SIGNED_IN_CHUNK, SHARED_CHUNK, BANNER_CHUNK].some((c) => c.test(p)))
+          .sort(),
         [...first].sort(),
-        `the first scripts and the two chunks only: ${chunks.join(' ')}`,
+        `the first scripts and the later chunks only: ${chunks.join(' ')}`,
       );
     },
   ),
