@@ -4,7 +4,9 @@ import React from 'react';
 import { notificationSetup } from '../testing/notifications';
 
 import type { LocalNotification } from './localNotifications.types';
-import { BANNER_MS, LocalNotificationHost, localNotifications } from './localNotifications.web';
+import { LocalNotificationHost, localNotifications } from './localNotifications.web';
+import type * as Banner from './notificationBanner.web';
+import { BANNER_MS } from './notificationBanner.web';
 
 const notification = (title: string, message: string): LocalNotification => ({
   id: 0,
@@ -19,10 +21,33 @@ const notification = (title: string, message: string): LocalNotification => ({
 
 const setup = notificationSetup;
 
+// The banner's chunk, handed over at once (or refused, once) instead of fetched.
+const mockLoadBanner = jest.fn(async () => jest.requireActual<typeof Banner>('./notificationBanner.web'));
+jest.mock('./loadNotificationBanner.web', () => ({ loadNotificationBanner: () => mockLoadBanner() }));
+
+/** Sets notifications up, as sign-in does, and lets the banner's chunk that this asks for come. */
+async function configured(onNotification: jest.Mock) {
+  const release = localNotifications.configure(setup(onNotification));
+  await act(async () => undefined);
+  return release;
+}
+
 describe('web notification banner', () => {
-  it('shows one banner at a time; a tap opens it and takes it away', () => {
+  // First: the banner's chunk is fetched once per page.
+  it('a banner that could not be fetched at set-up is fetched again by the next notification', async () => {
+    mockLoadBanner.mockRejectedValueOnce(new Error('offline'));
+    const release = await configured(jest.fn());
+    render(<LocalNotificationHost />);
+    act(() => localNotifications.show(notification('Borç Bilgilendirme', 'Mart aidatı')));
+    await act(async () => undefined);
+    expect(screen.getByText('Mart aidatı')).toBeTruthy();
+    expect(mockLoadBanner).toHaveBeenCalledTimes(2);
+    act(() => release());
+  });
+
+  it('shows one banner at a time; a tap opens it and takes it away', async () => {
     const onNotification = jest.fn();
-    const release = localNotifications.configure(setup(onNotification));
+    const release = await configured(onNotification);
     render(<LocalNotificationHost />);
     act(() => localNotifications.show(notification('Borç Bilgilendirme', 'Mart aidatı')));
     act(() => localNotifications.show(notification('Tahsilat Bilgilendirme', '<b>alındı</b>')));
@@ -40,9 +65,9 @@ describe('web notification banner', () => {
     act(() => release());
   });
 
-  it('the close control dismisses without opening; a released set-up clears the banner', () => {
+  it('the close control dismisses without opening; a released set-up clears the banner', async () => {
     const onNotification = jest.fn();
-    const release = localNotifications.configure(setup(onNotification));
+    const release = await configured(onNotification);
     render(<LocalNotificationHost />);
     act(() => localNotifications.show(notification('Size Özel', 'Kampanya')));
     fireEvent.press(screen.getByRole('button', { name: 'Bildirimi kapat' }));
@@ -58,8 +83,8 @@ describe('web notification banner, going by itself', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('goes after its time, but not while the pointer is on it', () => {
-    const release = localNotifications.configure(setup(jest.fn()));
+  it('goes after its time, but not while the pointer is on it', async () => {
+    const release = await configured(jest.fn());
     render(<LocalNotificationHost />);
     act(() => localNotifications.show(notification('Borç Bilgilendirme', 'Mart aidatı')));
     act(() => jest.advanceTimersByTime(BANNER_MS - 100));

@@ -1,11 +1,7 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, PanResponder, Pressable, Text, View } from 'react-native';
-
-import { lazySheet } from '../theme/lazySheet';
-import { useTextScale } from '../theme/textScale';
-import { Colors, FontSize } from '../theme/theme';
+import React from 'react';
 
 import { changeSignal } from './changeSignal';
+import { loadNotificationBanner } from './loadNotificationBanner.web';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -16,18 +12,35 @@ import type {
 // place of the one shown, and a tap opens it. It goes by itself after a few seconds (not while
 // the pointer or the keyboard is on it), and a swipe or its close button sends it away.
 
-/** How long a banner stays when nothing holds it. */
-export const BANNER_MS = 6000;
-/** How far a swipe must go to send the banner away. */
-const SWIPE_AWAY = 60;
 let shown: { key: number; notification: LocalNotification } | null = null;
 let nextKey = 1;
 let setup: LocalNotificationsSetup | null = null;
 const changes = changeSignal();
 const notify = changes.notify;
 
+// The banner's drawing (notificationBanner.web.tsx) comes in a small chunk of its own: nothing
+// before sign-in shows one. It is fetched once notifications are set up, before any can come,
+// and again at the next notification if that fetch failed.
+type BannerView = (typeof import('./notificationBanner.web'))['Banner'];
+let Banner: BannerView | null = null;
+let bannerLoad: Promise<void> | null = null;
+
+function loadBanner(): Promise<void> {
+  bannerLoad ??= loadNotificationBanner().then(
+    (chunk) => {
+      Banner = chunk.Banner;
+      notify();
+    },
+    () => {
+      bannerLoad = null;
+    },
+  );
+  return bannerLoad;
+}
+
 function configure(next: LocalNotificationsSetup): () => void {
   setup = next;
+  void loadBanner();
   return () => {
     if (setup !== next) return;
     setup = null;
@@ -38,6 +51,7 @@ function configure(next: LocalNotificationsSetup): () => void {
 
 function show(notification: LocalNotification): void {
   shown = { key: nextKey++, notification };
+  void loadBanner();
   notify();
 }
 
@@ -61,112 +75,18 @@ function openShown(key: number): void {
 
 export const localNotifications = { configure, show } satisfies LocalNotifications;
 
-/**
- * Where the banner starts: under a screen header's row (its back control and title, which may
- * take two lines at a large text size), so that it never covers a header control.
- */
-export function bannerTop(scale: number): number {
-  const titleLines = scale > 1.25 ? 2 : 1;
-  return Math.ceil(28 + 8 + Math.max(24, 24 * scale * titleLines));
-}
-
 /** Draws the notification shown now as a banner over the top of the window. */
 export function LocalNotificationHost() {
   changes.useRedraw();
   const current = shown;
-  if (!current) return null;
-  return <Banner key={current.key} id={current.key} notification={current.notification} />;
-}
-
-function Banner({ id, notification }: { id: number; notification: LocalNotification }) {
-  const { title, message } = notification;
-  const top = bannerTop(useTextScale());
-  const [held, setHeld] = useState(0);
-  const [offset] = useState(() => new Animated.ValueXY());
-  const holding = (delta: number) => () => setHeld((count) => Math.max(0, count + delta));
-  const hold = { onHoverIn: holding(1), onHoverOut: holding(-1), onFocus: holding(1), onBlur: holding(-1) };
-
-  useEffect(() => {
-    if (held > 0) return;
-    const timer = setTimeout(() => dismiss(id), BANNER_MS);
-    return () => clearTimeout(timer);
-  }, [held, id]);
-
-  const [swipe] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 || g.dy < -8,
-      onPanResponderMove: (_, g) => offset.setValue({ x: g.dx, y: Math.min(0, g.dy) }),
-      onPanResponderRelease: (_, g) => {
-        if (Math.abs(g.dx) > SWIPE_AWAY || g.dy < -SWIPE_AWAY / 2) dismiss(id);
-        else Animated.spring(offset, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
-      },
-    }),
-  );
-
+  if (!current || !Banner) return null;
   return (
-    <View role="alert" aria-label="Bildirim" style={[local.holder, { top }]} pointerEvents="box-none">
-      <Animated.View
-        {...swipe.panHandlers}
-        style={[local.banner, { transform: offset.getTranslateTransform() }]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={title || 'Bildirim'}
-          accessibilityHint={message}
-          onPress={() => openShown(id)}
-          {...hold}
-          style={local.body}
-        >
-          {title ? <Text style={local.title}>{title}</Text> : null}
-          {message ? (
-            <Text style={local.message} numberOfLines={3}>
-              {message}
-            </Text>
-          ) : null}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Bildirimi kapat"
-          hitSlop={8}
-          onPress={() => dismiss(id)}
-          {...hold}
-          style={local.close}
-        >
-          <Text style={local.closeText}>×</Text>
-        </Pressable>
-      </Animated.View>
-    </View>
+    <Banner
+      key={current.key}
+      id={current.key}
+      notification={current.notification}
+      onDismiss={dismiss}
+      onOpen={openShown}
+    />
   );
 }
-
-// Made once a banner first shows.
-const local = lazySheet({
-  holder: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    zIndex: 1000,
-  },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    width: '100%',
-    maxWidth: 480,
-    backgroundColor: Colors.white,
-    borderRadius: 14,
-    borderLeftWidth: 5,
-    borderLeftColor: '#3bb507',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    elevation: 6,
-  },
-  body: { flex: 1, paddingVertical: 12, paddingLeft: 14 },
-  title: { fontSize: FontSize.medium, fontWeight: 'bold', color: Colors.text },
-  message: { fontSize: FontSize.small, color: Colors.dark, marginTop: 2 },
-  close: { paddingHorizontal: 14, paddingVertical: 10 },
-  closeText: { fontSize: FontSize.large, color: Colors.dark },
-});
