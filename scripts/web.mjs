@@ -171,13 +171,14 @@ export function finishWebBuild(dir) {
   // at high priority: at the end of the body, at a deferred script's low priority, the browser
   // asked for them only once the pictures had come (it lets few low-priority requests run while
   // others are under way). Deferred, they still run in their order once the page is parsed.
-  let scripts = page.match(START_SCRIPT) ?? [];
+  /** @type {string[]} */
+  let scripts = [...(page.match(START_SCRIPT) ?? [])];
   // The modules the later chunks share are not needed before the welcome: the page names their
   // chunk instead of loading it, and the app fetches it with the first later chunk
   // (mobile/src/app/sharedChunk.web.ts).
   const shared = scripts.find((tag) => SHARED_CHUNK.test(tag));
   if (shared) {
-    const address = SHARED_CHUNK.exec(shared)[1];
+    const address = SHARED_CHUNK.exec(shared)?.[1];
     page = page
       .replace(shared, '')
       .replace('</head>', `<meta name="shared-chunk" content="${address}" /></head>`);
