@@ -5,7 +5,10 @@
 // in turns, in rounds, so that the ratio of the largest to the smallest has a band. The resident signs in to a real sandbox, reached
 // through a loopback server of the bench's own that forwards every call and gives the debt
 // list's answer a generated body of the wanted size (a real server, so that no browser-side
-// interception is in the figures).
+// interception is in the figures). The figures are taken in a tab driven over a plain DevTools
+// connection, as a resident's browser runs the page: Playwright's own tab, whose network
+// inspection has the page's thread keep and decode a copy of every answer body, is measured
+// beside it in the same rounds, for the earlier runs' method.
 // Usage: node bench/debt-list.mjs   (BENCH_SIZES=50,500,5000 BENCH_ROUNDS=5 BENCH_DEBT_LOADS=10)
 import { createServer, request } from 'node:http';
 import path from 'node:path';
@@ -19,6 +22,7 @@ import { startSandbox } from '../e2e/lib/sandbox.mjs';
 import { sandboxSettings, serveBuild } from '../e2e/lib/staticServer.mjs';
 import { webBuild } from '../e2e/lib/webBuild.mjs';
 
+import { freePort, openDevtoolsPage } from './lib/devtoolsPage.mjs';
 import { benchPort, sandboxPorts } from './lib/ports.mjs';
 import { band, fittedSlope, loadAverage, median } from './lib/stats.mjs';
 
@@ -148,100 +152,131 @@ window.__measured = (async () => {
   return { tickMs, eventMs };
 })()`;
 
-/** Arms the in-page measure, does the driver's action, and returns what the page measured. */
-async function measured(page, arm, action) {
-  // (The comma: the page's evaluation must not wait for the measure it starts.)
-  await page.evaluate(`${arm}, undefined`);
-  await action();
-  return page.evaluate(() => window.__measured);
-}
-
 const TICKS = 2;
 
+const VIEWPORT = { width: 390, height: 844 };
+const LOCALE = 'tr-TR';
+const RESIDENT = { customerNo: '100001', password: 'demo1234' };
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * The earlier runs' tab: Playwright's, with its network inspection on (the page's thread keeps
+ * and decodes a copy of every answer body). Measured beside the plain tab, for the figures of
+ * the earlier runs.
+ */
+async function playwrightTab(browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: LOCALE });
+  const page = await context.newPage();
+  return {
+    async signIn(url) {
+      await page.goto(url);
+      await signIn(page, RESIDENT.customerNo, RESIDENT.password);
+    },
+    openTab: (label) => openTab(page, label),
+    evaluate: (expression) => page.evaluate(expression),
+    tickFirst: () => page.locator('[role="checkbox"]').filter({ visible: true }).first().click(),
+    close: () => context.close(),
+  };
+}
+
+/** A tab over a plain DevTools connection: no domain on that a resident's browser does not run. */
+async function plainTab(port) {
+  const page = await openDevtoolsPage(port, { ...VIEWPORT, locale: LOCALE });
+  return {
+    async signIn(url) {
+      await page.goto(url);
+      const field = 'input[placeholder="Müşteri Numaranız"]';
+      // The welcome first, or the sign-in form at once.
+      for (let tries = 0; !(await page.shows(field, null)); tries += 1) {
+        if (tries > 300) throw new Error('no sign-in form');
+        if (await page.shows('[role="button"]', 'Giriş Yap')) await page.press('Giriş Yap');
+        await pause(100);
+      }
+      await page.fill('Müşteri Numaranız', RESIDENT.customerNo);
+      await page.fill('Şifreniz', RESIDENT.password);
+      await page.press('Giriş Yap');
+      for (let tries = 0; !(await page.shows('[role="tab"]', 'Borçlar')); tries += 1) {
+        if (tries > 300) throw new Error('no tabs after signing in');
+        await pause(100);
+      }
+    },
+    openTab: (label) => page.click('[role="tab"]', label),
+    evaluate: page.evaluate,
+    tickFirst: () => page.click('[role="checkbox"]'),
+    close: page.close,
+  };
+}
+
+/** Arms the in-page measure, does the driver's action, and returns what the page measured. */
+async function measured(tab, arm, action) {
+  // (The comma: the page's evaluation must not wait for the measure it starts.)
+  await tab.evaluate(`${arm}, undefined`);
+  await action();
+  return tab.evaluate('window.__measured');
+}
+
 /** One load of the list at one size, and its ticks; the page is on another tab before. */
-async function oneLoad(page, size, answer, mark) {
+async function oneLoad(tab, size, answer, mark) {
   answer.body = JSON.stringify(generatedDues(size, mark));
-  await openTab(page, 'Ana Sayfa');
-  await page.waitForTimeout(100);
+  await tab.openTab('Ana Sayfa');
+  await pause(100);
   const shown = /** @type {{ showMs: number, appMs: number }} */ (
-    await measured(page, ARM_LIST(mark), () => openTab(page, 'Borçlar'))
+    await measured(tab, ARM_LIST(mark), () => tab.openTab('Borçlar'))
   );
   const ticks = [];
-  const firstCard = page.locator('[role="checkbox"]').filter({ visible: true }).first();
   for (let i = 0; i < TICKS; i += 1)
     ticks.push(
       /** @type {{ tickMs: number, eventMs: number | null }} */ (
-        await measured(page, ARM_TICK, () => firstCard.click())
+        await measured(tab, ARM_TICK, () => tab.tickFirst())
       ),
     );
   return { ...shown, ticks, bytes: Buffer.byteLength(answer.body) };
 }
 
 /**
- * The sizes measured in turns: each round loads the list `loads` times at each size, the order
- * of the sizes turned by one at each load, after a warm-up load of each size (not counted).
+ * The sizes measured in turns, in each tab: each round loads the list `loads` times at each
+ * size in one tab and then in the other (which goes first turns each round), the order of the
+ * sizes turned by one at each load, after a warm-up load of each size (not counted).
  */
-async function measure(browser, urls, sizes, rounds, loads, answer, log) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
-  const page = await context.newPage();
-  await page.goto(urls.app);
-  await signIn(page, '100001', 'demo1234');
+async function measure(tabs, url, sizes, rounds, loads, answer, log) {
+  const names = Object.keys(tabs);
   let counter = 0;
   const mark = () => `k${(counter += 1)}`;
-  for (const size of sizes) await oneLoad(page, size, answer, mark());
-  /** @type {Record<number, { appMs: number, showMs: number, tickMs: number, eventMs: number | null, bytes: number }[][]>} */
-  const samples = Object.fromEntries(sizes.map((size) => [size, []]));
+  for (const name of names) {
+    await tabs[name].signIn(url);
+    for (const size of sizes) await oneLoad(tabs[name], size, answer, mark());
+  }
+  /** @type {Record<string, Record<number, { appMs: number, showMs: number, tickMs: number, eventMs: number | null, bytes: number }[][]>>} */
+  const samples = Object.fromEntries(
+    names.map((name) => [name, Object.fromEntries(sizes.map((size) => [size, []]))]),
+  );
   for (let round = 0; round < rounds; round += 1) {
-    for (const size of sizes) samples[size].push([]);
-    for (let i = 0; i < loads; i += 1) {
-      for (let j = 0; j < sizes.length; j += 1) {
-        const size = sizes[(i + j) % sizes.length];
-        const load = await oneLoad(page, size, answer, mark());
-        for (const tick of load.ticks)
-          samples[size][round].push({
-            appMs: load.appMs,
-            showMs: load.showMs,
-            tickMs: tick.tickMs,
-            eventMs: tick.eventMs,
-            bytes: load.bytes,
-          });
+    for (let t = 0; t < names.length; t += 1) {
+      const name = names[(round + t) % names.length];
+      const tab = tabs[name];
+      for (const size of sizes) samples[name][size].push([]);
+      for (let i = 0; i < loads; i += 1) {
+        for (let j = 0; j < sizes.length; j += 1) {
+          const size = sizes[(i + j) % sizes.length];
+          const load = await oneLoad(tab, size, answer, mark());
+          for (const tick of load.ticks)
+            samples[name][size][round].push({
+              appMs: load.appMs,
+              showMs: load.showMs,
+              tickMs: tick.tickMs,
+              eventMs: tick.eventMs,
+              bytes: load.bytes,
+            });
+        }
       }
     }
     log(`  round ${round + 1}/${rounds} (load ${loadAverage()[0]})`);
   }
-  await context.close();
   return samples;
 }
 
-/**
- * Runs the comparison. Returns one row per size (medians over every load, and the answer's
- * size), the ratios of the largest size to the smallest as bands over the rounds, and how each
- * time grows with the size (a least-squares fit over the sizes).
- */
-export async function benchDebtList({
-  sizes = (process.env.BENCH_SIZES ?? '50,500,5000').split(',').map(Number),
-  rounds = Number(process.env.BENCH_ROUNDS ?? 5),
-  loads = Number(process.env.BENCH_DEBT_LOADS ?? 10),
-  log = console.log,
-} = {}) {
-  const executable = findChromium();
-  if (!executable) throw new Error(chromiumMissingMessage);
-  const buildDir = webBuild({ log: () => undefined });
-  const sandbox = await startSandbox({ ports: sandboxPorts() });
-  const answer = { body: '[]' };
-  const front = await frontOf(sandbox.urls.api, () => answer.body);
-  const site = await serveBuild(buildDir, sandboxSettings(front.url), { port: benchPort('appSite') });
-  const browser = await chromium.launch(launchOptions(executable));
-  let samples;
-  try {
-    const urls = { ...sandbox.urls, api: front.url, app: site.url };
-    samples = await measure(browser, urls, sizes, rounds, loads, answer, log);
-  } finally {
-    await browser.close();
-    await site.close();
-    await front.close();
-    await sandbox.stop();
-  }
+/** One tab's figures: medians per size, ratios of the largest size to the smallest, growth. */
+function figures(samples, sizes) {
   // Each load counts once for the list's figures (its ticks repeat them).
   const each = (size, key) =>
     samples[size].map((round) =>
@@ -279,9 +314,6 @@ export async function benchDebtList({
     );
   const growth = (key) => fittedSlope(rows.map((r) => ({ x: r.size, y: r[key] })));
   return {
-    sizes,
-    rounds,
-    loads,
     rows,
     ratios: { appMs: roundRatio('appMs'), showMs: roundRatio('showMs'), tickMs: roundRatio('tickMs') },
     growth: {
@@ -293,12 +325,60 @@ export async function benchDebtList({
   };
 }
 
-export function report(result) {
+/**
+ * Runs the comparison. Returns, for the plain tab, one row per size (medians over every load,
+ * and the answer's size), the ratios of the largest size to the smallest as bands over the
+ * rounds, and how each time grows with the size (a least-squares fit over the sizes); the same
+ * figures of the Playwright tab under `inspected`.
+ */
+export async function benchDebtList({
+  sizes = (process.env.BENCH_SIZES ?? '50,500,5000').split(',').map(Number),
+  rounds = Number(process.env.BENCH_ROUNDS ?? 5),
+  loads = Number(process.env.BENCH_DEBT_LOADS ?? 10),
+  log = console.log,
+} = {}) {
+  const executable = findChromium();
+  if (!executable) throw new Error(chromiumMissingMessage);
+  const buildDir = webBuild({ log: () => undefined });
+  const sandbox = await startSandbox({ ports: sandboxPorts() });
+  const answer = { body: '[]' };
+  const front = await frontOf(sandbox.urls.api, () => answer.body);
+  const site = await serveBuild(buildDir, sandboxSettings(front.url), { port: benchPort('appSite') });
+  const debugPort = benchPort('chrome') || (await freePort());
+  const options = launchOptions(executable);
+  const browser = await chromium.launch({
+    ...options,
+    args: [...options.args, `--remote-debugging-port=${debugPort}`],
+  });
+  const tabs = {};
+  let samples;
+  try {
+    tabs.plain = await plainTab(debugPort);
+    tabs.inspected = await playwrightTab(browser);
+    samples = await measure(tabs, site.url, sizes, rounds, loads, answer, log);
+  } finally {
+    for (const tab of Object.values(tabs)) await tab.close().catch(() => undefined);
+    await browser.close();
+    await site.close();
+    await front.close();
+    await sandbox.stop();
+  }
+  return {
+    sizes,
+    rounds,
+    loads,
+    ...figures(samples.plain, sizes),
+    inspected: figures(samples.inspected, sizes),
+  };
+}
+
+/** The figures of one tab, as lines. */
+function tabLines(result, figures, title) {
   const lines = [
-    `debt list (web build, Chromium; medians of ${result.rounds} rounds of ${result.loads} loads a size)`,
+    `${title}: medians of ${result.rounds} rounds of ${result.loads} loads a size`,
     'dues    answer KB   app own ms   tap → rows ms   tick ms   tick, event timing ms',
   ];
-  for (const r of result.rows) {
+  for (const r of figures.rows) {
     lines.push(
       `${String(r.size).padEnd(7)} ${(r.bytes / 1024).toFixed(1).padStart(9)} ${r.appMs.toFixed(1).padStart(12)} ${r.showMs.toFixed(1).padStart(15)} ${r.tickMs.toFixed(1).padStart(9)} ${(r.eventMs === null ? 'n/a' : `${r.eventMs.toFixed(0)} (${r.eventCount})`).padStart(23)}`,
     );
@@ -308,14 +388,21 @@ export function report(result) {
     ['showMs', 'tap → rows'],
     ['tickMs', 'tick'],
   ]) {
-    const b = result.ratios[key];
-    const g = result.growth[key];
+    const b = figures.ratios[key];
+    const g = figures.growth[key];
     lines.push(
       `${name}: ${result.sizes.at(-1)} / ${result.sizes[0]} dues ${b.median.toFixed(2)}× [${b.low.toFixed(2)}–${b.high.toFixed(2)}]; ` +
         `grows ${(g.slope * 1000).toFixed(2)} ms per 1,000 dues (exponent ${g.exponent.toFixed(2)})`,
     );
   }
-  return lines.join('\n');
+  return lines;
+}
+
+export function report(result) {
+  return [
+    ...tabLines(result, result, 'debt list (web build, Chromium, a plain tab)'),
+    ...tabLines(result, result.inspected, "the same in Playwright's tab (its network inspection on)"),
+  ].join('\n');
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -17,7 +17,8 @@
  *   Android bundle (Hermes)          the app / the blank app (BENCH_NATIVE=1: iOS too), and what
  *                                    each package adds, from the plain JavaScript's source map
  *   debt list                        5,000 dues / 50: the app's own time (answer received →
- *                                    first rows drawn), the whole (tap → rows), and a tick
+ *                                    first rows drawn), the whole (tap → rows), and a tick, in a
+ *                                    tab with no network inspection (Playwright's tab beside)
  *   first drawn report page          reports of 3 and 12 pages / the one-page report
  *   sandbox p99 at fixed rates       the owner's debt list on the file database, open loop (sent
  *                                    on schedule, latency from the due time) at BENCH_RATES;
@@ -322,6 +323,17 @@ if (results.debts && !results.debts.error) {
     { sense: '≤', bound: 1.3 },
     { ...from, band: d.ratios.appMs },
   );
+  // The earlier method's figure: the same measure in Playwright's tab, whose network inspection
+  // has the page's thread keep and decode a copy of each answer body.
+  const inspected = { few: d.inspected.rows[0], many: d.inspected.rows.at(-1) };
+  row(
+    `  same, in Playwright's tab (network inspection on)`,
+    inspected.many.appMs,
+    inspected.few.appMs,
+    ms,
+    null,
+    { ...from, band: d.inspected.ratios.appMs },
+  );
   row(`debt list shown (tap → rows), ${many.size} / ${few.size} dues`, many.showMs, few.showMs, ms, null, {
     ...from,
     band: d.ratios.showMs,
@@ -447,6 +459,8 @@ if (results.debts && !results.debts.error) {
     `  tap → rows ${list('showMs', ms)}; grows ${slopeText(d.growth.showMs, 1000, 'ms per 1,000 dues')}`,
     `  tick ${list('tickMs', ms)}; grows ${slopeText(d.growth.tickMs, 1000, 'ms per 1,000 dues')}`,
     `  tick by Chromium's event timing ${d.rows.map((r) => (r.eventMs === null ? 'n/a' : `${ms(r.eventMs)} (${r.eventCount} ticks)`)).join(' / ')}`,
+    `  in Playwright's tab: app's own time ${d.inspected.rows.map((r) => ms(r.appMs)).join(' / ')}, ` +
+      `tap → rows ${d.inspected.rows.map((r) => ms(r.showMs)).join(' / ')}, tick ${d.inspected.rows.map((r) => ms(r.tickMs)).join(' / ')}`,
   );
 }
 if (results.pdf && !results.pdf.error) {
