@@ -2,6 +2,18 @@ import { bodyText, bodyTextInParts, HEAD_BYTES } from './bodyText.web';
 
 const filler = (bytes: number) => [...Buffer.from('a'.repeat(bytes))];
 
+/** The bytes as a stream of pieces of `size` bytes (the last one shorter). */
+function inPieces(bytes: Uint8Array<ArrayBuffer>, size: number): BodyInit {
+  if (size === Infinity) return bytes;
+  let at = 0;
+  return new ReadableStream<Uint8Array<ArrayBuffer>>({
+    pull(controller) {
+      if (at >= bytes.length) controller.close();
+      else controller.enqueue(bytes.slice(at, (at += size)));
+    },
+  });
+}
+
 describe("the browser's answer text", () => {
   it.each([
     ['an empty body', []],
@@ -17,8 +29,11 @@ describe("the browser's answer text", () => {
     const body = Uint8Array.from(bytes);
     const expected = await new Response(body).text();
     expect(await bodyText(new Response(body))).toBe(expected);
-    const parts = await bodyTextInParts(new Response(body));
-    expect(parts.head.length).toBeLessThanOrEqual(HEAD_BYTES);
-    expect(parts.head + parts.rest()).toBe(expected);
+    // Whole, and as it comes over a network: in pieces of any size, cut anywhere.
+    for (const piece of [Infinity, 1, 7, 4096, HEAD_BYTES - 1]) {
+      const parts = await bodyTextInParts(new Response(inPieces(body, piece)));
+      expect(parts.head.length).toBeLessThanOrEqual(HEAD_BYTES);
+      expect(parts.head + parts.rest()).toBe(expected);
+    }
   });
 });
