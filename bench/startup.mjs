@@ -43,6 +43,7 @@ const WELCOME = 'Tüm işlemler artık cebinizde';
 const APP_INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
@@ -54,11 +55,19 @@ const FLOOR_INPUTS = ['index.js', 'app.json', 'babel.config.js', 'package.json']
 /**
  * `expo export` of one project for one platform, kept under bench/results/exports, keyed on
  * its sources and on the settings it bakes in. A web export is finished as the app's is
- * (compressed copies), so that both are served alike.
+ * (compressed copies), so that both are served alike; only the app's page gets the app's own
+ * additions (its token request, the start's scripts from the head, the pictures' preloads, the
+ * logo, the site worker): the floor stays a blank app's page.
  */
 function exportProject({ name, dir, inputs, platform, rebuild, log, extra = [] }) {
   const kind = extra.length ? `${platform}-${extra.map((a) => a.replace(/^-+/, '')).join('-')}` : platform;
-  const target = path.join(OUT, `${name}-${kind}-${sourceHash(dir, inputs, 12)}-${settingsHash()}`);
+  // A web export is finished by the site's script: its state is part of the key.
+  const finisher =
+    platform === 'web' ? sourceHash(ROOT, ['scripts/web.mjs', 'scripts/site-worker.mjs'], 4) : '';
+  const target = path.join(
+    OUT,
+    `${name}-${kind}-${sourceHash(dir, inputs, 12)}${finisher}-${settingsHash()}`,
+  );
   if (!rebuild && existsSync(path.join(target, 'metadata.json'))) return target;
   mkdirSync(OUT, { recursive: true });
   const temp = `${target}.tmp-${process.pid}`;
@@ -77,7 +86,7 @@ function exportProject({ name, dir, inputs, platform, rebuild, log, extra = [] }
     rmSync(temp, { recursive: true, force: true });
     throw new Error(`expo export (${name}, ${platform}) failed:\n${result.stderr.toString().slice(-2000)}`);
   }
-  if (platform === 'web') finishWebBuild(temp);
+  if (platform === 'web') finishWebBuild(temp, { page: name === 'app' });
   rmSync(target, { recursive: true, force: true });
   renameSync(temp, target);
   return target;

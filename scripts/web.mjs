@@ -159,8 +159,40 @@ function pageTokenScript() {
   );
 }
 
-/** Adds the page's preloads, its start-up logo and the compressed copies to an exported build. */
-export function finishWebBuild(dir) {
+/**
+ * A vector picture as an element of the page, drawn with the page's first frame (a picture file
+ * would wait for its own request, behind the start's scripts). Only plain shapes are taken: a
+ * file with scripts, styles, links or event attributes stays a file (null). Its size comes from
+ * the page's style, its aspect from its view box, as a file's would.
+ */
+export function inlineVector(text, label) {
+  const body = text
+    .replace(/<\?xml[^>]*\?>/g, '')
+    .replace(/<!--(?:(?!-->)[\s\S])*-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
+  if (
+    !/^<svg\s[^>]*>[\s\S]*<\/svg>$/.test(body) ||
+    /<(script|style|foreignObject|a|use|image)\b|\s(on\w+|style|href|xlink:href)\s*=/i.test(body)
+  ) {
+    return null;
+  }
+  const open = /^<svg\s[^>]*>/.exec(body)?.[0] ?? '<svg>';
+  const attrs = open.replace(/\s(width|height)="[^"]*"/g, '').replace(/\s*>$/, '');
+  return `${attrs} role="img" aria-label="${label}">${body.slice(open.length)}`;
+}
+
+/**
+ * Adds the page's preloads, its start-up logo and the compressed copies to an exported build.
+ * With `page: false` only the compressed copies (another app's export, served alike).
+ */
+export function finishWebBuild(dir, { page: finishPage = true } = {}) {
+  if (finishPage) finishAppPage(dir);
+  compressFiles(dir);
+  return dir;
+}
+
+function finishAppPage(dir) {
   const indexFile = path.join(dir, 'index.html');
   let page = readFileSync(indexFile, 'utf8');
   const before = page;
@@ -204,9 +236,12 @@ export function finishWebBuild(dir) {
   // screen then draws the same file.
   const logoVector = vectorFile(dir, 'logo');
   const logo = pictureSet(dir, 'logo', 'logo');
-  const logoImage = logoVector
-    ? `<img src="${logoVector}" alt="Velikent" />`
-    : logo && `<img src="${logo.src}" srcset="${logo.srcset}" alt="Velikent" />`;
+  const logoInline = logoVector && inlineVector(readFileSync(path.join(dir, logoVector), 'utf8'), 'Velikent');
+  const logoImage =
+    logoInline ??
+    (logoVector
+      ? `<img src="${logoVector}" alt="Velikent" />`
+      : logo && `<img src="${logo.src}" srcset="${logo.srcset}" alt="Velikent" />`);
   if (logoImage && page.includes(EMPTY_ROOT)) {
     page = page.replace(EMPTY_ROOT, `<div id="root"><div class="start-logo">${logoImage}</div></div>`);
   }
@@ -214,6 +249,9 @@ export function finishWebBuild(dir) {
   // The service worker, from the finished page and files (Workbox's builder is asynchronous and
   // this step is not: it runs apart).
   run(process.execPath, [path.join(ROOT, 'scripts', 'site-worker.mjs'), dir], ROOT);
+}
+
+function compressFiles(dir) {
   for (const file of filesUnder(dir)) {
     if (!COMPRESSIBLE.has(path.extname(file))) continue;
     const bytes = readFileSync(file);

@@ -94,8 +94,8 @@ export default journey(
     );
     assert.match(
       text,
-      /<div id="root"><div class="start-logo"><img src="\/assets\/assets\/src\/logo\.[0-9a-f]+\.svg"/,
-      "the page shows the start-up's logo",
+      /<div id="root"><div class="start-logo"><svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 1024 1024" role="img" aria-label="Velikent">/,
+      "the page draws the start-up's logo itself, with no request of its own",
     );
     assert.equal(await page.locator('.start-logo').count(), 0, 'the app has replaced the page logo');
     // Which file each density fetches and draws: the picture-density journey.
