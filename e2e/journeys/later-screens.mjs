@@ -7,8 +7,10 @@ const GUEST_CHUNK = /\/guestScreens-[0-9a-f]+\.js$/;
 const SIGNED_IN_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
 // The modules both chunks use: fetched with the first of them, not with the first scripts.
 const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
-// The notification banner's, which the dashboard fetches as it sets notifications up.
+// The notification banner's, which the dashboard fetches as it sets notifications up, and the
+// alert dialog's, fetched beside the login's.
 const BANNER_CHUNK = /\/notificationBanner-[0-9a-f]+\.js$/;
+const ALERT_CHUNK = /\/alertDialog-[0-9a-f]+\.js$/;
 
 /** A chunk's script as the page fetched it (a resource timing entry), or null. */
 const chunkEntry = (page, chunk) =>
@@ -60,7 +62,9 @@ export default [
       const scripts = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((m) => m[1]);
       assert.ok(
         scripts.length > 0 &&
-          !scripts.some((src) => [GUEST_CHUNK, SIGNED_IN_CHUNK, SHARED_CHUNK].some((c) => c.test(src))),
+          !scripts.some((src) =>
+            [GUEST_CHUNK, SIGNED_IN_CHUNK, SHARED_CHUNK, ALERT_CHUNK].some((c) => c.test(src)),
+          ),
         scripts.join(' '),
       );
       assert.ok(
@@ -112,7 +116,10 @@ export default [
       const first = scripts.map((src) => src.split('?')[0]);
       assert.deepEqual(
         chunks
-          .filter((p) => ![GUEST_CHUNK, SIGNED_IN_CHUNK, SHARED_CHUNK, BANNER_CHUNK].some((c) => c.test(p)))
+          .filter(
+            (p) =>
+              ![GUEST_CHUNK, SIGNED_IN_CHUNK, SHARED_CHUNK, BANNER_CHUNK, ALERT_CHUNK].some((c) => c.test(p)),
+          )
           .sort(),
         [...first].sort(),
         `the first scripts and the later chunks only: ${chunks.join(' ')}`,
