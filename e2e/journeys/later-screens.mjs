@@ -7,9 +7,7 @@ const GUEST_CHUNK = /\/guestScreens-[0-9a-f]+\.js$/;
 const SIGNED_IN_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
 // The modules both chunks use: fetched with the first of them, not with the first scripts.
 const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
-// The notification banner's, which the dashboard fetches as it sets notifications up, and the
-// alert dialog's, fetched beside the login's.
-const BANNER_CHUNK = /\/notificationBanner-[0-9a-f]+\.js$/;
+// The alert dialog's, fetched beside the login's.
 const ALERT_CHUNK = /\/alertDialog-[0-9a-f]+\.js$/;
 
 /** A chunk's script as the page fetched it (a resource timing entry), or null. */
@@ -116,10 +114,7 @@ export default [
       const first = scripts.map((src) => src.split('?')[0]);
       assert.deepEqual(
         chunks
-          .filter(
-            (p) =>
-              ![GUEST_CHUNK, SIGNED_IN_CHUNK, SHARED_CHUNK, BANNER_CHUNK, ALERT_CHUNK].some((c) => c.test(p)),
-          )
+          .filter((p) => ![GUEST_CHUNK, SIGNED_IN_CHUNK, SHARED_CHUNK, ALERT_CHUNK].some((c) => c.test(p)))
           .sort(),
         [...first].sort(),
         `the first scripts and the later chunks only: ${chunks.join(' ')}`,

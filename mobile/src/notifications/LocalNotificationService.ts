@@ -7,6 +7,7 @@ import type {
   LocalNotifications,
   NotificationEvent,
 } from '../platform/localNotifications.types';
+import { readyBanner } from '../platform/notificationBanner';
 
 import { type NotificationRecord, readNotificationRecord } from './notificationRecord';
 
@@ -139,4 +140,6 @@ export class LocalNotificationService {
   }
 }
 
+// In a browser the in-page banner comes with this service, with the signed-in screens.
+readyBanner();
 export const localNotificationService = new LocalNotificationService(localNotifications, Platform.OS);

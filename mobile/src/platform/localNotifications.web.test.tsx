@@ -5,8 +5,7 @@ import { notificationSetup } from '../testing/notifications';
 
 import type { LocalNotification } from './localNotifications.types';
 import { LocalNotificationHost, localNotifications } from './localNotifications.web';
-import type * as Banner from './notificationBanner.web';
-import { BANNER_MS } from './notificationBanner.web';
+import { BANNER_MS, readyBanner } from './notificationBanner.web';
 
 const notification = (title: string, message: string): LocalNotification => ({
   id: 0,
@@ -21,33 +20,12 @@ const notification = (title: string, message: string): LocalNotification => ({
 
 const setup = notificationSetup;
 
-// The banner's chunk, handed over at once (or refused, once) instead of fetched.
-const mockLoadBanner = jest.fn(async () => jest.requireActual<typeof Banner>('./notificationBanner.web'));
-jest.mock('./loadNotificationBanner.web', () => ({ loadNotificationBanner: () => mockLoadBanner() }));
-
-/** Sets notifications up, as sign-in does, and lets the banner's chunk that this asks for come. */
-async function configured(onNotification: jest.Mock) {
-  const release = localNotifications.configure(setup(onNotification));
-  await act(async () => undefined);
-  return release;
-}
+beforeAll(readyBanner);
 
 describe('web notification banner', () => {
-  // First: the banner's chunk is fetched once per page.
-  it('a banner that could not be fetched at set-up is fetched again by the next notification', async () => {
-    mockLoadBanner.mockRejectedValueOnce(new Error('offline'));
-    const release = await configured(jest.fn());
-    render(<LocalNotificationHost />);
-    act(() => localNotifications.show(notification('Borç Bilgilendirme', 'Mart aidatı')));
-    await act(async () => undefined);
-    expect(screen.getByText('Mart aidatı')).toBeTruthy();
-    expect(mockLoadBanner).toHaveBeenCalledTimes(2);
-    act(() => release());
-  });
-
-  it('shows one banner at a time; a tap opens it and takes it away', async () => {
+  it('shows one banner at a time; a tap opens it and takes it away', () => {
     const onNotification = jest.fn();
-    const release = await configured(onNotification);
+    const release = localNotifications.configure(setup(onNotification));
     render(<LocalNotificationHost />);
     act(() => localNotifications.show(notification('Borç Bilgilendirme', 'Mart aidatı')));
     act(() => localNotifications.show(notification('Tahsilat Bilgilendirme', '<b>alındı</b>')));
@@ -65,9 +43,9 @@ describe('web notification banner', () => {
     act(() => release());
   });
 
-  it('the close control dismisses without opening; a released set-up clears the banner', async () => {
+  it('the close control dismisses without opening; a released set-up clears the banner', () => {
     const onNotification = jest.fn();
-    const release = await configured(onNotification);
+    const release = localNotifications.configure(setup(onNotification));
     render(<LocalNotificationHost />);
     act(() => localNotifications.show(notification('Size Özel', 'Kampanya')));
     fireEvent.press(screen.getByRole('button', { name: 'Bildirimi kapat' }));
@@ -83,8 +61,8 @@ describe('web notification banner, going by itself', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('goes after its time, but not while the pointer is on it', async () => {
-    const release = await configured(jest.fn());
+  it('goes after its time, but not while the pointer is on it', () => {
+    const release = localNotifications.configure(setup(jest.fn()));
     render(<LocalNotificationHost />);
     act(() => localNotifications.show(notification('Borç Bilgilendirme', 'Mart aidatı')));
     act(() => jest.advanceTimersByTime(BANNER_MS - 100));

@@ -1,7 +1,6 @@
 import React from 'react';
 
 import { changeSignal } from './changeSignal';
-import { loadNotificationBanner } from './loadNotificationBanner.web';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -18,29 +17,19 @@ let setup: LocalNotificationsSetup | null = null;
 const changes = changeSignal();
 const notify = changes.notify;
 
-// The banner's drawing (notificationBanner.web.tsx) comes in a small chunk of its own: nothing
-// before sign-in shows one. It is fetched once notifications are set up, before any can come,
-// and again at the next notification if that fetch failed.
+// The banner's drawing (notificationBanner.web.tsx) comes with the signed-in screens, whose
+// notification service hands it over before it shows anything: nothing before sign-in draws one.
 type BannerView = (typeof import('./notificationBanner.web'))['Banner'];
 let Banner: BannerView | null = null;
-let bannerLoad: Promise<void> | null = null;
 
-function loadBanner(): Promise<void> {
-  bannerLoad ??= loadNotificationBanner().then(
-    (chunk) => {
-      Banner = chunk.Banner;
-      notify();
-    },
-    () => {
-      bannerLoad = null;
-    },
-  );
-  return bannerLoad;
+/** The banner that notifications are drawn with from now on. */
+export function drawBannersWith(view: BannerView): void {
+  Banner = view;
+  notify();
 }
 
 function configure(next: LocalNotificationsSetup): () => void {
   setup = next;
-  void loadBanner();
   return () => {
     if (setup !== next) return;
     setup = null;
@@ -51,7 +40,6 @@ function configure(next: LocalNotificationsSetup): () => void {
 
 function show(notification: LocalNotification): void {
   shown = { key: nextKey++, notification };
-  void loadBanner();
   notify();
 }
 

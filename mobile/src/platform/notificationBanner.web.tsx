@@ -6,9 +6,10 @@ import { useTextScale } from '../theme/textScale';
 import { Colors, FontSize } from '../theme/theme';
 
 import type { LocalNotification } from './localNotifications.types';
+import { drawBannersWith } from './localNotifications.web';
 
-// The banner of the browser's local notifications (localNotifications.web.tsx), in a chunk of its
-// own: nothing before sign-in draws one.
+// The banner of the browser's local notifications (localNotifications.web.tsx). It is not part of
+// the first script: the signed-in screens' notification service readies it.
 
 /** How long a banner stays when nothing holds it. */
 export const BANNER_MS = 6000;
@@ -125,3 +126,8 @@ const local = lazySheet({
   close: { paddingHorizontal: 14, paddingVertical: 10 },
   closeText: { fontSize: FontSize.large, color: Colors.dark },
 });
+
+/** Local notifications are drawn with this banner from now on. */
+export function readyBanner(): void {
+  drawBannersWith(Banner);
+}
