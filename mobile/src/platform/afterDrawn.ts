@@ -27,3 +27,6 @@ export function afterDrawn(): Promise<void> {
     );
   });
 }
+
+/** Ends the current run of the thread: input that came in meanwhile is handled first. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

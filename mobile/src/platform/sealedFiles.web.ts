@@ -1,5 +1,6 @@
+import { nextTask } from './afterDrawn';
 import type { SealedFiles } from './sealedFiles.types';
-import { deleteSealingKey, idb, openDb, openText, sealingKey, sealText } from './webSeal.web';
+import { deleteSealingKey, idb, LONG_TEXT, openDb, openText, sealingKey, sealText } from './webSeal.web';
 
 // The browser's twin of the app's sealed files: IndexedDB entries in place of files,
 // sealed with the same AES-GCM layer as the saved record, under a key of their own.
@@ -28,6 +29,7 @@ export const sealedFiles = {
   },
   async write(name, text) {
     const sealed = await sealText(await sealingKey(KEY_ID), text, name);
+    if (text.length > LONG_TEXT) await nextTask();
     await idb(await db(), STORE, 'readwrite', (s) => s.put(sealed, name));
   },
   async remove(name) {

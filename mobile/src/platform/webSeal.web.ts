@@ -1,6 +1,8 @@
 // AES-GCM sealing for the browser. Keys never leave WebCrypto: each is created
 // non-extractable and kept in IndexedDB under its own id, so that one of them can
 // be deleted (and what it sealed become unreadable) without touching the others.
+import { nextTask } from './afterDrawn';
+
 const DB_NAME = 'velikent-keys';
 const STORE = 'keys';
 
@@ -89,15 +91,25 @@ export function toBase64(bytes: Uint8Array): string {
 }
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
+/** A text this long is sealed in steps (a long answer kept: a megabyte takes some 20 ms). */
+export const LONG_TEXT = 64 * 1024;
+
 /**
  * Seals a text: initialisation vector + cipher text, base64. `bound`, when given, is
- * authenticated with it, so a sealed text opens only under the same name.
+ * authenticated with it, so a sealed text opens only under the same name. A long text's
+ * encoding, encryption and base64 each take a run of the thread of their own, so that a tap
+ * is not held up behind all of them.
  */
 export async function sealText(key: CryptoKey, plain: string, bound?: string): Promise<string> {
+  const long = plain.length > LONG_TEXT;
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const params: AesGcmParams = { name: 'AES-GCM', iv };
   if (bound !== undefined) params.additionalData = new TextEncoder().encode(bound);
-  const cipher = await crypto.subtle.encrypt(params, key, new TextEncoder().encode(plain));
+  if (long) await nextTask();
+  const bytes = new TextEncoder().encode(plain);
+  if (long) await nextTask();
+  const cipher = await crypto.subtle.encrypt(params, key, bytes);
+  if (long) await nextTask();
   const sealed = new Uint8Array(iv.length + cipher.byteLength);
   sealed.set(iv);
   sealed.set(new Uint8Array(cipher), iv.length);

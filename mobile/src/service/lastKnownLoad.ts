@@ -22,7 +22,8 @@ export interface LastKnownContext {
 
 /**
  * How a value that is not kept as it is (an answer read a part at a time) is kept and read
- * back: `toKept` runs once the value has been drawn (undefined: keep nothing).
+ * back: `toKept` runs once the value has been drawn (undefined: keep nothing; a promise: what
+ * it brings).
  */
 export interface KeptForm<T> {
   toKept: (value: T) => unknown;

@@ -97,7 +97,8 @@ export function saveLastKnown(
 
 /**
  * `saveLastKnown` of what `body()` gives once the answer has been drawn (an answer read a part
- * at a time is whole by then); nothing is kept when it gives undefined.
+ * at a time is whole by then; a promise: what it brings); nothing is kept when it gives
+ * undefined.
  */
 export function saveLastKnownOf(
   owner: Owner,
@@ -108,7 +109,7 @@ export function saveLastKnownOf(
   const savedAt = Date.now();
   return inTurn(async () => {
     if (!now) await afterDrawn();
-    const kept = body();
+    const kept: unknown = await body();
     if (kept === undefined) return;
     const index = await readIndex();
     const entry = entryOf(owner, resource);

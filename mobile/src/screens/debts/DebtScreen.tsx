@@ -60,8 +60,8 @@ const DebtItem = memo(function DebtItem({
 
 // Kept as the whole list of rows, the form the dashboard keeps and reads too.
 const KEPT_AS_ROWS = {
-  toKept: (answer: DebtAnswer) => {
-    const whole = answer.whole();
+  toKept: async (answer: DebtAnswer) => {
+    const whole = await answer.wholeInSteps();
     return whole.ok ? whole.value : undefined;
   },
   fromKept: (body: unknown) => wholeAnswer(body as DebtRow[]),
@@ -137,17 +137,22 @@ export function DebtScreen() {
     if (whole.ok) lastWhole.current = whole.value;
   });
   useEffect(() => {
-    if (answer === undefined || answer.isWhole()) return;
-    let live = true;
-    void afterDrawn().then(() => {
-      if (!live) return;
-      answer.whole();
+    if (!partial) return;
+    // Read whole since this frame was made (the kept copy reads it too): drawn at once.
+    if (answer.isWhole()) {
       restRead();
-    });
+      return;
+    }
+    let live = true;
+    void afterDrawn()
+      .then(() => (live ? answer.wholeInSteps() : undefined))
+      .then(() => {
+        if (live) restRead();
+      });
     return () => {
       live = false;
     };
-  }, [answer]);
+  }, [answer, partial]);
 
   const shown = useMemo(
     () => rowsOfView(loaded, view, state.customer.isOwner),

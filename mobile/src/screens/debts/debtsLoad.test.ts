@@ -1,4 +1,7 @@
-import { expiryDateText, readDebtRows } from './debtsLoad';
+import { fakeService, json } from '../../testing/fakeService';
+import { owner, storeWith } from '../../testing/store';
+
+import { expiryDateText, FIRST_ROWS_CHARS, loadDebtAnswer, readDebtRows } from './debtsLoad';
 
 describe('readDebtRows', () => {
   it('reads each row into the app’s types, in the answer’s order', () => {
@@ -54,5 +57,35 @@ describe('readDebtRows', () => {
 
   it('reads an empty list as no rows', () => {
     expect(readDebtRows([])).toEqual([]);
+  });
+});
+
+describe('a long debts answer read whole in steps', () => {
+  it('decodes the rest in one run of the thread and reads it in the next, once, as whole() does', async () => {
+    const rows = Array.from({ length: 200 }, (_, i) => ({
+      ApartmentDebtId: i,
+      DebtName: `Aidat ${i}`,
+      DebtExpiryStatus: 'danger',
+      DebtOwner: 'Malik',
+      TotalPrice: 100,
+      DelayPrice: 0,
+      ExpiryDate: '2025-01-10T00:00:00',
+      Description: 'Aylık site aidatı',
+    }));
+    expect(JSON.stringify(rows).length).toBeGreaterThan(FIRST_ROWS_CHARS * 2);
+    fakeService({ 'GET customer/': json(rows) }).install();
+    const loaded = await loadDebtAnswer(storeWith(owner).getState());
+    if (!loaded.ok) throw new Error('the answer did not load');
+    const answer = loaded.value;
+    expect(answer.first.length).toBeLessThan(200);
+    const stepped = answer.wholeInSteps();
+    expect(answer.isWhole()).toBe(false);
+    const whole = await stepped;
+    expect(answer.isWhole()).toBe(true);
+    expect(whole).toBe(answer.whole());
+    expect(whole.ok && whole.value.map((row) => row.ApartmentDebtId)).toEqual(
+      rows.map((row) => String(row.ApartmentDebtId)),
+    );
+    expect(answer.wholeInSteps()).toBe(stepped);
   });
 });

@@ -1,5 +1,6 @@
 import { amountOf, isRecord, textOf } from '../../core/answers';
 import { splitList } from '../../core/jsonList';
+import { nextTask } from '../../platform/afterDrawn';
 import { api } from '../../service/endpoints';
 import { decodeBody } from '../../service/http';
 import { type Loaded, readAnswer } from '../../service/loaded';
@@ -86,6 +87,11 @@ export interface DebtAnswer {
    * reading of the whole answer gives when the rest does not read as rows.
    */
   whole: () => Loaded<DebtRow[]>;
+  /**
+   * `whole()` in two runs of the thread, the rest's text decoded in the first and read in the
+   * second, so that a tap in between is not held up behind both; once for the answer.
+   */
+  wholeInSteps: () => Promise<Loaded<DebtRow[]>>;
 }
 
 /** Text read at once before the first frame: some 45 rows as the service writes them. */
@@ -94,7 +100,7 @@ export const FIRST_ROWS_CHARS = 12_000;
 /** An answer already whole (a short one, or the last known rows). */
 export function wholeAnswer(rows: DebtRow[]): DebtAnswer {
   const loaded: Loaded<DebtRow[]> = { ok: true, value: rows };
-  return { first: rows, isWhole: () => true, whole: () => loaded };
+  return { first: rows, isWhole: () => true, whole: () => loaded, wholeInSteps: async () => loaded };
 }
 
 function kept(loaded: Loaded<DebtRow[]>): Loaded<DebtRow[]> {
@@ -126,9 +132,23 @@ export const loadDebtAnswer: Loader<DebtAnswer> = async ({ api: ctx, customer })
     }
     return rest === null ? readWhole() : kept({ ok: true, value: first.concat(rest) });
   };
+  const readWholeOnce = () => (whole ??= readRest());
+  let inSteps: Promise<Loaded<DebtRow[]>> | undefined;
   return {
     ok: true,
-    value: { first, isWhole: () => whole !== undefined, whole: () => (whole ??= readRest()) },
+    value: {
+      first,
+      isWhole: () => whole !== undefined,
+      whole: readWholeOnce,
+      wholeInSteps: () =>
+        (inSteps ??= (async () => {
+          if (whole === undefined) {
+            text.rest();
+            await nextTask();
+          }
+          return readWholeOnce();
+        })()),
+    },
   };
 };
 
