@@ -7,8 +7,8 @@
  *   npm run serve:web     serves mobile/dist on http://127.0.0.1:8080 (PORT, HOST to change)
  *
  * Finishing the page: the start-up's token request sent by the page itself (so that its round
- * trip overlaps the script's download), the start's scripts asked for from the head at high
- * priority, the start-up's logo drawn by the page and a preload of the welcome
+ * trip overlaps the script's download), the start's scripts asked for from the head, the
+ * start-up's logo drawn by the page and a preload of the welcome
  * picture (the first things a new resident sees, otherwise found only once the script has run),
  * each the file the app draws (its vector file, or else a density set), the service worker that
  * lets an installed site open without its server (scripts/site-worker.mjs), and brotli and gzip
@@ -124,7 +124,7 @@ function pictureSet(dir, folder, name) {
 }
 
 const EMPTY_ROOT = '<div id="root"></div>';
-// A script tag of the export's page, as the bundler writes it (a finished page's carry a priority).
+// A script tag of the export's page, as the bundler writes it.
 const START_SCRIPT = /<script src="[^"]+" defer><\/script>/g;
 // The bundler's chunk of the modules that its later chunks share.
 const SHARED_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
@@ -199,10 +199,11 @@ function finishAppPage(dir) {
   page = page.replace(DEV_POLICY, '');
   const tokenScript = `<script>${pageTokenScript()}</script>`;
   if (!page.includes('__VELIKENT_EARLY_TOKEN__')) page = page.replace('</head>', `${tokenScript}</head>`);
-  // The start's scripts, which everything the page draws waits for, are asked for from the head
-  // at high priority: at the end of the body, at a deferred script's low priority, the browser
-  // asked for them only once the pictures had come (it lets few low-priority requests run while
-  // others are under way). Deferred, they still run in their order once the page is parsed.
+  // The start's scripts, which everything the page draws waits for, are asked for from the head,
+  // ahead of the welcome picture's preload; deferred, they still run in their order once the page
+  // is parsed. At their own priority: with the logo drawn by the page no picture holds them back,
+  // and a deferred script raised to high priority is read by Lighthouse's model of a slow phone
+  // as one that holds the first paint.
   /** @type {string[]} */
   let scripts = [...(page.match(START_SCRIPT) ?? [])];
   // The modules the later chunks share are not needed before the welcome: the page names their
@@ -218,8 +219,7 @@ function finishAppPage(dir) {
   }
   if (scripts.length) {
     page = page.replace(START_SCRIPT, '');
-    const urgent = scripts.map((tag) => tag.replace(' defer>', ' defer fetchpriority="high">'));
-    page = page.replace('</head>', `${urgent.join('')}</head>`);
+    page = page.replace('</head>', `${scripts.join('')}</head>`);
   }
   // The welcome picture, the largest thing a new resident first sees, is otherwise found only once
   // the script has drawn the welcome. The preload names the file the app draws: the picture's
