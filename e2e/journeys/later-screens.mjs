@@ -7,8 +7,10 @@ const GUEST_CHUNK = /\/guestScreens-[0-9a-f]+\.js$/;
 const SIGNED_IN_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
 // The modules both chunks use: fetched with the first of them, not with the first scripts.
 const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
-// The alert dialog's, fetched beside the login's.
+// The alert dialog's, fetched beside the login's, and the device check's, which the question
+// after a manual sign-in (whether to turn the check on) fetches.
 const ALERT_CHUNK = /\/alertDialog-[0-9a-f]+\.js$/;
+const LOCK_CHUNK = /\/webAuthnLock-[0-9a-f]+\.js$/;
 
 /** A chunk's script as the page fetched it (a resource timing entry), or null. */
 const chunkEntry = (page, chunk) =>
@@ -61,7 +63,7 @@ export default [
       assert.ok(
         scripts.length > 0 &&
           !scripts.some((src) =>
-            [GUEST_CHUNK, SIGNED_IN_CHUNK, SHARED_CHUNK, ALERT_CHUNK].some((c) => c.test(src)),
+            [GUEST_CHUNK, SIGNED_IN_CHUNK, SHARED_CHUNK, ALERT_CHUNK, LOCK_CHUNK].some((c) => c.test(src)),
           ),
         scripts.join(' '),
       );
@@ -114,7 +116,10 @@ export default [
       const first = scripts.map((src) => src.split('?')[0]);
       assert.deepEqual(
         chunks
-          .filter((p) => ![GUEST_CHUNK, SIGNED_IN_CHUNK, SHARED_CHUNK, ALERT_CHUNK].some((c) => c.test(p)))
+          .filter(
+            (p) =>
+              ![GUEST_CHUNK, SIGNED_IN_CHUNK, SHARED_CHUNK, ALERT_CHUNK, LOCK_CHUNK].some((c) => c.test(p)),
+          )
           .sort(),
         [...first].sort(),
         `the first scripts and the later chunks only: ${chunks.join(' ')}`,

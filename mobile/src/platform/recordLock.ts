@@ -60,4 +60,6 @@ export const recordLock: RecordLock = {
     }
   },
   discard,
+  // Nothing to fetch on a phone.
+  prepare() {},
 };

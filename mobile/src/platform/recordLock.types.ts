@@ -36,4 +36,6 @@ export interface RecordLock {
   open(guard: LockGuard): Promise<HeldKey | null>;
   /** Deletes what holds the key on the device, where the app can. */
   discard(): Promise<void>;
+  /** Gets ready to be asked soon: a saved record is locked (a browser fetches its part then). */
+  prepare(): void;
 }

@@ -226,6 +226,8 @@ export function startRecordRead(): Promise<void> {
   const read: EarlyRead = { result: readRecord() };
   early = read;
   return read.result.then((record) => {
+    // A locked record is opened once the token has come: the lock gets ready meanwhile.
+    if (record !== null && isLockedRecord(record)) recordLock.prepare();
     read.settled = { record };
   });
 }
