@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,8 +7,9 @@ import { Colors } from '../theme/theme';
 import { screenOf } from './later';
 import { ScreenFocus } from './ScreenFocus';
 import { entryOf, guestRoutes, type GuestStackParamList } from './screenTable';
+import { createStack } from './stack';
 
-const Stack = createNativeStackNavigator<GuestStackParamList>();
+const Stack = createStack<GuestStackParamList>();
 
 /** Each guest route's screen: in the first script, or a stand-in until the later chunk is there. */
 const screens = Object.fromEntries(

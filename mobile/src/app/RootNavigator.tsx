@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,8 +8,9 @@ import { GuestNavigator } from './GuestNavigator';
 import { screenOf } from './later';
 import { ScreenFocus } from './ScreenFocus';
 import { entryOf, type Guard, nestedTables, rootRoutes, type RootStackParamList } from './screenTable';
+import { createStack } from './stack';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStack<RootStackParamList>();
 
 const alwaysDraws: Guard = () => true;
 
