@@ -25,7 +25,9 @@ let Banner: BannerView | null = null;
 /** The banner that notifications are drawn with from now on. */
 export function drawBannersWith(view: BannerView): void {
   Banner = view;
-  notify();
+  // Readied while a screen of the signed-in chunk is drawn: a redraw now would update the host
+  // inside that screen's render. Nothing is shown before the service that readies it exists.
+  if (shown !== null) queueMicrotask(notify);
 }
 
 function configure(next: LocalNotificationsSetup): () => void {
