@@ -17,12 +17,13 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { chromiumMissingMessage, findChromium, launchOptions } from '../e2e/lib/chromium.mjs';
+import { freePort } from '../e2e/lib/devServer.mjs';
 import { openTab, signIn } from '../e2e/lib/harness.mjs';
 import { startSandbox } from '../e2e/lib/sandbox.mjs';
 import { sandboxSettings, serveBuild } from '../e2e/lib/staticServer.mjs';
 import { webBuild } from '../e2e/lib/webBuild.mjs';
 
-import { freePort, openDevtoolsPage } from './lib/devtoolsPage.mjs';
+import { openDevtoolsPage } from './lib/devtoolsPage.mjs';
 import { benchPort, sandboxPorts } from './lib/ports.mjs';
 import { band, fittedSlope, loadAverage, median } from './lib/stats.mjs';
 

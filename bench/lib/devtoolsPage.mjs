@@ -5,21 +5,7 @@
  * then keeps and decodes a copy of every answer body as it arrives.) The tab opens in a browser
  * context of its own, which Playwright does not know and so lets go of at once.
  */
-import { createServer } from 'node:net';
-
 import WebSocket from 'ws';
-
-/** A free loopback port, for a browser started with a debugging port of its own choosing. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** The browser's DevTools connection, at the debugging port it was started with. */
 async function connect(port) {

@@ -8,7 +8,7 @@ import { ROOT } from './webBuild.mjs';
 const READY_TIMEOUT_MS = 6 * 60_000;
 
 /** A port nothing listens on now (taken from the system, then let go). */
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
