@@ -233,11 +233,12 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => undefined),
 }));
 
-// No frames are drawn under test: the wait for one is over at once (afterDrawn.test.ts tests
-// the real wait, lastKnown.test.ts what waits for it).
+// No frames are drawn under test: the wait for one, and for the thread's next run, is over at
+// once (afterDrawn.test.ts tests the real wait, lastKnown.test.ts what waits for it).
 jest.mock('./src/platform/afterDrawn', () => ({
   ...jest.requireActual<typeof import('./src/platform/afterDrawn')>('./src/platform/afterDrawn'),
   afterDrawn: jest.fn(async () => undefined),
+  nextTask: jest.fn(async () => undefined),
 }));
 
 // A device without any check of its holder, unless a test gives it one.
