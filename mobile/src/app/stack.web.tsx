@@ -4,7 +4,7 @@
  * router is the phones' own (`StackRouter`): the same state, actions and addresses. The
  * library's web stack draws a frame-size provider (which measures the page in the first drawing),
  * a header slot and three wrappers around every screen: with two stacks nested at start, that
- * was a fifth of the welcome's first drawing.
+ * was a third of the welcome's first drawing, and its code a quarter of the first script.
  */
 import {
   createNavigatorFactory,
@@ -16,28 +16,8 @@ import type { createNativeStackNavigator, NativeStackNavigatorProps } from '@rea
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-function BrowserStack({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps) {
-  const { state, descriptors, render } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+function BrowserStack(props: NativeStackNavigatorProps) {
+  const { state, descriptors, render } = useNavigationBuilder(StackRouter, props);
   const { colors } = useTheme();
   return render(
     <>
@@ -57,6 +37,7 @@ function BrowserStack({
   );
 }
 
+// The phones' typed factory, so that a navigator reads the same whichever platform it is built for.
 export const createStack = ((config?: object) =>
   createNavigatorFactory(BrowserStack)(config)) as typeof createNativeStackNavigator;
 
