@@ -6,7 +6,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { LONGEST_WAIT_MS } from '../../platform/afterDrawn';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { signInActions } from '../../screens/account/signIn';
 import { SplashScreen } from '../../screens/account/SplashScreen';
@@ -367,9 +366,6 @@ export const SCREENS: ScreenEntry<unknown>[] = [
         store,
         routes: { 'GET customer': replyOf(debts) },
         start: { tab: 'Debt' },
-        // A long answer's rest is read after its first rows are drawn, in short runs of the
-        // thread: the check is of the list once that is done.
-        then: () => jest.advanceTimersByTimeAsync(LONGEST_WAIT_MS),
       };
     },
     check: (debts, seen) => {
