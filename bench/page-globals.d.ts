@@ -2,6 +2,14 @@
 interface Window {
   __bench: { pressed?: number };
   __shownAt?: number;
+  __frameStartAt?: number;
   // The debt list bench: what the armed in-page measure found.
   __measured?: Promise<unknown>;
+}
+
+// An element timing entry (not yet in TypeScript's own DOM types).
+interface BenchElementTiming extends PerformanceEntry {
+  identifier: string;
+  renderTime: number;
+  loadTime: number;
 }

@@ -5,9 +5,11 @@
  *
  *   start-up to the welcome screen   the app / a blank app on the same stack (bench/floor-app),
  *                                    in BENCH_STARTUP_ROUNDS rounds of BENCH_LOADS loads each,
- *                                    alternating, after one unmeasured load of each; beside it
- *                                    the floor plus the one loopback round trip (the token
- *                                    request) the app must make
+ *                                    alternating, after one unmeasured load of each, to the
+ *                                    paint of its title (the browser's element timing); beside
+ *                                    it the same to the start of the first frame that holds
+ *                                    it, and the floor plus the one loopback round trip (the
+ *                                    token request) the app must make
  *   first script (gzip)              the app's web build / the blank app's
  *   scripts before the login         every script the app's page asks for until its login can
  *                                    be used / the blank app's script
@@ -247,6 +249,16 @@ if (results.startup && !results.startup.error) {
     { sense: '≤', bound: 1.15 },
     { band: s.ratio, step: 'startup' },
   );
+  if (s.ratioAtFrameStart) {
+    row(
+      "  the same, timed at the frame's start (before its layout)",
+      s.frameStartMs.app,
+      s.frameStartMs.floor,
+      ms,
+      null,
+      { band: s.ratioAtFrameStart, step: 'startup' },
+    );
+  }
   if (s.tokenRoundTripMs !== null) {
     row(
       '  the same, app / (floor + its token round trip)',

@@ -9,11 +9,14 @@
  *
  * Start-up: the web export of each, served on loopback, loaded in Chromium in a fresh
  * context (no saved record, so the app goes to its welcome screen after the token
- * request to a sandbox of its own); the time from navigation start to the first frame in
- * which the welcome title is in the page. Loads alternate between the two, in rounds; each
- * round's ratio of medians is one value of the band reported. Sizes: the initial JavaScript of the web export (what index.html
- * loads; lazily loaded chunks are not counted), raw and gzip, and the android and ios
- * JavaScript bundles (Hermes bytecode) of `expo export`.
+ * request to a sandbox of its own); the time from navigation start to the paint of the
+ * welcome title, by the browser's element timing (the frame that shows it, after its style,
+ * layout and paint); beside it the time to the start of the first frame that holds it, the
+ * earlier clock, in which work a page leaves to the frame's layout does not show. Loads
+ * alternate between the two, in rounds; each round's ratio of medians is one value of the band
+ * reported. Sizes: the initial JavaScript of the web export (what index.html loads; lazily
+ * loaded chunks are not counted), raw and gzip, and the android and ios JavaScript bundles
+ * (Hermes bytecode) of `expo export`.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -220,19 +223,36 @@ export function floorWebBuild({ rebuild = false, log = () => undefined } = {}) {
 }
 
 /**
- * Milliseconds from navigation start to the first frame that holds the text, and the time
- * the page's token request took on the wire (null for a page that sends none).
+ * Milliseconds from navigation start to the paint of the text (the browser's element timing:
+ * the frame that shows it, once its style, layout and paint are done), to the start of the
+ * first frame that holds it, and the time the
+ * page's token request took on the wire (null for a page that sends none).
  */
 async function loadTime(browser, url, text) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript((wanted) => {
       const seen = () => document.body && document.body.textContent.includes(wanted);
+      // The browser's own clock of when the text was painted (element timing), read from the
+      // element that holds it, marked as soon as it is in the page, before any frame draws it.
+      new PerformanceObserver((list) => {
+        const entries = /** @type {BenchElementTiming[]} */ (list.getEntries());
+        const entry = entries.find((e) => e.identifier === 'bench-welcome');
+        if (entry) window.__shownAt = entry.renderTime || entry.loadTime;
+      }).observe({ type: 'element', buffered: true });
+      const holder = () => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (/** @type {Text} */ (node).data.includes(wanted)) return node.parentElement;
+        }
+        return null;
+      };
       const observer = new MutationObserver(() => {
         if (!seen()) return;
         observer.disconnect();
+        holder()?.setAttribute('elementtiming', 'bench-welcome');
         requestAnimationFrame(() => {
-          window.__shownAt = performance.now();
+          window.__frameStartAt = performance.now();
         });
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -244,7 +264,11 @@ async function loadTime(browser, url, text) {
       const token = /** @type {PerformanceResourceTiming | undefined} */ (
         performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith('/token'))
       );
-      return { shownMs: window.__shownAt, tokenMs: token ? token.responseEnd - token.startTime : null };
+      return {
+        shownMs: window.__shownAt,
+        frameStartMs: window.__frameStartAt,
+        tokenMs: token ? token.responseEnd - token.startTime : null,
+      };
     });
   } finally {
     await context.close();
@@ -329,20 +353,28 @@ export async function measureStartup({
     await loadTime(browser, appSite.url, WELCOME);
     await loadTime(browser, floorSite.url, WELCOME);
     for (let round = 0; round < rounds; round += 1) {
-      const these = { app: [], floor: [], token: [] };
+      const these = { app: [], floor: [], token: [], appFrameStart: [], floorFrameStart: [] };
       for (let i = 0; i < loads; i += 1) {
         const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
         for (const which of order) {
           const url = which === 'app' ? appSite.url : floorSite.url;
           const load = await loadTime(browser, url, WELCOME);
           these[which].push(load.shownMs);
+          these[`${which}FrameStart`].push(load.frameStartMs);
           if (which === 'app' && load.tokenMs !== null) these.token.push(load.tokenMs);
         }
       }
       const app = median(these.app);
       const floor = median(these.floor);
       const token = these.token.length ? median(these.token) : null;
-      perRound.push({ app, floor, token, load: loadAverage()[0] });
+      perRound.push({
+        app,
+        floor,
+        token,
+        appFrameStart: median(these.appFrameStart),
+        floorFrameStart: median(these.floorFrameStart),
+        load: loadAverage()[0],
+      });
       times.app.push(...these.app);
       times.floor.push(...these.floor);
       tokenMs.push(...these.token);
@@ -368,6 +400,12 @@ export async function measureStartup({
     ratioWithToken: perRound.every((r) => r.token !== null)
       ? band(perRound.map((r) => r.app / (r.floor + r.token)))
       : null,
+    // The earlier clock, stopped at the start of the frame (before its style and layout).
+    frameStartMs: {
+      app: median(perRound.map((r) => r.appFrameStart)),
+      floor: median(perRound.map((r) => r.floorFrameStart)),
+    },
+    ratioAtFrameStart: band(perRound.map((r) => r.appFrameStart / r.floorFrameStart)),
     perRound,
     webInitialJs: { app: initialWebJs(appWeb), floor: initialWebJs(floorWeb) },
     // What the app's page has fetched once its login can be used, against the floor's script.
