@@ -4,6 +4,7 @@ import type { AlertButton, ShowAlert } from './alert.types';
 import type { PendingAlert } from './alertDialog.web';
 import { changeSignal } from './changeSignal';
 import { loadAlertDialog } from './loadAlertDialog.web';
+import { loadOnce } from './loadOnce';
 
 export type { AlertButton };
 
@@ -17,28 +18,21 @@ const notify = changes.notify;
 // The dialog's drawing (alertDialog.web.tsx) comes in a small chunk of its own, fetched once the
 // page has loaded, beside the login's, so that an alert raised without a connection still
 // shows; an alert raised before it has come waits for it.
-type DialogView = (typeof import('./alertDialog.web'))['AlertDialog'];
-let Dialog: DialogView | null = null;
-let dialogLoad: Promise<void> | null = null;
+const dialog = loadOnce(() => loadAlertDialog().then((chunk) => chunk.AlertDialog));
 
-function loadDialog(): Promise<void> {
-  dialogLoad ??= loadAlertDialog().then(
-    (chunk) => {
-      Dialog = chunk.AlertDialog;
-      notify();
-    },
+function loadDialog(): void {
+  dialog.load().then(
+    () => notify(),
     () => {
       // Fetched again by the next alert.
-      dialogLoad = null;
     },
   );
-  return dialogLoad;
 }
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
   const list = buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: 'Tamam' }];
   queue = [...queue, { id: nextId++, title, message, buttons: list }];
-  void loadDialog();
+  loadDialog();
   notify();
 };
 
@@ -52,10 +46,11 @@ function dismiss(id: number, button: AlertButton) {
 export function AlertHost() {
   changes.useRedraw();
   useEffect(() => {
-    if (document.readyState === 'complete') void loadDialog();
-    else window.addEventListener('load', () => void loadDialog(), { once: true });
+    if (document.readyState === 'complete') loadDialog();
+    else window.addEventListener('load', loadDialog, { once: true });
   }, []);
   const current = queue[0];
+  const Dialog = dialog.current;
   if (!current || !Dialog) return null;
   return <Dialog key={current.id} alert={current} onPress={dismiss} />;
 }

@@ -1,3 +1,4 @@
+import { loadOnce } from './loadOnce';
 import { loadWebAuthnLock } from './loadWebAuthnLock.web';
 import type { RecordLock } from './recordLock.types';
 
@@ -6,52 +7,34 @@ import type { RecordLock } from './recordLock.types';
 // whether to turn the check on (which asks whether the device can check first), and at a start
 // whose saved record is locked, as soon as the record has been read (`prepare`), beside the
 // token's round trip.
-type Lock = (typeof import('./webAuthnLock.web'))['webAuthnLock'];
-let loaded: Lock | null = null;
-let pending: Promise<Lock> | null = null;
-
-function lock(): Promise<Lock> {
-  if (loaded) return Promise.resolve(loaded);
-  pending ??= loadWebAuthnLock().then(
-    (chunk) => {
-      loaded = chunk.webAuthnLock;
-      return loaded;
-    },
-    (error: unknown) => {
-      // Fetched again at the next call.
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+const lock = loadOnce(() => loadWebAuthnLock().then((chunk) => chunk.webAuthnLock));
 
 export const recordLock = {
   available: () =>
-    lock().then(
+    lock.load().then(
       (it) => it.available(),
       () => false,
     ),
   // Asked inside a press, where a browser lets the page ask its authenticator: with the chunk
   // there (the question fetched it), in that same task.
   create: () =>
-    loaded
-      ? loaded.create()
-      : lock().then(
+    lock.current
+      ? lock.current.create()
+      : lock.load().then(
           (it) => it.create(),
           () => ({ ok: false, why: 'refused' }) as const,
         ),
   open: (guard) =>
-    lock().then(
+    lock.load().then(
       (it) => it.open(guard),
       () => null,
     ),
   discard: () =>
-    lock().then(
+    lock.load().then(
       (it) => it.discard(),
       () => undefined,
     ),
   prepare() {
-    void lock().catch(() => undefined);
+    void lock.load().catch(() => undefined);
   },
 } satisfies RecordLock;
