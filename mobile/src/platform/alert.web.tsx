@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 
+import { afterDrawn } from './afterDrawn';
 import type { AlertButton, ShowAlert } from './alert.types';
 import type { PendingAlert } from './alertDialog.web';
 import { changeSignal } from './changeSignal';
@@ -16,8 +17,8 @@ const changes = changeSignal();
 const notify = changes.notify;
 
 // The dialog's drawing (alertDialog.web.tsx) comes in a small chunk of its own, fetched once the
-// page has loaded, beside the login's, so that an alert raised without a connection still
-// shows; an alert raised before it has come waits for it.
+// page has loaded and the first screen is drawn, beside the login's, so that an alert raised
+// without a connection still shows; an alert raised before it has come waits for it.
 const dialog = loadOnce(() => loadAlertDialog().then((chunk) => chunk.AlertDialog));
 
 function loadDialog(): void {
@@ -46,8 +47,10 @@ function dismiss(id: number, button: AlertButton) {
 export function AlertHost() {
   changes.useRedraw();
   useEffect(() => {
-    if (document.readyState === 'complete') loadDialog();
-    else window.addEventListener('load', loadDialog, { once: true });
+    // Not in the run that follows the first drawing, which holds the effects of the whole tree.
+    const load = () => void afterDrawn().then(loadDialog);
+    if (document.readyState === 'complete') load();
+    else window.addEventListener('load', load, { once: true });
   }, []);
   const current = queue[0];
   const Dialog = dialog.current;
