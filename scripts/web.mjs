@@ -19,7 +19,16 @@
  * journeys and the benches use this server too.
  */
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  createReadStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -128,6 +137,9 @@ const EMPTY_ROOT = '<div id="root"></div>';
 const START_SCRIPT = /<script src="[^"]+" defer><\/script>/g;
 // The bundler's chunk of the modules that its later chunks share.
 const SHARED_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+// The bundler's module system, a file of its own whenever the build has a shared chunk.
+const RUNTIME_CHUNK = /<script src="([^"]*\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/;
+const ENTRY_CHUNK = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/;
 // The development server's policy, which the page template carries for `npm start` (with the
 // comment before it): an export is served with its own policy as a header instead.
 const DEV_POLICY = /\s*(<!--(?:(?!-->)[\s\S])*-->\s*)?<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i;
@@ -183,6 +195,31 @@ export function inlineVector(text, label) {
 }
 
 /**
+ * The bundler's module system (4 KB) and the entry as one file: one request fewer before the
+ * first script can run, and no second connection opened for it. The module system runs first,
+ * as its own file did; the file is named by its content, as the bundler names its own.
+ * Returns the page's script tags with the two replaced by the one.
+ */
+function joinRuntimeToEntry(dir, scripts) {
+  const runtimeTag = scripts.find((tag) => RUNTIME_CHUNK.test(tag));
+  const entryTag = scripts.find((tag) => ENTRY_CHUNK.test(tag));
+  if (!runtimeTag || !entryTag || scripts.indexOf(runtimeTag) > scripts.indexOf(entryTag)) return scripts;
+  const fileOf = (address) => path.join(dir, ...address.split('/').filter(Boolean));
+  const runtimeFile = fileOf(RUNTIME_CHUNK.exec(runtimeTag)?.[1] ?? '');
+  const entryAddress = ENTRY_CHUNK.exec(entryTag)?.[1] ?? '';
+  const entryFile = fileOf(entryAddress);
+  const runtime = readFileSync(runtimeFile, 'utf8');
+  const joined = `${runtime}${runtime.endsWith('\n') ? '' : '\n'}${readFileSync(entryFile, 'utf8')}`;
+  const hash = createHash('md5').update(joined).digest('hex');
+  const address = entryAddress.replace(/index-[0-9a-f]+\.js$/, `index-${hash}.js`);
+  rmSync(runtimeFile);
+  rmSync(entryFile);
+  writeFileSync(fileOf(address), joined);
+  const tag = `<script src="${address}" defer></script>`;
+  return scripts.filter((t) => t !== runtimeTag).map((t) => (t === entryTag ? tag : t));
+}
+
+/**
  * Adds the page's preloads, its start-up logo and the compressed copies to an exported build.
  * With `page: false` only the compressed copies (another app's export, served alike).
  */
@@ -217,6 +254,7 @@ function finishAppPage(dir) {
       .replace('</head>', `<meta name="shared-chunk" content="${address}" /></head>`);
     scripts = scripts.filter((tag) => tag !== shared);
   }
+  scripts = joinRuntimeToEntry(dir, scripts);
   if (scripts.length) {
     page = page.replace(START_SCRIPT, '');
     page = page.replace('</head>', `${scripts.join('')}</head>`);

@@ -126,6 +126,14 @@ export default journey(
     const brotli = await get(`${urls.app}${entry}`, 'gzip, deflate, br');
     const gzip = await get(`${urls.app}${entry}`, 'gzip');
     assert.equal(plain.headers['content-encoding'], undefined);
+    // One start script, one request: the bundler's module system first, then the entry, which
+    // the welcome above shows has run.
+    assert.deepEqual(
+      [...text.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]),
+      [entry],
+      'the page asks for one start script',
+    );
+    assert.match(plain.body.toString(), /^var __BUNDLE_START_TIME__=[\s\S]*\n__r\(0\);\s*$/);
     assert.equal(brotli.headers['content-encoding'], 'br');
     assert.equal(gzip.headers['content-encoding'], 'gzip');
     assert.ok(brotli.body.length < gzip.body.length && gzip.body.length < plain.body.length / 2);
