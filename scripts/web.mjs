@@ -344,6 +344,15 @@ function takeReport(req, res, onViolation) {
   });
 }
 
+/** Whether an If-None-Match header names `tag` (a list of tags, or "*"; weak tags compare alike). */
+function sameTag(header, tag) {
+  if (typeof header !== 'string') return false;
+  return header
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === '*' || t === tag);
+}
+
 /** Which encoding of a file to send: brotli, then gzip, if the browser takes it and it exists. */
 function encodingFor(req, file) {
   const accepted = String(req.headers['accept-encoding'] ?? '');
@@ -423,18 +432,31 @@ export function serveWeb(
     if (isFile && path.basename(file) !== 'index.html' && !/\.(br|gz)$/.test(file)) {
       const encoding = COMPRESSIBLE.has(path.extname(file)) ? encodingFor(req, file) : null;
       const served = encoding?.file ?? file;
-      res.writeHead(200, {
-        'Content-Type':
-          TYPES_BY_NAME[path.basename(file)] ?? TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'Content-Length': statSync(served).size,
+      const stat = statSync(served);
+      // A file checked again (every one whose name has no hash) comes back as "not modified"
+      // while it is the same: the tag names its size and time, and which encoding it is.
+      const tag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? `-${encoding.name}` : ''}"`;
+      const unchanged = sameTag(req.headers['if-none-match'], tag);
+      const shared = {
+        ETag: tag,
         'Cache-Control': HASHED.test(path.basename(file))
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
-        'X-Content-Type-Options': 'nosniff',
         ...(url.pathname === FRAME_HOST_PATH
           ? frameHostHeaders({ paymentOrigins: paymentOrigins(), reportUri })
           : {}),
         ...(COMPRESSIBLE.has(path.extname(file)) ? { Vary: 'Accept-Encoding' } : {}),
+      };
+      if (unchanged) {
+        res.writeHead(304, shared).end();
+        return;
+      }
+      res.writeHead(200, {
+        'Content-Type':
+          TYPES_BY_NAME[path.basename(file)] ?? TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'Content-Length': stat.size,
+        'X-Content-Type-Options': 'nosniff',
+        ...shared,
         ...(encoding ? { 'Content-Encoding': encoding.name } : {}),
       });
       if (req.method === 'HEAD') res.end();

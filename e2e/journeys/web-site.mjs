@@ -17,15 +17,19 @@ const directivesOf = (policy) =>
 const hashOf = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /** One raw request (no decoding), as a browser that sends this Accept-Encoding sees it. */
-function get(url, encoding) {
+function get(url, encoding, headers = {}) {
   return new Promise((resolve, reject) => {
-    const req = request(url, { headers: encoding ? { 'Accept-Encoding': encoding } : {} }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
+    const req = request(
+      url,
+      { headers: { ...(encoding ? { 'Accept-Encoding': encoding } : {}), ...headers } },
+      (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -141,8 +145,17 @@ export default journey(
       assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
       assert.equal(answer.headers.vary, 'Accept-Encoding');
     }
-    // A file without a hash in its name is checked again each time.
-    assert.equal((await get(`${urls.app}/favicon.ico`, 'gzip')).headers['cache-control'], 'no-cache');
+    // A file without a hash in its name is checked again each time, and while it is the same the
+    // check comes back empty ("not modified"); each encoding is a copy of its own.
+    const icon = await get(`${urls.app}/favicon.ico`, 'gzip');
+    assert.equal(icon.headers['cache-control'], 'no-cache');
+    const again = await get(`${urls.app}/favicon.ico`, 'gzip', { 'If-None-Match': icon.headers.etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    assert.equal(again.headers.etag, icon.headers.etag);
+    const plainIcon = await get(`${urls.app}/favicon.ico`, undefined, { 'If-None-Match': icon.headers.etag });
+    assert.equal(plainIcon.status, 200, 'the plain file is not the gzip copy the tag names');
+    assert.ok(plainIcon.body.length > icon.body.length);
     // A path outside the build is the page, not a file.
     const outside = await get(`${urls.app}/..%2f..%2fpackage.json`);
     assert.match(outside.headers['content-type'], /text\/html/);
