@@ -15,7 +15,6 @@ function mockEvaluated(name: string) {
   return {};
 }
 jest.mock('react-dom/client', () => mockEvaluated('react-dom'));
-jest.mock('react-native-web/dist/exports/StyleSheet', () => mockEvaluated('StyleSheet'));
 jest.mock('react-native-web/dist/exports/AppRegistry', () => mockEvaluated('AppRegistry'));
 jest.mock('react-native-safe-area-context', () => mockEvaluated('safe areas'));
 jest.mock('@react-navigation/core', () => mockEvaluated('navigation core'));
@@ -94,14 +93,13 @@ describe("the browser's start", () => {
     }
     expect(perTask).toEqual([
       ['react-dom'],
-      ['StyleSheet'],
       ['AppRegistry'],
       ['safe areas'],
       ['navigation core'],
       ['navigation'],
       ['start-up screen'],
-      ['App'],
       [
+        'App',
         'background handler',
         'text scale',
         'high contrast',

@@ -20,12 +20,11 @@ type Of<M> = M;
 
 export const FIRST_DRAWING_WAIT_MS = 200;
 
-/** The steps, in the order of the app's import tree. */
+/** The steps, in the order of the app's import tree; each is some 5–12 ms of evaluation. */
 export const STEPS: readonly (() => unknown)[] = [
   // React's DOM renderer: one module, the heaviest, alone.
   () => require('react-dom/client'),
-  // The toolkit's style sheet, which writes its reset rules into the page as it loads.
-  () => require('react-native-web/dist/exports/StyleSheet'),
+  // The toolkit's registry with its style sheet, which writes its reset rules into the page.
   () => require('react-native-web/dist/exports/AppRegistry'),
   () => require('react-native-safe-area-context'),
   // The navigation's core, then the rest of the navigation library around it.
@@ -33,18 +32,22 @@ export const STEPS: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
   // The start-up screen and what the welcome needs first.
   () => require('../screens/account/earlyWelcome'),
-  () => require('./App'),
+  // The rest of the app, and its registration.
   () => require('./register'),
 ];
 
 /**
- * A task of its own, queued behind what the browser has waiting (input, network answers, a
- * frame). Not a timer: a chain of zero timers is clamped to 4 ms each.
+ * A task of its own: input that came in meanwhile is handled first. Not a timer, which a chain
+ * of them would clamp to 4 ms each. Where the browser can, at the priority of work the resident
+ * waits for, so that the page's frames (of a page that shows nothing new yet) wait for the
+ * steps rather than come between them.
  */
+type PostTask = (task: () => void, options?: { priority?: 'user-blocking' }) => Promise<void>;
 export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void) => Promise<void> } })
-    .scheduler;
-  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => undefined);
+  const { scheduler } = globalThis as { scheduler?: { postTask?: PostTask } };
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
+  }
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
