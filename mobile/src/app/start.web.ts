@@ -9,8 +9,9 @@
  * 1. The shared chunk's wrapper, before any module that could ask for a later chunk.
  * 2. The libraries, the heaviest in steps of their own, then the app's modules.
  * 3. Registration (the text scale and high contrast first, before anything is drawn), then the
- *    first drawing, once the start-up's first steps have settled (a moment at most): when they show that the welcome comes next, it is the first screen drawn, with no
- *    start-up screen drawn and replaced before it.
+ *    first drawing, once the start-up's first steps have settled (a moment at most): when they
+ *    show that the welcome comes next, it is the first screen drawn, with no start-up screen
+ *    drawn and replaced before it.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its module when it runs */
 import { earlyStartSettled } from './earlyStart';
@@ -18,7 +19,7 @@ import { loadSharedChunkWithLaterChunks } from './sharedChunk';
 
 type Of<M> = M;
 
-export const FIRST_DRAWING_WAIT_MS = 200;
+const FIRST_DRAWING_WAIT_MS = 200;
 
 /** The steps, in the order of the app's import tree; each is some 5–12 ms of evaluation. */
 export const STEPS: readonly (() => unknown)[] = [
@@ -43,7 +44,7 @@ export const STEPS: readonly (() => unknown)[] = [
  * steps rather than come between them.
  */
 type PostTask = (task: () => void, options?: { priority?: 'user-blocking' }) => Promise<void>;
-export function nextTask(): Promise<void> {
+function nextTask(): Promise<void> {
   const { scheduler } = globalThis as { scheduler?: { postTask?: PostTask } };
   if (typeof scheduler?.postTask === 'function') {
     return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
