@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { registerCard } from '../lib/cardForm.mjs';
 import { expectNoText, expectTabs, expectText, journey, openTab, press, signIn } from '../lib/harness.mjs';
 import { CARD, issuerFrame, openDues, passIssuerStep, payByCard } from '../lib/payment.mjs';
+import { waitForKeptAnswersToSettle } from '../lib/secrets.mjs';
 
 const amount = (value) => `${value.toFixed(2)} ₺`;
 /** The dashboard's scroll offset: that of the scrolling box around its "Raporlar" section. */
@@ -103,7 +104,7 @@ export default journey(
     // ... until its cross puts it away, for good.
     await press(page, 'Kapat');
     await expectNoText(page, 'Ödemeniz alındı');
-    await page.waitForTimeout(300);
+    await waitForKeptAnswersToSettle(page);
     await page.reload();
     await expectTabs(page);
     await expectText(page, 'Güncel Borcunuz');

@@ -36,6 +36,26 @@ function holds(secret) {
 }
 
 /**
+ * Waits until the app's kept answers have stopped changing for `quietMs`: what the resident has
+ * just changed is written in turn behind the answers being kept, so that on a loaded machine a
+ * fixed wait can reload before the write has landed.
+ */
+export async function waitForKeptAnswersToSettle(page, { quietMs = 500, timeout = 15_000 } = {}) {
+  const until = Date.now() + timeout;
+  let last = JSON.stringify((await readStorage(page)).cache);
+  let since = Date.now();
+  while (Date.now() - since < quietMs) {
+    if (Date.now() > until) throw new Error(`the kept answers still changed after ${timeout} ms`);
+    await page.waitForTimeout(50);
+    const now = JSON.stringify((await readStorage(page)).cache);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
+}
+
+/**
  * The record the app saved under "user", opened in the page with the app's own key. With the
  * device check on, that gives the locked form only: `{ locked: { customerNo, guard, sealed } }`.
  */
