@@ -222,6 +222,9 @@ export function floorWebBuild({ rebuild = false, log = () => undefined } = {}) {
   return exportProject({ name: 'floor', dir: FLOOR, inputs: FLOOR_INPUTS, platform: 'web', rebuild, log });
 }
 
+// The page's console line that tells the harness of the paint.
+const SHOWN_LINE = 'bench: shown at ';
+
 /**
  * Milliseconds from navigation start to the paint of the text (the browser's element timing:
  * the frame that shows it, once its style, layout and paint are done), to the start of the
@@ -231,36 +234,49 @@ export function floorWebBuild({ rebuild = false, log = () => undefined } = {}) {
 async function loadTime(browser, url, text) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript((wanted) => {
-      const seen = () => document.body && document.body.textContent.includes(wanted);
-      // The browser's own clock of when the text was painted (element timing), read from the
-      // element that holds it, marked as soon as it is in the page, before any frame draws it.
-      new PerformanceObserver((list) => {
-        const entries = /** @type {BenchElementTiming[]} */ (list.getEntries());
-        const entry = entries.find((e) => e.identifier === 'bench-welcome');
-        if (entry) window.__shownAt = entry.renderTime || entry.loadTime;
-      }).observe({ type: 'element', buffered: true });
-      const holder = () => {
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (/** @type {Text} */ (node).data.includes(wanted)) return node.parentElement;
-        }
-        return null;
-      };
-      const observer = new MutationObserver(() => {
-        if (!seen()) return;
-        observer.disconnect();
-        holder()?.setAttribute('elementtiming', 'bench-welcome');
-        requestAnimationFrame(() => {
-          window.__frameStartAt = performance.now();
+    await context.addInitScript(
+      ({ wanted, shownLine }) => {
+        const seen = () => document.body && document.body.textContent.includes(wanted);
+        // The browser's own clock of when the text was painted (element timing), read from the
+        // element that holds it, marked as soon as it is in the page, before any frame draws it.
+        new PerformanceObserver((list) => {
+          const entries = /** @type {BenchElementTiming[]} */ (list.getEntries());
+          const entry = entries.find((e) => e.identifier === 'bench-welcome');
+          if (!entry) return;
+          window.__shownAt = entry.renderTime || entry.loadTime;
+          console.debug(`${shownLine}${window.__shownAt}`);
+        }).observe({ type: 'element', buffered: true });
+        const holder = () => {
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (/** @type {Text} */ (node).data.includes(wanted)) return node.parentElement;
+          }
+          return null;
+        };
+        const observer = new MutationObserver(() => {
+          if (!seen()) return;
+          observer.disconnect();
+          holder()?.setAttribute('elementtiming', 'bench-welcome');
+          requestAnimationFrame(() => {
+            window.__frameStartAt = performance.now();
+          });
         });
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, text);
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      },
+      { wanted: text, shownLine: SHOWN_LINE },
+    );
     const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.__shownAt === 'number', null, { timeout: 60_000 });
-    return page.evaluate(() => {
+    // Nothing of the harness runs in the page until the text is painted: a helper script or a
+    // poll evaluated there shares the page's thread with the start-up being timed, and lands
+    // between the steps of a drawing done in steps. The page tells of the paint on its console.
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(SHOWN_LINE),
+      timeout: 60_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await shown;
+    // Awaited here, before the context is closed below.
+    return await page.evaluate(() => {
       const token = /** @type {PerformanceResourceTiming | undefined} */ (
         performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith('/token'))
       );
