@@ -14,6 +14,8 @@
  *    drawn and replaced before it.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its module when it runs */
+import { nextUrgentTask } from '../platform/afterDrawn';
+
 import { earlyStartSettled } from './earlyStart';
 import { loadSharedChunkWithLaterChunks } from './sharedChunk';
 
@@ -37,31 +39,9 @@ export const STEPS: readonly (() => unknown)[] = [
   () => require('./register'),
 ];
 
-/**
- * A task of its own: input that came in meanwhile is handled first. Not a timer, which a chain
- * of them would clamp to 4 ms each. Where the browser can, at the priority of work the resident
- * waits for, so that the page's frames (of a page that shows nothing new yet) wait for the
- * steps rather than come between them.
- */
-type PostTask = (task: () => void, options?: { priority?: 'user-blocking' }) => Promise<void>;
-function nextTask(): Promise<void> {
-  const { scheduler } = globalThis as { scheduler?: { postTask?: PostTask } };
-  if (typeof scheduler?.postTask === 'function') {
-    return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
-  }
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 async function start(): Promise<void> {
   for (const step of STEPS) {
-    await nextTask();
+    await nextUrgentTask();
     step();
   }
   const { drawApp, registerApp } = require('./register') as Of<typeof import('./register')>;

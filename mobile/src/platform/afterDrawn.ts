@@ -30,3 +30,26 @@ export function afterDrawn(): Promise<void> {
 
 /** Ends the current run of the thread: input that came in meanwhile is handled first. */
 export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+type PostTask = (task: () => void, options?: { priority?: 'user-blocking' }) => Promise<void>;
+
+/**
+ * A task of its own for work the resident is waiting for (the browser's start, in steps): input
+ * that came in meanwhile is handled first, but where the browser can, frames of a page that shows
+ * nothing new yet wait for it rather than come before it. Not a timer, which a chain of them
+ * would clamp to 4 ms each.
+ */
+export function nextUrgentTask(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: { postTask?: PostTask } };
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'user-blocking' });
+  }
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
